@@ -1,0 +1,102 @@
+import type { ComponentType } from 'react';
+
+export interface AdRequest {
+  extras?: Readonly<Record<string, string>>;
+}
+
+/** A load error as the SDK reports it: the integer code of the SDK and its message. */
+export interface LoadAdError {
+  readonly code: number;
+  readonly message: string;
+  /** The SDK's text form of the error. */
+  toString(): string;
+}
+
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+export interface FullScreenContentCallback<Ad> {
+  onAdShowedFullScreenContent?: (ad: Ad) => void;
+  onAdFailedToShowFullScreenContent?: (ad: Ad, error: AdError) => void;
+  onAdDismissedFullScreenContent?: (ad: Ad) => void;
+}
+
+export interface FullScreenAd<Ad> {
+  fullScreenContentCallback: FullScreenContentCallback<Ad> | null;
+  show(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export type AppOpenAd = FullScreenAd<AppOpenAd>;
+export type InterstitialAd = FullScreenAd<InterstitialAd>;
+
+export interface AdLoadCallback<Ad> {
+  onAdLoaded(ad: Ad): void;
+  onAdFailedToLoad(error: LoadAdError): void;
+}
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface BannerAdListener {
+  onAdLoaded(ad: BannerAd): void;
+  onAdFailedToLoad(ad: BannerAd, error: LoadAdError): void;
+  /** The SDK settled on another height than the one asked for (Android learns it only once shown). */
+  onAdSizeChanged?: (ad: BannerAd) => void;
+}
+
+export interface BannerAd {
+  readonly size: AdSize;
+  load(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export interface NativeAdListener {
+  onAdLoaded(ad: NativeAd): void;
+  onAdFailedToLoad(ad: NativeAd, error: LoadAdError): void;
+}
+
+export interface NativeAd {
+  readonly factoryId: string;
+  load(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export interface Ads {
+  initialize(): Promise<void>;
+  loadAppOpenAd(adUnitId: string, request: AdRequest, callback: AdLoadCallback<AppOpenAd>): void;
+  loadInterstitialAd(
+    adUnitId: string,
+    request: AdRequest,
+    callback: AdLoadCallback<InterstitialAd>,
+  ): void;
+  /** The anchored adaptive banner size of the current orientation for an integer width, or null. */
+  getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
+  createBannerAd(options: {
+    adUnitId: string;
+    size: AdSize;
+    request: AdRequest;
+    listener: BannerAdListener;
+  }): BannerAd;
+  createNativeAd(options: {
+    adUnitId: string;
+    factoryId: string;
+    request: AdRequest;
+    listener: NativeAdListener;
+  }): NativeAd;
+  /**
+   * True where a banner's request goes out only once its view is on screen (the Android
+   * library loads a banner when its element mounts), so the holder must show it to load it.
+   */
+  readonly bannerLoadsWhenShown: boolean;
+  /** Shows a banner at its size. */
+  readonly BannerAdView: ComponentType<{ ad: BannerAd }>;
+  /** Shows a loaded native ad through its factory's layout, filling the space it is given. */
+  readonly NativeAdView: ComponentType<{ ad: NativeAd }>;
+  /** Rendered once above every page: where full-screen ads appear on faces that draw them in JS. */
+  readonly FullScreenAdLayer: ComponentType;
+}

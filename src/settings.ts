@@ -1,0 +1,126 @@
+import type { FirebaseOptions } from './platform/analytics';
+
+export interface Settings {
+  readonly applicationId: string;
+  readonly appOpenAdUnitId: string;
+  readonly nativeAdUnitId: string;
+  readonly bannerAdUnitId: string;
+  readonly interstitialAdUnitId: string;
+  /** Null when the operator has no analytics project: reports then go to the console. */
+  readonly analyticsOptions: FirebaseOptions | null;
+  readonly storeListingUrl: string;
+  readonly privacyPolicyUrl: string;
+}
+
+export const defaultApplicationId = 'com.kardelia.stickers';
+
+/** The environment variable behind each setting, read when the app is built. */
+export const settingVariables = {
+  applicationId: 'KARDELIA_APPLICATION_ID',
+  appOpenAdUnitId: 'KARDELIA_APP_OPEN_AD_UNIT_ID',
+  nativeAdUnitId: 'KARDELIA_NATIVE_AD_UNIT_ID',
+  bannerAdUnitId: 'KARDELIA_BANNER_AD_UNIT_ID',
+  interstitialAdUnitId: 'KARDELIA_INTERSTITIAL_AD_UNIT_ID',
+  storeListingUrl: 'KARDELIA_STORE_LISTING_URL',
+  privacyPolicyUrl: 'KARDELIA_PRIVACY_POLICY_URL',
+} as const;
+
+export const analyticsVariables = {
+  apiKey: 'KARDELIA_FIREBASE_API_KEY',
+  appId: 'KARDELIA_FIREBASE_APP_ID',
+  messagingSenderId: 'KARDELIA_FIREBASE_MESSAGING_SENDER_ID',
+  projectId: 'KARDELIA_FIREBASE_PROJECT_ID',
+  storageBucket: 'KARDELIA_FIREBASE_STORAGE_BUCKET',
+} as const;
+
+// Google's public test units: safe to ship in a build that nobody configured.
+const testAdUnits = {
+  appOpenAdUnitId: 'ca-app-pub-3940256099942544/9257395921',
+  nativeAdUnitId: 'ca-app-pub-3940256099942544/2247696110',
+  bannerAdUnitId: 'ca-app-pub-3940256099942544/9214589741',
+  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+};
+
+export const testAdsAppId = 'ca-app-pub-3940256099942544~3347511713';
+
+type Environment = Readonly<Record<string, string | undefined>>;
+
+function analyticsFromEnvironment(env: Environment): FirebaseOptions | null {
+  const entries = Object.entries(analyticsVariables).map(([field, name]) => [field, env[name]]);
+  if (entries.every(([, value]) => !value)) return null;
+  return Object.fromEntries(
+    entries.map(([field, value]) => [field, value ?? '']),
+  ) as FirebaseOptions;
+}
+
+/** The settings a build compiles in: the variables that are set, the defaults for the rest. */
+export function settingsFromEnvironment(env: Environment): Settings {
+  const read = (field: keyof typeof settingVariables) => env[settingVariables[field]] || undefined;
+  const applicationId = read('applicationId') ?? defaultApplicationId;
+  return {
+    applicationId,
+    appOpenAdUnitId: read('appOpenAdUnitId') ?? testAdUnits.appOpenAdUnitId,
+    nativeAdUnitId: read('nativeAdUnitId') ?? testAdUnits.nativeAdUnitId,
+    bannerAdUnitId: read('bannerAdUnitId') ?? testAdUnits.bannerAdUnitId,
+    interstitialAdUnitId: read('interstitialAdUnitId') ?? testAdUnits.interstitialAdUnitId,
+    analyticsOptions: analyticsFromEnvironment(env),
+    storeListingUrl:
+      read('storeListingUrl') ??
+      `https://play.google.com/store/apps/details?id=${encodeURIComponent(applicationId)}`,
+    privacyPolicyUrl:
+      read('privacyPolicyUrl') ?? 'https://kardelia.example.com/privacy-policy.html',
+  };
+}
+
+const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+function httpsUrl(text: string): URL | null {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Every problem with the compiled-in settings, one sentence each; empty when they are sound. */
+export function settingsProblems(settings: Settings): string[] {
+  const problems: string[] = [];
+  for (const field of [
+    'appOpenAdUnitId',
+    'nativeAdUnitId',
+    'bannerAdUnitId',
+    'interstitialAdUnitId',
+  ] as const) {
+    if (!adUnitIdForm.test(settings[field])) {
+      problems.push(
+        `${field} "${settings[field]}" is not of the form ca-app-pub-<16 digits>/<10 digits>`,
+      );
+    }
+  }
+  const store = httpsUrl(settings.storeListingUrl);
+  if (
+    !store ||
+    store.pathname !== '/store/apps/details' ||
+    store.searchParams.get('id') !== settings.applicationId
+  ) {
+    problems.push(
+      `storeListingUrl "${settings.storeListingUrl}" must be an https address with the path /store/apps/details and id=${settings.applicationId}`,
+    );
+  }
+  const policy = httpsUrl(settings.privacyPolicyUrl);
+  if (!policy || policy.pathname !== '/privacy-policy.html') {
+    problems.push(
+      `privacyPolicyUrl "${settings.privacyPolicyUrl}" must be an https address with the path /privacy-policy.html`,
+    );
+  }
+  const analytics = settings.analyticsOptions;
+  if (analytics) {
+    if (analytics.apiKey.length !== 39)
+      problems.push('the analytics API key must have 39 characters');
+    for (const [field, value] of Object.entries(analytics)) {
+      if (!value) problems.push(`the analytics option ${field} is missing`);
+    }
+  }
+  return problems;
+}

@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useToolkitTexts } from './localizations';
+import { useNavigator } from './navigation';
+
+const backArrow = require('./icons/arrow-left.svg');
+const closeCross = require('./icons/close.svg');
+
+export const appBarHeight = 56;
+
+/** The standard back control: pops the top page. */
+export function BackButton() {
+  const navigator = useNavigator();
+  const texts = useToolkitTexts();
+  return (
+    <Pressable
+      onPress={() => navigator.pop()}
+      accessibilityRole="button"
+      accessibilityLabel={texts.backButtonLabel}
+      hitSlop={8}
+      style={styles.leading}
+    >
+      <Image source={backArrow} style={styles.icon} accessible={false} />
+    </Pressable>
+  );
+}
+
+/** The standard close control, a small circle with the close icon. */
+export function CloseButton(props: {
+  onPress: () => void;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { onPress, size = 30, style } = props;
+  const texts = useToolkitTexts();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={texts.closeButtonLabel}
+      style={[styles.close, { width: size, height: size, borderRadius: size / 2 }, style]}
+    >
+      <Image
+        source={closeCross}
+        style={{ width: size * 0.6, height: size * 0.6 }}
+        accessible={false}
+      />
+    </Pressable>
+  );
+}
+
+export function ProgressIndicator(props: { color?: string; size?: 'small' | 'large' }) {
+  const texts = useToolkitTexts();
+  return (
+    <ActivityIndicator
+      accessibilityLabel={texts.progressIndicatorLabel}
+      accessibilityRole="progressbar"
+      color={props.color ?? '#e0245e'}
+      size={props.size ?? 'large'}
+    />
+  );
+}
+
+/** A page's app bar; the back control shows only where the page asks for it. */
+export function AppBar(props: { title: string; back?: boolean }) {
+  return (
+    <View style={styles.bar}>
+      {props.back ? <BackButton /> : null}
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        {props.title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: appBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e3d5d9',
+  },
+  leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  title: { flex: 1, fontSize: 20, fontWeight: '600', color: '#1d1a1b', marginHorizontal: 12 },
+  close: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,121 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { useToolkitTexts } from './localizations';
+
+/** An open dialog: a page of its own above the pages, redrawn only when asked. */
+export interface DialogRoute {
+  readonly isOpen: boolean;
+  /** Builds the dialog again; does nothing once it has closed. */
+  redraw(): void;
+  close(): void;
+}
+
+export interface Dialogs {
+  show(build: (route: DialogRoute) => ReactNode): DialogRoute;
+}
+
+class OpenDialog implements DialogRoute {
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  isOpen = true;
+
+  constructor(
+    readonly id: number,
+    readonly build: (route: DialogRoute) => ReactNode,
+    private readonly onClose: (dialog: OpenDialog) => void,
+  ) {}
+
+  redraw(): void {
+    if (!this.isOpen) return;
+    this.version += 1;
+    for (const listener of this.listeners) listener();
+  }
+
+  close(): void {
+    if (!this.isOpen) return;
+    this.isOpen = false;
+    this.onClose(this);
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = () => this.version;
+}
+
+const DialogsContext = createContext<Dialogs | null>(null);
+
+export function useDialogs(): Dialogs {
+  const dialogs = useContext(DialogsContext);
+  if (!dialogs) throw new Error('useDialogs needs a DialogHost above it');
+  return dialogs;
+}
+
+function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+  useSyncExternalStore(dialog.subscribe, dialog.getVersion, dialog.getVersion);
+  const texts = useToolkitTexts();
+  const close = useCallback(() => dialog.close(), [dialog]);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel={texts.dismissDialogLabel}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        {dialog.build(dialog)}
+      </View>
+    </View>
+  );
+}
+
+/** Shows dialogs above its children; a tap on the barrier or the back button closes the top one. */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<readonly OpenDialog[]>([]);
+  const dialogs = useMemo<Dialogs>(() => {
+    let nextId = 0;
+    const remove = (dialog: OpenDialog) => setOpen((list) => list.filter((d) => d !== dialog));
+    return {
+      show: (build) => {
+        const dialog = new OpenDialog(nextId++, build, remove);
+        setOpen((list) => [...list, dialog]);
+        return dialog;
+      },
+    };
+  }, []);
+  useEffect(() => {
+    const top = open[open.length - 1];
+    if (!top) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      top.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+  return (
+    <DialogsContext.Provider value={dialogs}>
+      {children}
+      {open.map((dialog) => (
+        <DialogFrame key={dialog.id} dialog={dialog} />
+      ))}
+    </DialogsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+});
