@@ -1,0 +1,138 @@
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+
+const contentTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+/** Serves the exported web build on 127.0.0.1, as a static host would. */
+async function serveBuild(): Promise<{ baseUrl: string; close: () => Promise<void> }> {
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run export:web` first');
+  }
+  const server = createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const file = path.join(dist, path.normalize(pathname));
+    const inside = file.startsWith(dist + path.sep) || file === dist;
+    const target =
+      inside && existsSync(file) && statSync(file).isFile() ? file : path.join(dist, 'index.html');
+    response.writeHead(200, {
+      'content-type': contentTypes[path.extname(target)] ?? 'application/octet-stream',
+    });
+    createReadStream(target).pipe(response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+// The default privacy address is the operator's site; the tests have no internet, so the
+// page served there is the one the repository ships.
+const privacyPolicyPage = readFileSync(path.join(root, 'docs/privacy-policy.html'), 'utf8');
+
+export interface AppPage {
+  readonly page: Page;
+  /** Every console line the page wrote, in order. */
+  readonly consoleLines: string[];
+}
+
+export interface App {
+  open(query?: string, options?: { locale?: string }): Promise<AppPage>;
+  close(): Promise<void>;
+}
+
+/** One served build and one browser for a test file; each `open` is a fresh phone-sized page. */
+export async function startApp(): Promise<App> {
+  const server = await serveBuild();
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    async open(query = '', options = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        hasTouch: true,
+        isMobile: false,
+        locale: options.locale ?? 'en-US',
+        acceptDownloads: true,
+      });
+      contexts.push(context);
+      await context.route('https://kardelia.example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: privacyPolicyPage }),
+      );
+      const page = await context.newPage();
+      const consoleLines: string[] = [];
+      page.on('console', (message) => consoleLines.push(message.text()));
+      await page.goto(`${server.baseUrl}/${query}`);
+      return { page, consoleLines };
+    },
+    async close() {
+      for (const context of contexts) await context.close();
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Waits until the page has written a console line that satisfies the test. */
+export async function waitForLine(
+  app: AppPage,
+  matches: (line: string) => boolean,
+  timeoutMs = 10_000,
+): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const line = app.consoleLines.find(matches);
+    if (line !== undefined) return line;
+    if (Date.now() > deadline) {
+      throw new Error(`No such console line; the page wrote:\n${app.consoleLines.join('\n')}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Headless Chromium keeps the page visible: make it hidden, then visible again. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => visibility === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
