@@ -1,0 +1,55 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Font } from 'opentype.js';
+
+import { outlineText } from './caption_outline';
+import { twemojiBody } from './twemoji';
+
+const MDI_DIR = join(__dirname, '..', 'node_modules', '@mdi', 'svg', 'svg');
+
+/** App icon name (images/<name>.svg) to the Material Design Icons glyph drawn for it. */
+export const ICONS: Readonly<Record<string, string>> = {
+  'dashboard-outlined': 'view-dashboard-outline',
+  cube: 'cube-outline',
+  // A plain chat bubble: the messenger's own logo is a trademark.
+  whatsapp: 'message-text',
+  'arrow-backward': 'arrow-left',
+  'arrow-forward': 'arrow-right',
+  download: 'download',
+  success: 'check-circle',
+  close: 'close',
+  'face-male': 'face-man',
+  star: 'star',
+  share: 'share-variant',
+  privacy: 'shield-lock',
+};
+
+export const ICON_SIZE = 24;
+
+/** The MDI glyph re-wrapped with an explicit size, which expo-image needs to lay out an SVG. */
+export function iconSvg(mdiName: string): string {
+  const source = readFileSync(join(MDI_DIR, `${mdiName}.svg`), 'utf8');
+  const paths = [...source.matchAll(/<path d="([^"]+)"/g)].map((match) => match[1]);
+  if (paths.length === 0) throw new Error(`no path in MDI icon ${mdiName}`);
+  const body = paths.map((d) => `<path d="${d}"/>`).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 24 24">${body}</svg>\n`;
+}
+
+export const LOGO_SIZE = 450;
+
+/** A rounded rose tile: two hearts on a white disc over the outlined word "Kardelia". */
+export function logoSvg(font: Font): string {
+  const size = LOGO_SIZE;
+  const word = outlineText(font, 'Kardelia', size / 2, 392, 104, 380);
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`,
+    '<defs><linearGradient id="tile" x1="0" y1="0" x2="0" y2="1">',
+    '<stop offset="0" stop-color="#ff5c8a"/><stop offset="1" stop-color="#b3134f"/>',
+    '</linearGradient></defs>',
+    `<rect x="0" y="0" width="${size}" height="${size}" rx="96" fill="url(#tile)"/>`,
+    '<circle cx="225" cy="160" r="128" fill="#ffffff"/>',
+    `<svg x="129" y="70" width="192" height="192" viewBox="0 0 36 36">${twemojiBody('💞')}</svg>`,
+    `<path d="${word.d}" fill="#ffffff" stroke="#7a1238" stroke-width="8" stroke-linejoin="round" paint-order="stroke"/>`,
+    '</svg>',
+  ].join('');
+}

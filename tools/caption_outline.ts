@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parse } from 'opentype.js';
+import type { Font } from 'opentype.js';
+
+// SVG <text> would fall back to whatever system font librsvg finds, so every
+// caption is drawn as glyph outlines from a pinned font file instead.
+const FONT_FILE = join(
+  __dirname,
+  '..',
+  'node_modules',
+  '@fontsource',
+  'fredoka',
+  'files',
+  'fredoka-latin-700-normal.woff',
+);
+
+export function loadCaptionFont(): Font {
+  const bytes = readFileSync(FONT_FILE);
+  return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+}
+
+export interface OutlinedText {
+  d: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Outlines `text` so that it is centred on `centreX` with its baseline at
+ * `baseline`, shrinking the font size until it fits `maxWidth`.
+ */
+export function outlineText(
+  font: Font,
+  text: string,
+  centreX: number,
+  baseline: number,
+  fontSize: number,
+  maxWidth: number,
+): OutlinedText {
+  for (const char of text) {
+    if (char !== ' ' && font.charToGlyphIndex(char) === 0) {
+      throw new Error(`caption font has no glyph for "${char}" in "${text}"`);
+    }
+  }
+  const size = Math.min(fontSize, (fontSize * maxWidth) / font.getAdvanceWidth(text, fontSize));
+  const width = font.getAdvanceWidth(text, size);
+  const path = font.getPath(text, centreX - width / 2, baseline, size);
+  const d = path.toPathData(2);
+  // Some opentype.js releases write NaN coordinates for certain glyphs; a
+  // broken path would render as a silently missing caption.
+  if (d.includes('NaN') || d.length === 0) {
+    throw new Error(`caption "${text}" outlined to an unusable path`);
+  }
+  const box = path.getBoundingBox();
+  return { d, width, height: box.y2 - box.y1 };
+}

@@ -1,0 +1,93 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+
+import { PACK_RECIPES } from './asset_recipes';
+import { ICONS, iconSvg, logoSvg } from './brand_assets';
+import { loadCaptionFont } from './caption_outline';
+import { contactSheet } from './contact_sheet';
+import { buildContents } from './contents_file';
+import { stickerSvg, stickerWebp } from './sticker_art';
+
+const ROOT = join(__dirname, '..');
+
+/** Runs `work` over `items` with at most `limit` in flight, keeping the input order in the result. */
+async function mapConcurrently<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results = new Array<R>(items.length);
+  let next = 0;
+  const lane = async (): Promise<void> => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await work(items[index]!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+  return results;
+}
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  const cores = availableParallelism();
+  // sharp runs each image on libuv's pool, which holds four threads unless told otherwise;
+  // this must be set before the pool's first use.
+  process.env.UV_THREADPOOL_SIZE ??= String(cores);
+  const font = loadCaptionFont();
+  const imagesDir = join(ROOT, 'images');
+  // Start from an empty folder so a sticker dropped from a pack leaves no stale file behind.
+  rmSync(imagesDir, { recursive: true, force: true });
+
+  const jobs = PACK_RECIPES.flatMap((pack, index) =>
+    pack.stickers.map((recipe, k) => ({
+      pack,
+      recipe,
+      file: join(imagesDir, String(index + 1), `${k + 1}.webp`),
+    })),
+  );
+  PACK_RECIPES.forEach((_, index) =>
+    mkdirSync(join(imagesDir, String(index + 1)), { recursive: true }),
+  );
+  const webps = await mapConcurrently(jobs, cores, async ({ pack, recipe, file }) => {
+    const webp = await stickerWebp(stickerSvg(recipe, font, pack.captionColour));
+    writeFileSync(file, webp);
+    return webp;
+  });
+
+  for (const [name, mdiName] of Object.entries(ICONS)) {
+    writeFileSync(join(imagesDir, `${name}.svg`), iconSvg(mdiName));
+  }
+  writeFileSync(
+    join(imagesDir, 'logo.png'),
+    await sharp(Buffer.from(logoSvg(font)))
+      .png({ compressionLevel: 9 })
+      .toBuffer(),
+  );
+
+  mkdirSync(join(ROOT, 'assets'), { recursive: true });
+  writeFileSync(
+    join(ROOT, 'assets', 'contents.json'),
+    `${JSON.stringify(buildContents(PACK_RECIPES), null, 2)}\n`,
+  );
+
+  let offset = 0;
+  const byPack = PACK_RECIPES.map((pack) => webps.slice(offset, (offset += pack.stickers.length)));
+  mkdirSync(join(ROOT, 'docs'), { recursive: true });
+  writeFileSync(
+    join(ROOT, 'docs', 'contact-sheet.png'),
+    await contactSheet(PACK_RECIPES, byPack, font),
+  );
+
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(
+    `wrote ${jobs.length} stickers, ${Object.keys(ICONS).length} icons, the logo, contents.json and the contact sheet in ${seconds} s`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
