@@ -1,0 +1,271 @@
+/** @jest-environment node */
+import { copyFile, mkdir, mkdtemp, rm, unlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+
+import type { Violation } from './asset_checks';
+import { checkAssets, isEmoji } from './asset_checks';
+import type { PackRecipe } from './asset_recipes';
+import { ICONS } from './brand_assets';
+import type { ContentsFile } from './contents_file';
+import { buildContents } from './contents_file';
+
+const PACK: PackRecipe = {
+  title: 'Tiny Pack',
+  total: 6,
+  captionColour: '#ff0000',
+  stickers: ['❤️', '🌹', '💍', '👶', '🍫', '🎁'].map((art) => ({ art, caption: 'Hi' })),
+};
+
+/** A transparent square sticker with a coloured dot, different for each `seed`. */
+const sticker = (seed: number, side = 512) =>
+  sharp({
+    create: { width: side, height: side, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+  })
+    .composite([
+      {
+        input: Buffer.from(
+          `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><circle cx="${side / 2}" cy="${side / 2}" r="${side / 4}" fill="rgb(${seed * 40},90,200)"/></svg>`,
+        ),
+      },
+    ])
+    .webp()
+    .toBuffer();
+
+/** Noise does not compress, so this lossless sticker is far over the size limit. */
+const noisySticker = () => {
+  const pixels = Buffer.alloc(512 * 512 * 4);
+  let state = 7;
+  for (let i = 0; i < pixels.length; i++) {
+    state = (state * 1103515245 + 12345) >>> 0;
+    pixels[i] = state >>> 24;
+  }
+  return sharp(pixels, { raw: { width: 512, height: 512, channels: 4 } })
+    .webp({ lossless: true })
+    .toBuffer();
+};
+
+const animatedSticker = async () => {
+  const frames = await Promise.all([1, 2].map((seed) => sticker(seed)));
+  return sharp(frames, { join: { animated: true } })
+    .webp()
+    .toBuffer();
+};
+
+let root: string;
+
+async function writeValidTree(dir: string): Promise<void> {
+  await mkdir(join(dir, 'images', '1'), { recursive: true });
+  await mkdir(join(dir, 'assets'), { recursive: true });
+  for (let k = 1; k <= PACK.total; k++) {
+    await writeFile(join(dir, 'images', '1', `${k}.webp`), await sticker(k));
+  }
+  for (const name of Object.keys(ICONS)) {
+    await writeFile(
+      join(dir, 'images', `${name}.svg`),
+      '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"/>',
+    );
+  }
+  await sharp({ create: { width: 300, height: 300, channels: 3, background: '#ff5c8a' } })
+    .png()
+    .toFile(join(dir, 'images', 'logo.png'));
+  await writeContents(dir, buildContents([PACK]));
+}
+
+const writeContents = (dir: string, contents: unknown) =>
+  writeFile(join(dir, 'assets', 'contents.json'), JSON.stringify(contents));
+
+const at = (...parts: string[]) => join(root, ...parts);
+
+const only = (path: string, rule: RegExp) => [{ path, rule: expect.stringMatching(rule) }];
+
+describe('checkAssets', () => {
+  beforeEach(async () => {
+    root = await mkdtemp(join(tmpdir(), 'kardelia-assets-'));
+    await writeValidTree(root);
+  });
+
+  afterEach(() => rm(root, { recursive: true, force: true }));
+
+  it('passes a tree that follows every rule', async () => {
+    await expect(checkAssets(root, [PACK])).resolves.toEqual([]);
+  });
+
+  it.each<{ fault: string; breakTree: () => Promise<void>; expected: Violation[] }>([
+    {
+      fault: 'a sticker of the wrong size',
+      breakTree: async () => writeFile(at('images/1/3.webp'), await sticker(3, 256)),
+      expected: only('images/1/3.webp', /must be 512x512, is 256x256/),
+    },
+    {
+      fault: 'a sticker over 100 KB',
+      breakTree: async () => writeFile(at('images/1/2.webp'), await noisySticker()),
+      expected: only('images/1/2.webp', /must be under 102400 bytes/),
+    },
+    {
+      fault: 'an animated sticker',
+      breakTree: async () => writeFile(at('images/1/4.webp'), await animatedSticker()),
+      expected: only('images/1/4.webp', /static WebP/),
+    },
+    {
+      fault: 'a sticker without transparency',
+      breakTree: async () =>
+        writeFile(
+          at('images/1/5.webp'),
+          await sharp(await sticker(5))
+            .flatten()
+            .webp()
+            .toBuffer(),
+        ),
+      expected: only('images/1/5.webp', /transparent background/),
+    },
+    {
+      fault: 'a PNG posing as a WebP',
+      breakTree: async () =>
+        writeFile(
+          at('images/1/2.webp'),
+          await sharp(await sticker(2))
+            .png()
+            .toBuffer(),
+        ),
+      expected: only('images/1/2.webp', /not a valid WebP/),
+    },
+    {
+      fault: 'a missing sticker',
+      breakTree: () => unlink(at('images/1/6.webp')),
+      expected: only('images/1/6.webp', /missing/),
+    },
+    {
+      fault: 'the same image twice in a pack',
+      breakTree: () => copyFile(at('images/1/2.webp'), at('images/1/3.webp')),
+      expected: only('images/1/3.webp', /same image as images\/1\/2\.webp/),
+    },
+    {
+      fault: 'stray files',
+      breakTree: async () => {
+        await copyFile(at('images/1/2.webp'), at('images/1/7.webp'));
+        await mkdir(at('images/2'));
+        await writeFile(at('images/2/notes.txt'), 'draft');
+      },
+      expected: [
+        { path: 'images/1/7.webp', rule: 'file is not named by the asset layout' },
+        { path: 'images/2/notes.txt', rule: 'file is not named by the asset layout' },
+      ],
+    },
+    {
+      fault: 'an icon without an explicit size',
+      breakTree: () => writeFile(at('images/star.svg'), '<svg viewBox="0 0 24 24"/>'),
+      expected: only('images/star.svg', /explicit width and height/),
+    },
+    {
+      fault: 'a logo that is not square',
+      breakTree: () =>
+        sharp({ create: { width: 300, height: 120, channels: 3, background: '#fff' } })
+          .png()
+          .toFile(at('images/logo.png')),
+      expected: only('images/logo.png', /square PNG/),
+    },
+    {
+      fault: 'a missing contents file',
+      breakTree: () => unlink(at('assets/contents.json')),
+      expected: only('assets/contents.json', /missing/),
+    },
+  ])('reports $fault', async ({ breakTree, expected }) => {
+    await breakTree();
+    await expect(checkAssets(root, [PACK])).resolves.toEqual(expected);
+  });
+
+  const edited = (edit: (contents: ContentsFile) => void): ContentsFile => {
+    const contents = buildContents([PACK]);
+    edit(contents);
+    return contents;
+  };
+
+  it.each<{ fault: string; contents: unknown; rule: RegExp }>([
+    { fault: 'text that is not JSON', contents: undefined, rule: /not valid JSON/ },
+    {
+      fault: 'an identifier with a slash',
+      contents: edited((c) => void (c.sticker_packs[0]!.identifier = 'kardelia/1')),
+      rule: /^sticker_packs\[0\]\.identifier may hold only/,
+    },
+    {
+      fault: 'an identifier of 128 characters',
+      contents: edited((c) => void (c.sticker_packs[0]!.identifier = 'k'.repeat(128))),
+      rule: /^sticker_packs\[0\]\.identifier must be 1 to 127/,
+    },
+    {
+      fault: 'a name that is not the pack title',
+      contents: edited((c) => void (c.sticker_packs[0]!.name = 'Tiny')),
+      rule: /^sticker_packs\[0\]\.name must be the pack title "Tiny Pack"/,
+    },
+    {
+      fault: 'a publisher over 128 characters',
+      contents: edited((c) => void (c.sticker_packs[0]!.publisher = 'K'.repeat(129))),
+      rule: /^sticker_packs\[0\]\.publisher must be 1 to 128/,
+    },
+    {
+      fault: 'an image_file out of order',
+      contents: edited((c) => void (c.sticker_packs[0]!.stickers[1]!.image_file = '3.webp')),
+      rule: /^sticker_packs\[0\]\.stickers\[1\]\.image_file must be "2\.webp"/,
+    },
+    {
+      fault: 'a sticker with four emojis',
+      contents: edited(
+        (c) => void (c.sticker_packs[0]!.stickers[2]!.emojis = ['💍', '💎', '💖', '💒']),
+      ),
+      rule: /^sticker_packs\[0\]\.stickers\[2\]\.emojis must be an array of 1 to 3/,
+    },
+    {
+      fault: 'a sticker with no emojis',
+      contents: edited((c) => void (c.sticker_packs[0]!.stickers[0]!.emojis = [])),
+      rule: /^sticker_packs\[0\]\.stickers\[0\]\.emojis must be an array of 1 to 3/,
+    },
+    {
+      fault: 'a word in place of an emoji',
+      contents: edited((c) => void (c.sticker_packs[0]!.stickers[3]!.emojis = ['baby'])),
+      rule: /^sticker_packs\[0\]\.stickers\[3\]\.emojis\[0\] is not an emoji: "baby"/,
+    },
+  ])('reports a contents file with $fault', async ({ contents, rule }) => {
+    if (contents === undefined) await writeFile(at('assets/contents.json'), '{"sticker_packs": [');
+    else await writeContents(root, contents);
+    await expect(checkAssets(root, [PACK])).resolves.toEqual(only('assets/contents.json', rule));
+  });
+
+  it('reports a pack whose entry lists fewer stickers than its images, below the minimum of 3', async () => {
+    await writeContents(
+      root,
+      edited((c) => void (c.sticker_packs[0]!.stickers = c.sticker_packs[0]!.stickers.slice(0, 2))),
+    );
+    const rules = (await checkAssets(root, [PACK])).map((v) => `${v.path}: ${v.rule}`);
+    expect(rules).toEqual([
+      'assets/contents.json: sticker_packs[0].stickers must hold 3 to 30 stickers, holds 2',
+      'assets/contents.json: sticker_packs[0].stickers must hold one entry per image (6), holds 2',
+    ]);
+  });
+
+  it('reports two identical recipe rows and a recipe count that misses the pack total', async () => {
+    const stickers = [...PACK.stickers.slice(0, 5), PACK.stickers[1]!, { art: '🧸' }];
+    const violations = await checkAssets(root, [{ ...PACK, stickers }]);
+    expect(violations.filter((v) => v.path === 'tools/asset_recipes.ts')).toEqual([
+      {
+        path: 'tools/asset_recipes.ts',
+        rule: 'pack 1 "Tiny Pack" has 7 recipes but its total is 6',
+      },
+      {
+        path: 'tools/asset_recipes.ts',
+        rule: 'pack 1 "Tiny Pack": stickers 2 and 6 have the same recipe',
+      },
+    ]);
+  });
+});
+
+describe('isEmoji', () => {
+  it.each(['❤️', '🌹', '👶🏾', '💏🏻', '👩🏻‍❤️‍💋‍👨🏿', '👨‍👩‍👧‍👦', '🧎🏽‍♂️', '❤️‍🔥', '🇪🇸', '#️⃣'])('accepts %s', (text) => {
+    expect(isEmoji(text)).toBe(true);
+  });
+
+  it.each(['', 'a', 'love', '❤️❤️', '🌹 ', '\u200d', '🏻'])('rejects %j', (text) => {
+    expect(isEmoji(text)).toBe(false);
+  });
+});

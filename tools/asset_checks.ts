@@ -1,0 +1,301 @@
+import { createHash } from 'node:crypto';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { join, relative, sep } from 'node:path';
+import sharp from 'sharp';
+
+import type { PackRecipe } from './asset_recipes';
+import { ICONS } from './brand_assets';
+import { parseWebpHeader } from './webp_header';
+
+export interface Violation {
+  path: string;
+  rule: string;
+}
+
+// WhatsApp's published limits for a sticker pack.
+export const STICKER_SIDE = 512;
+export const MAX_STICKER_BYTES = 100 * 1024;
+export const TRAY_SIDE = 96;
+export const MAX_TRAY_BYTES = 50 * 1024;
+export const MIN_STICKERS = 3;
+export const MAX_STICKERS = 30;
+export const MAX_EMOJIS = 3;
+const MAX_IDENTIFIER = 127;
+const MAX_NAME = 128;
+const IDENTIFIER_CHARS = /^[A-Za-z0-9_\-. ]+$/;
+// The pack list previews images 2 to 6 of every pack.
+const MIN_PACK_IMAGES = 6;
+const MIN_LOGO_SIDE = 150;
+
+// One emoji: a flag, a keycap, or pictographs joined by ZWJ, each with an
+// optional presentation selector and skin-tone modifier.
+const EMOJI =
+  /^(?:\p{Regional_Indicator}{2}|[#*0-9]\uFE0F?\u20E3|\p{Extended_Pictographic}\uFE0F?\p{Emoji_Modifier}?(?:\u200D\p{Extended_Pictographic}\uFE0F?\p{Emoji_Modifier}?)*)$/u;
+
+export const isEmoji = (text: string): boolean => EMOJI.test(text);
+
+const CONTENTS = 'assets/contents.json';
+
+const stickerPath = (packNumber: number, file: string): string => `images/${packNumber}/${file}`;
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+const isObject = (value: Json | undefined): value is { [key: string]: Json } =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+async function exists(path: string): Promise<boolean> {
+  return stat(path).then(
+    (info) => info.isFile(),
+    () => false,
+  );
+}
+
+async function listFiles(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true }).catch(() => []);
+  const nested = await Promise.all(
+    entries.map((entry) =>
+      entry.isDirectory() ? listFiles(join(dir, entry.name)) : [join(dir, entry.name)],
+    ),
+  );
+  return nested.flat().sort();
+}
+
+function checkRecipes(packs: readonly PackRecipe[]): Violation[] {
+  const violations: Violation[] = [];
+  packs.forEach((pack, index) => {
+    if (pack.stickers.length !== pack.total) {
+      violations.push({
+        path: 'tools/asset_recipes.ts',
+        rule: `pack ${index + 1} "${pack.title}" has ${pack.stickers.length} recipes but its total is ${pack.total}`,
+      });
+    }
+    const seen = new Map<string, number>();
+    pack.stickers.forEach((recipe, k) => {
+      const key = JSON.stringify([recipe.art, recipe.accent ?? null, recipe.caption ?? null]);
+      const earlier = seen.get(key);
+      if (earlier !== undefined) {
+        violations.push({
+          path: 'tools/asset_recipes.ts',
+          rule: `pack ${index + 1} "${pack.title}": stickers ${earlier + 1} and ${k + 1} have the same recipe`,
+        });
+      } else {
+        seen.set(key, k);
+      }
+    });
+  });
+  return violations;
+}
+
+async function checkSticker(root: string, path: string, isTray: boolean): Promise<Violation[]> {
+  const bytes = await readFile(join(root, path));
+  const violations: Violation[] = [];
+  const add = (rule: string): void => void violations.push({ path, rule });
+  if (bytes.length >= MAX_STICKER_BYTES)
+    add(`sticker must be under ${MAX_STICKER_BYTES} bytes, is ${bytes.length}`);
+  const parsed = parseWebpHeader(bytes);
+  if (!parsed.ok) {
+    add(`not a valid WebP: ${parsed.reason}`);
+    return violations;
+  }
+  const { header } = parsed;
+  if (header.width !== STICKER_SIDE || header.height !== STICKER_SIDE) {
+    add(`sticker must be ${STICKER_SIDE}x${STICKER_SIDE}, is ${header.width}x${header.height}`);
+  }
+  if (header.animated) add('sticker must be a static WebP, this one is animated');
+  if (!header.hasAlpha)
+    add('sticker must have a transparent background, this one has no alpha channel');
+  if (isTray && !header.animated) {
+    const tray = await sharp(bytes)
+      .resize(TRAY_SIDE, TRAY_SIDE)
+      .png()
+      .toBuffer()
+      .catch(() => undefined);
+    if (tray === undefined) add('tray image cannot be decoded');
+    else if (tray.length >= MAX_TRAY_BYTES) {
+      add(
+        `tray image as a ${TRAY_SIDE}x${TRAY_SIDE} PNG must be under ${MAX_TRAY_BYTES} bytes, is ${tray.length}`,
+      );
+    }
+  }
+  return violations;
+}
+
+async function checkIcons(root: string): Promise<Violation[]> {
+  const violations: Violation[] = [];
+  for (const name of Object.keys(ICONS)) {
+    const path = `images/${name}.svg`;
+    const text = await readFile(join(root, path), 'utf8').catch(() => undefined);
+    const rootTag = text?.match(/<svg\b[^>]*>/)?.[0];
+    if (text === undefined) violations.push({ path, rule: 'icon is missing' });
+    else if (rootTag === undefined) violations.push({ path, rule: 'icon is not an SVG' });
+    else if (!/\swidth="\d+"/.test(rootTag) || !/\sheight="\d+"/.test(rootTag)) {
+      violations.push({ path, rule: 'icon must give an explicit width and height' });
+    }
+  }
+  const logo = 'images/logo.png';
+  const meta = await sharp(join(root, logo))
+    .metadata()
+    .catch(() => undefined);
+  if (meta === undefined) violations.push({ path: logo, rule: 'logo is missing or not an image' });
+  else if (meta.format !== 'png' || meta.width !== meta.height || meta.width < MIN_LOGO_SIDE) {
+    violations.push({
+      path: logo,
+      rule: `logo must be a square PNG of at least ${MIN_LOGO_SIDE} px`,
+    });
+  }
+  return violations;
+}
+
+function checkPackEntry(
+  entry: Json | undefined,
+  index: number,
+  pack: PackRecipe,
+  identifiers: Set<string>,
+): Violation[] {
+  const violations: Violation[] = [];
+  const where = `sticker_packs[${index}]`;
+  const add = (rule: string): void =>
+    void violations.push({ path: CONTENTS, rule: `${where}${rule}` });
+  if (!isObject(entry)) {
+    add(' must be an object');
+    return violations;
+  }
+  const { identifier, name, publisher, stickers } = entry;
+  if (typeof identifier !== 'string') add('.identifier must be text');
+  else {
+    if (identifier.length === 0 || identifier.length > MAX_IDENTIFIER)
+      add('.identifier must be 1 to 127 characters');
+    if (!IDENTIFIER_CHARS.test(identifier))
+      add('.identifier may hold only a-z A-Z 0-9 _ - . and space');
+    if (identifiers.has(identifier)) add(`.identifier "${identifier}" is used by an earlier pack`);
+    identifiers.add(identifier);
+  }
+  if (typeof name !== 'string') add('.name must be text');
+  else {
+    if (name.length > MAX_NAME) add(`.name must be at most ${MAX_NAME} characters`);
+    if (name !== pack.title) add(`.name must be the pack title "${pack.title}"`);
+  }
+  if (typeof publisher !== 'string') add('.publisher must be text');
+  else if (publisher.length === 0 || publisher.length > MAX_NAME)
+    add(`.publisher must be 1 to ${MAX_NAME} characters`);
+  if (!Array.isArray(stickers)) {
+    add('.stickers must be an array');
+    return violations;
+  }
+  if (stickers.length < MIN_STICKERS || stickers.length > MAX_STICKERS) {
+    add(
+      `.stickers must hold ${MIN_STICKERS} to ${MAX_STICKERS} stickers, holds ${stickers.length}`,
+    );
+  }
+  if (stickers.length !== pack.stickers.length) {
+    add(
+      `.stickers must hold one entry per image (${pack.stickers.length}), holds ${stickers.length}`,
+    );
+  }
+  stickers.forEach((sticker, k) => {
+    const at = `.stickers[${k}]`;
+    if (!isObject(sticker)) {
+      add(`${at} must be an object`);
+      return;
+    }
+    if (sticker.image_file !== `${k + 1}.webp`) add(`${at}.image_file must be "${k + 1}.webp"`);
+    const emojis = sticker.emojis;
+    if (!Array.isArray(emojis) || emojis.length < 1 || emojis.length > MAX_EMOJIS) {
+      add(`${at}.emojis must be an array of 1 to ${MAX_EMOJIS} emojis`);
+    } else {
+      emojis.forEach((emoji, e) => {
+        if (typeof emoji !== 'string' || !isEmoji(emoji))
+          add(`${at}.emojis[${e}] is not an emoji: ${JSON.stringify(emoji)}`);
+      });
+    }
+  });
+  return violations;
+}
+
+async function checkContents(root: string, packs: readonly PackRecipe[]): Promise<Violation[]> {
+  const text = await readFile(join(root, CONTENTS), 'utf8').catch(() => undefined);
+  if (text === undefined) return [{ path: CONTENTS, rule: 'contents file is missing' }];
+  let contents: Json;
+  try {
+    contents = JSON.parse(text) as Json;
+  } catch {
+    return [{ path: CONTENTS, rule: 'contents file is not valid JSON' }];
+  }
+  const entries = isObject(contents) ? contents.sticker_packs : undefined;
+  if (!Array.isArray(entries)) return [{ path: CONTENTS, rule: 'sticker_packs must be an array' }];
+  const violations: Violation[] = [];
+  if (entries.length !== packs.length) {
+    violations.push({
+      path: CONTENTS,
+      rule: `sticker_packs must hold ${packs.length} packs, holds ${entries.length}`,
+    });
+  }
+  const identifiers = new Set<string>();
+  packs.forEach((pack, index) =>
+    violations.push(...checkPackEntry(entries[index], index, pack, identifiers)),
+  );
+  return violations;
+}
+
+/**
+ * Every rule the app and WhatsApp rely on, checked against the asset tree at
+ * `root`: the image folders, the icons and logo, the contents file, and the
+ * recipe table the images were made from.
+ */
+export async function checkAssets(
+  root: string,
+  packs: readonly PackRecipe[],
+): Promise<Violation[]> {
+  const violations: Violation[] = [...checkRecipes(packs)];
+  const expected = new Set<string>([
+    'images/logo.png',
+    ...Object.keys(ICONS).map((name) => `images/${name}.svg`),
+  ]);
+
+  const stickerChecks = packs.flatMap((pack, index) => {
+    const packNumber = index + 1;
+    if (pack.stickers.length < MIN_PACK_IMAGES) {
+      violations.push({
+        path: `images/${packNumber}`,
+        rule: `pack must have at least ${MIN_PACK_IMAGES} images`,
+      });
+    }
+    return pack.stickers.map(async (_, k) => {
+      const path = stickerPath(packNumber, `${k + 1}.webp`);
+      expected.add(path);
+      if (!(await exists(join(root, path)))) return [{ path, rule: 'sticker image is missing' }];
+      return checkSticker(root, path, k === 0);
+    });
+  });
+  violations.push(...(await Promise.all(stickerChecks)).flat());
+  violations.push(...(await checkDuplicateImages(root, packs)));
+  violations.push(...(await checkIcons(root)));
+  violations.push(...(await checkContents(root, packs)));
+
+  for (const file of await listFiles(join(root, 'images'))) {
+    const path = relative(root, file).split(sep).join('/');
+    if (!expected.has(path))
+      violations.push({ path, rule: 'file is not named by the asset layout' });
+  }
+  return violations;
+}
+
+async function checkDuplicateImages(
+  root: string,
+  packs: readonly PackRecipe[],
+): Promise<Violation[]> {
+  const violations: Violation[] = [];
+  for (const [index, pack] of packs.entries()) {
+    const seen = new Map<string, string>();
+    for (let k = 1; k <= pack.stickers.length; k++) {
+      const path = stickerPath(index + 1, `${k}.webp`);
+      const bytes = await readFile(join(root, path)).catch(() => undefined);
+      if (bytes === undefined) continue;
+      const digest = createHash('sha256').update(bytes).digest('hex');
+      const earlier = seen.get(digest);
+      if (earlier !== undefined) violations.push({ path, rule: `same image as ${earlier}` });
+      else seen.set(digest, path);
+    }
+  }
+  return violations;
+}
