@@ -1,0 +1,196 @@
+import { Image } from 'expo-image';
+import type { ImageSource } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StartState } from './start_state';
+import { icons } from '../catalogue/icons';
+import type { NativeAd } from '../platform/ads';
+import { ProgressIndicator } from '../toolkit/controls';
+import { useToolkitTexts } from '../toolkit/localizations';
+import { useNavigator } from '../toolkit/navigation';
+import { useScreenState } from '../toolkit/screen_state';
+import { useServices } from '../toolkit/services_context';
+
+const palette = {
+  blush: '#fff1f4',
+  petal: '#ffd9e2',
+  rose: '#e0245e',
+  wine: '#8c1c43',
+  card: '#ffffff',
+  border: '#f6c3d0',
+};
+
+/** The first screen: logo, title and the menu, or the full-screen native ad. */
+export function StartPage() {
+  const services = useServices();
+  const navigator = useNavigator();
+  const state = useScreenState(() => new StartState(services, navigator));
+  const insets = useSafeAreaInsets();
+
+  if (state.startMode === 1 && state.nativeAd) {
+    return (
+      <FullScreenNativeAd
+        ad={state.nativeAd}
+        topInset={insets.top}
+        onClose={() => state.closeNativeAd()}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
+      <View style={styles.halo}>
+        <Image source={icons.logo} style={styles.logo} accessible={false} />
+      </View>
+      <Text accessibilityRole="header" style={styles.title}>
+        Kardelia
+      </Text>
+      <View style={styles.gap} />
+      <View style={styles.menu}>
+        {state.menuAvailable ? (
+          <>
+            <View style={styles.row}>
+              <MenuButton
+                label="Sticker"
+                icon={icons.faceMale}
+                primary
+                onPress={() => state.openStickers()}
+              />
+              <MenuButton label="Rate us" icon={icons.star} onPress={() => state.rateUs()} />
+            </View>
+            <View style={styles.row}>
+              <MenuButton label="Share" icon={icons.share} onPress={() => state.share()} />
+              <MenuButton
+                label="Privacy"
+                icon={icons.privacy}
+                onPress={() => state.openPrivacyPolicy()}
+              />
+            </View>
+          </>
+        ) : (
+          <ProgressIndicator color={palette.rose} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function FullScreenNativeAd(props: { ad: NativeAd; topInset: number; onClose: () => void }) {
+  const { ads } = useServices();
+  const texts = useToolkitTexts();
+  const { ad, topInset, onClose } = props;
+  return (
+    <View style={styles.adPage}>
+      <View style={[styles.adSpace, { top: topInset + 46 }]}>
+        <ads.NativeAdView ad={ad} />
+      </View>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={texts.closeButtonLabel}
+        hitSlop={8}
+        style={[styles.close, { top: topInset + 8 }]}
+      >
+        <Image
+          source={icons.close}
+          style={styles.closeIcon}
+          tintColor={palette.wine}
+          accessible={false}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+function MenuButton(props: {
+  label: string;
+  icon: ImageSource;
+  primary?: boolean;
+  onPress: () => void;
+}) {
+  const { label, icon, primary = false, onPress } = props;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [
+        styles.button,
+        primary && styles.primaryButton,
+        pressed && styles.pressedButton,
+      ]}
+    >
+      <Image
+        source={icon}
+        style={styles.buttonIcon}
+        tintColor={primary ? '#ffffff' : palette.rose}
+        accessible={false}
+      />
+      <Text style={[styles.buttonLabel, primary && styles.primaryLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: palette.blush },
+  halo: {
+    marginTop: 72,
+    width: 190,
+    height: 190,
+    borderRadius: 95,
+    backgroundColor: palette.petal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 150, height: 150 },
+  title: {
+    marginTop: 20,
+    fontSize: 40,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: palette.wine,
+  },
+  gap: { flex: 1 },
+  menu: {
+    height: 122,
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  row: { flexDirection: 'row', gap: 10 },
+  button: {
+    flex: 1,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    elevation: 2,
+    shadowColor: palette.rose,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  primaryButton: { backgroundColor: palette.rose, borderColor: palette.rose },
+  pressedButton: { opacity: 0.75 },
+  buttonIcon: { width: 28, height: 28 },
+  // The label centres in the space right of the icon, balanced by the icon's width.
+  buttonLabel: {
+    flex: 1,
+    marginRight: 28,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: '600',
+    color: palette.wine,
+  },
+  primaryLabel: { color: '#ffffff' },
+  adPage: { flex: 1, backgroundColor: '#ffffff' },
+  adSpace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  close: { position: 'absolute', left: 8, width: 30, height: 30 },
+  closeIcon: { width: 30, height: 30 },
+});

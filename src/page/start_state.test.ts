@@ -1,0 +1,55 @@
+import { pageRoutes } from './routes';
+import { StartState } from './start_state';
+import { createFakeServices } from '../../test/fakes/fake_services';
+import { processFlags, resetProcessFlags } from '../process_flags';
+import type { PageSpec } from '../toolkit/navigation';
+
+function startState() {
+  const services = createFakeServices();
+  const pages: { how: 'push' | 'replace'; page: PageSpec }[] = [];
+  const state = new StartState(services, {
+    push: (page) => pages.push({ how: 'push', page }),
+    replace: (page) => pages.push({ how: 'replace', page }),
+    pop: () => {},
+    canPop: () => true,
+  });
+  state.initState();
+  const ad = services.ads.nativeAds[0];
+  if (!ad) throw new Error('no native ad was created');
+  return { services, state, pages, ad };
+}
+
+afterEach(resetProcessFlags);
+
+describe('StartState', () => {
+  it('keeps the ad and the error code apart and leaves the menu only forward', () => {
+    const { state, pages, ad } = startState();
+    ad.succeed();
+    expect(state.nativeAd).toBe(ad);
+    expect(state.nativeAdErrorCode).toBe(9999);
+
+    state.openStickers();
+    state.openStickers();
+    expect(state.startMode).toBe(1);
+    expect(pages).toEqual([]);
+
+    state.closeNativeAd();
+    expect(pages).toEqual([{ how: 'replace', page: pageRoutes.home }]);
+  });
+
+  it('clears the flag on disposal also when no ad ever loaded', () => {
+    const { state, ad } = startState();
+    expect(processFlags.startScreenVisible).toBe(true);
+    state.unmount();
+    expect(processFlags.startScreenVisible).toBe(false);
+    expect(ad.disposed).toBe(false);
+  });
+
+  it('disposes an ad whose load ends after the screen has left, and keeps nothing', () => {
+    const { state, ad } = startState();
+    state.unmount();
+    ad.succeed();
+    expect(ad.disposed).toBe(true);
+    expect(state.nativeAd).toBeNull();
+  });
+});
