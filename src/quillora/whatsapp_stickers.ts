@@ -1,0 +1,76 @@
+import { failureForErrorReply } from './exceptions';
+import type { BinaryMessenger } from '../platform/binary_messenger';
+import { MethodChannel, PlatformException } from '../toolkit/method_channel';
+
+export const quilloraChannelName = 'quillora';
+
+/** The channel on which the host side receives the pack. */
+export function quilloraChannel(messenger: BinaryMessenger): MethodChannel {
+  return new MethodChannel(quilloraChannelName, messenger);
+}
+
+/** One image among the app's assets, named as the host side resolves it. */
+export class WhatsappStickerImage {
+  private constructor(readonly reference: string) {}
+
+  /** The path goes in unchanged: the host side checks it. */
+  static fromAsset(path: string): WhatsappStickerImage {
+    return new WhatsappStickerImage(`assets://${path}`);
+  }
+}
+
+/** One sticker pack under construction, sent once to the host side. */
+export class WhatsappStickers {
+  /** Image reference to that sticker's emojis, in insertion order. */
+  readonly stickers = new Map<string, string[]>();
+  readonly identifier: string;
+  readonly name: string;
+  readonly publisher: string;
+  readonly trayImage: WhatsappStickerImage;
+  readonly publisherWebsite: string = '';
+  readonly privacyPolicyWebsite: string = '';
+  readonly licenseAgreementWebsite: string = '';
+  readonly animatedStickerPack: boolean = false;
+  private readonly channel: MethodChannel;
+
+  constructor(
+    identifier: string,
+    name: string,
+    publisher: string,
+    trayImage: WhatsappStickerImage,
+    channel: MethodChannel,
+  ) {
+    this.identifier = identifier;
+    this.name = name;
+    this.publisher = publisher;
+    this.trayImage = trayImage;
+    this.channel = channel;
+  }
+
+  /** A second image with the same reference replaces the emojis and keeps the first position. */
+  addSticker(image: WhatsappStickerImage, emojis: string[]): void {
+    this.stickers.set(image.reference, emojis);
+  }
+
+  async sendToWhatsApp(): Promise<void> {
+    const pack = new Map<string, unknown>([
+      ['identifier', this.identifier],
+      ['name', this.name],
+      ['publisher', this.publisher],
+      ['trayImageFileName', this.trayImage.reference],
+      ['publisherWebsite', this.publisherWebsite],
+      ['privacyPolicyWebsite', this.privacyPolicyWebsite],
+      ['licenseAgreementWebsite', this.licenseAgreementWebsite],
+      ['stickers', this.stickers],
+      ['animatedStickerPack', this.animatedStickerPack],
+    ]);
+    try {
+      await this.channel.invokeMethod('sendToWhatsApp', pack);
+    } catch (error) {
+      if (error instanceof PlatformException) {
+        throw failureForErrorReply(error.code, error.message);
+      }
+      throw error;
+    }
+  }
+}
