@@ -92,7 +92,7 @@ describe('checkAssets', () => {
     await expect(checkAssets(root, [PACK])).resolves.toEqual([]);
   });
 
-  it.each<{ fault: string; breakTree: () => Promise<void>; expected: Violation[] }>([
+  it.each<{ fault: string; breakTree: () => Promise<unknown>; expected: Violation[] }>([
     {
       fault: 'a sticker of the wrong size',
       breakTree: async () => writeFile(at('images/1/3.webp'), await sticker(3, 256)),

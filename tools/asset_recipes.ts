@@ -154,7 +154,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
   {
     title: 'Cute Couples',
     total: 18,
-    captionColour: '#ff8fb8',
+    captionColour: '#ff6fa8',
     stickers: [
       tray('👫'),
       s(toned('👫', 'light'), 'Cutie'),
@@ -475,7 +475,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
   {
     title: 'Cute Baby Love',
     total: 20,
-    captionColour: '#ff9ecb',
+    captionColour: '#ff6fae',
     stickers: [
       tray('👼', '💕'),
       s(toned('🤱', 'light'), 'Love you baby'),
@@ -550,7 +550,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
   {
     title: 'My Sweet Love',
     total: 15,
-    captionColour: '#ff7eb6',
+    captionColour: '#ff5fa2',
     stickers: [
       tray('🥰'),
       s('😘', 'Hi sweetie'),

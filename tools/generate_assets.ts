@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -33,9 +34,6 @@ async function mapConcurrently<T, R>(
 async function main(): Promise<void> {
   const started = performance.now();
   const cores = availableParallelism();
-  // sharp runs each image on libuv's pool, which holds four threads unless told otherwise;
-  // this must be set before the pool's first use.
-  process.env.UV_THREADPOOL_SIZE ??= String(cores);
   const font = loadCaptionFont();
   const imagesDir = join(ROOT, 'images');
   // Start from an empty folder so a sticker dropped from a pack leaves no stale file behind.
@@ -87,7 +85,18 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (process.env.UV_THREADPOOL_SIZE === undefined) {
+  // sharp renders each image on libuv's pool, four threads unless told otherwise,
+  // and the pool is sized at its first use (already past once tsx has loaded
+  // this file), so run again in a child that has one thread per core.
+  const child = spawnSync(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: 'inherit',
+    env: { ...process.env, UV_THREADPOOL_SIZE: String(availableParallelism()) },
+  });
+  process.exitCode = child.status ?? 1;
+} else {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
