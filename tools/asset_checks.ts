@@ -13,13 +13,13 @@ export interface Violation {
 }
 
 // WhatsApp's published limits for a sticker pack.
-export const STICKER_SIDE = 512;
-export const MAX_STICKER_BYTES = 100 * 1024;
-export const TRAY_SIDE = 96;
-export const MAX_TRAY_BYTES = 50 * 1024;
-export const MIN_STICKERS = 3;
-export const MAX_STICKERS = 30;
-export const MAX_EMOJIS = 3;
+const STICKER_SIDE = 512;
+const MAX_STICKER_BYTES = 100 * 1024;
+const TRAY_SIDE = 96;
+const MAX_TRAY_BYTES = 50 * 1024;
+const MIN_STICKERS = 3;
+const MAX_STICKERS = 30;
+const MAX_EMOJIS = 3;
 const MAX_IDENTIFIER = 127;
 const MAX_NAME = 128;
 const IDENTIFIER_CHARS = /^[A-Za-z0-9_\-. ]+$/;

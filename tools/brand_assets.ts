@@ -24,7 +24,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   privacy: 'shield-lock',
 };
 
-export const ICON_SIZE = 24;
+const ICON_SIZE = 24;
 
 /** The MDI glyph re-wrapped with an explicit size, which expo-image needs to lay out an SVG. */
 export function iconSvg(mdiName: string): string {
@@ -35,7 +35,7 @@ export function iconSvg(mdiName: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 24 24">${body}</svg>\n`;
 }
 
-export const LOGO_SIZE = 450;
+const LOGO_SIZE = 450;
 
 /** A rounded rose tile: two hearts on a white disc over the outlined word "Kardelia". */
 export function logoSvg(font: Font): string {
@@ -49,7 +49,7 @@ export function logoSvg(font: Font): string {
     `<rect x="0" y="0" width="${size}" height="${size}" rx="96" fill="url(#tile)"/>`,
     '<circle cx="225" cy="160" r="128" fill="#ffffff"/>',
     `<svg x="129" y="70" width="192" height="192" viewBox="0 0 36 36">${twemojiBody('💞')}</svg>`,
-    `<path d="${word.d}" fill="#ffffff" stroke="#7a1238" stroke-width="8" stroke-linejoin="round" paint-order="stroke"/>`,
+    `<path d="${word}" fill="#ffffff" stroke="#7a1238" stroke-width="8" stroke-linejoin="round" paint-order="stroke"/>`,
     '</svg>',
   ].join('');
 }

@@ -20,14 +20,8 @@ export function loadCaptionFont(): Font {
   return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
 }
 
-export interface OutlinedText {
-  d: string;
-  width: number;
-  height: number;
-}
-
 /**
- * Outlines `text` so that it is centred on `centreX` with its baseline at
+ * Outlines `text` as SVG path data so that it is centred on `centreX` with its baseline at
  * `baseline`, shrinking the font size until it fits `maxWidth`.
  */
 export function outlineText(
@@ -37,7 +31,7 @@ export function outlineText(
   baseline: number,
   fontSize: number,
   maxWidth: number,
-): OutlinedText {
+): string {
   for (const char of text) {
     if (char !== ' ' && font.charToGlyphIndex(char) === 0) {
       throw new Error(`caption font has no glyph for "${char}" in "${text}"`);
@@ -52,6 +46,5 @@ export function outlineText(
   if (d.includes('NaN') || d.length === 0) {
     throw new Error(`caption "${text}" outlined to an unusable path`);
   }
-  const box = path.getBoundingBox();
-  return { d, width, height: box.y2 - box.y1 };
+  return d;
 }

@@ -36,7 +36,7 @@ export async function contactSheet(
     rows.push(
       `<rect x="0" y="${top}" width="${width}" height="${ROW_HEIGHT}" fill="${BACKGROUNDS[index % 2]}"/>`,
     );
-    rows.push(`<path d="${label.d}" fill="#3a1830"/>`);
+    rows.push(`<path d="${label}" fill="#3a1830"/>`);
   });
   const backdrop = Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${rows.join('')}</svg>`,

@@ -1,14 +1,7 @@
 // opentype.js 1.3.4 ships no types; only the calls the generator makes are declared.
 declare module 'opentype.js' {
-  export interface BoundingBox {
-    x1: number;
-    y1: number;
-    x2: number;
-    y2: number;
-  }
   export interface Path {
     toPathData(decimalPlaces?: number): string;
-    getBoundingBox(): BoundingBox;
   }
   export interface Font {
     getPath(text: string, x: number, y: number, fontSize: number): Path;

@@ -5,9 +5,9 @@ import type { StickerRecipe } from './asset_recipes';
 import { outlineText } from './caption_outline';
 import { twemojiBody } from './twemoji';
 
-export const STICKER_SIZE = 512;
+const STICKER_SIZE = 512;
 // Nothing is drawn in this border, outline and shadow included.
-export const EDGE = 16;
+const EDGE = 16;
 // Where the art and caption sit, leaving room for the outline and shadow.
 const INSET = 38;
 const CAPTIONED_ART_HEIGHT = 300;
@@ -49,7 +49,7 @@ export function stickerSvg(recipe: StickerRecipe, font: Font, captionColour: str
       box,
     );
     parts.push(
-      `<path d="${text.d}" fill="${captionColour}" stroke="#3a1830" stroke-width="4" stroke-linejoin="round" paint-order="stroke"/>`,
+      `<path d="${text}" fill="${captionColour}" stroke="#3a1830" stroke-width="4" stroke-linejoin="round" paint-order="stroke"/>`,
     );
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${STICKER_SIZE}" height="${STICKER_SIZE}" viewBox="0 0 ${STICKER_SIZE} ${STICKER_SIZE}">${parts.join('')}</svg>`;
