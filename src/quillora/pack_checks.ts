@@ -1,0 +1,213 @@
+import { parseWebpHeader } from '../../tools/webp_header';
+
+// WhatsApp's published rules for a sticker pack, checked on the decoded "sendToWhatsApp"
+// argument before anything is handed on. Text lengths count UTF-16 units, as the Android
+// host's strings do, so both hosts agree.
+
+const stickerCountRange = { min: 3, max: 30 };
+const emojiCountRange = { min: 1, max: 3 };
+const stickerSide = 512;
+/** A sticker file must stay under this many bytes (100 KB). */
+const stickerByteLimit = 100 * 1024;
+/** The identifier must stay under this length; name and publisher may reach it. */
+const textLengthLimit = 128;
+
+const assetScheme = 'assets://';
+// Only plain names under images/: no "..", no absolute or backslashed paths, no "%", "?" or
+// "#" that a URL would reinterpret. A segment may not start with a dot.
+const imageAssetPath = /^images(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)+$/;
+const identifierCharacters = /^[A-Za-z0-9_.\- ]+$/;
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+export interface PackProblem {
+  readonly code: string;
+  readonly message: string;
+}
+
+/** Reads an asset's bytes by its path ("images/5/3.webp"); rejects when it cannot. */
+export type ReadAsset = (path: string) => Promise<Uint8Array>;
+
+class PackRefusal extends Error {
+  constructor(readonly problem: PackProblem) {
+    super(problem.message);
+  }
+}
+
+function refuse(code: string, message: string): never {
+  throw new PackRefusal({ code, message });
+}
+
+function memberOf(pack: Map<unknown, unknown>, key: string): unknown {
+  if (!pack.has(key)) refuse('INVALID_ARGUMENT', `The pack has no "${key}".`);
+  return pack.get(key);
+}
+
+function textMember(pack: Map<unknown, unknown>, key: string): string {
+  const value = memberOf(pack, key);
+  if (typeof value !== 'string') refuse('INVALID_ARGUMENT', `The pack's "${key}" is not a text.`);
+  return value;
+}
+
+function checkText(value: string, what: string, longest: number): void {
+  if (value.length === 0) refuse('EMPTY_STRING', `The pack's ${what} is empty.`);
+  if (value.length > longest) {
+    refuse(
+      'STRING_TOO_LONG',
+      `The pack's ${what} is ${value.length} characters long; at most ${longest} are allowed.`,
+    );
+  }
+}
+
+/** The asset path a reference names, refused before any read when it leaves the images. */
+function assetPathOf(reference: string, what: string): string {
+  const path = reference.startsWith(assetScheme) ? reference.slice(assetScheme.length) : null;
+  if (path === null || !imageAssetPath.test(path)) {
+    refuse(
+      'FILE_NOT_FOUND',
+      `${what} ${JSON.stringify(reference)} does not name a file under the app's images ` +
+        `(expected ${assetScheme}images/…).`,
+    );
+  }
+  return path;
+}
+
+function checkEmojis(emojis: unknown, what: string): void {
+  if (!Array.isArray(emojis) || !emojis.every((emoji) => typeof emoji === 'string')) {
+    refuse('INVALID_ARGUMENT', `${what} has emojis that are not a list of texts.`);
+  }
+  if (emojis.length < emojiCountRange.min) {
+    refuse(
+      'OUTSIDE_ALLOWABLE_RANGE',
+      `${what} has no emoji; each sticker needs ${emojiCountRange.min} to ${emojiCountRange.max}.`,
+    );
+  }
+  if (emojis.length > emojiCountRange.max) {
+    refuse(
+      'TOO_MANY_EMOJIS',
+      `${what} has ${emojis.length} emojis; at most ${emojiCountRange.max} are allowed.`,
+    );
+  }
+  if (emojis.some((emoji) => emoji === '')) refuse('EMPTY_STRING', `${what} has an empty emoji.`);
+}
+
+async function readImage(readAsset: ReadAsset, path: string, what: string): Promise<Uint8Array> {
+  try {
+    return await readAsset(path);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return refuse('FILE_NOT_FOUND', `${what} cannot be read: ${reason}`);
+  }
+}
+
+function isPng(bytes: Uint8Array): boolean {
+  return pngSignature.every((byte, i) => bytes[i] === byte);
+}
+
+function checkTray(bytes: Uint8Array, what: string): void {
+  if (!parseWebpHeader(bytes).ok && !isPng(bytes)) {
+    refuse('UNSUPPORTED_IMAGE_FORMAT', `${what} is neither a WebP nor a PNG image.`);
+  }
+}
+
+function checkSticker(bytes: Uint8Array, what: string): void {
+  const parsed = parseWebpHeader(bytes);
+  if (!parsed.ok) {
+    refuse('UNSUPPORTED_IMAGE_FORMAT', `${what} is not a WebP image: ${parsed.reason}.`);
+  }
+  const { header } = parsed;
+  if (header.animated) {
+    refuse('ANIMATED_IMAGES_NOT_SUPPORTED', `${what} is animated; the pack is a still pack.`);
+  }
+  if (header.width !== stickerSide || header.height !== stickerSide) {
+    refuse(
+      'INCORRECT_IMAGE_SIZE',
+      `${what} is ${header.width}×${header.height}; stickers must be ${stickerSide}×${stickerSide}.`,
+    );
+  }
+  if (bytes.length >= stickerByteLimit) {
+    refuse(
+      'IMAGE_TOO_BIG',
+      `${what} has ${bytes.length} bytes; stickers must stay under ${stickerByteLimit}.`,
+    );
+  }
+}
+
+async function checkPackOrRefuse(argument: unknown, readAsset: ReadAsset): Promise<void> {
+  if (!(argument instanceof Map)) refuse('INVALID_ARGUMENT', 'The pack is not a map.');
+  const pack = argument as Map<unknown, unknown>;
+
+  const identifier = textMember(pack, 'identifier');
+  if (identifier.length === 0) refuse('EMPTY_STRING', "The pack's identifier is empty.");
+  if (identifier.length >= textLengthLimit) {
+    refuse(
+      'STRING_TOO_LONG',
+      `The pack's identifier is ${identifier.length} characters long; it must stay under ${textLengthLimit}.`,
+    );
+  }
+  if (!identifierCharacters.test(identifier)) {
+    refuse(
+      'INVALID_IDENTIFIER',
+      `The pack's identifier ${JSON.stringify(identifier)} may hold only a–z, A–Z, 0–9, _, -, . and space.`,
+    );
+  }
+  checkText(textMember(pack, 'name'), 'name', textLengthLimit);
+  checkText(textMember(pack, 'publisher'), 'publisher', textLengthLimit);
+  for (const key of ['publisherWebsite', 'privacyPolicyWebsite', 'licenseAgreementWebsite']) {
+    textMember(pack, key);
+  }
+  const animated = memberOf(pack, 'animatedStickerPack');
+  if (typeof animated !== 'boolean') {
+    refuse('INVALID_ARGUMENT', 'The pack\'s "animatedStickerPack" is not a flag.');
+  }
+  if (animated) {
+    refuse('ANIMATED_IMAGES_NOT_SUPPORTED', 'Animated sticker packs are not supported.');
+  }
+
+  const trayWhat = 'The tray image';
+  const trayPath = assetPathOf(textMember(pack, 'trayImageFileName'), trayWhat);
+
+  const stickers = memberOf(pack, 'stickers');
+  if (!(stickers instanceof Map))
+    refuse('INVALID_ARGUMENT', 'The pack\'s "stickers" is not a map.');
+  const count = stickers.size;
+  if (count < stickerCountRange.min || count > stickerCountRange.max) {
+    refuse(
+      'OUTSIDE_ALLOWABLE_RANGE',
+      `The pack has ${count} stickers; WhatsApp takes ${stickerCountRange.min} to ${stickerCountRange.max}.`,
+    );
+  }
+  const stickerPaths: { path: string; what: string }[] = [];
+  let position = 0;
+  for (const [reference, emojis] of stickers as Map<unknown, unknown>) {
+    position++;
+    if (typeof reference !== 'string') {
+      refuse('INVALID_ARGUMENT', `Sticker ${position} has a reference that is not a text.`);
+    }
+    const what = `Sticker ${position} (${reference})`;
+    stickerPaths.push({ path: assetPathOf(reference, what), what });
+    checkEmojis(emojis, what);
+  }
+
+  // Every text and path is checked before the first read.
+  checkTray(await readImage(readAsset, trayPath, trayWhat), trayWhat);
+  for (const { path, what } of stickerPaths) {
+    checkSticker(await readImage(readAsset, path, what), what);
+  }
+}
+
+/**
+ * The first rule the pack breaks, as the host side's error code and message, or null when it
+ * keeps them all. References are checked before any asset is read.
+ */
+export async function checkPack(
+  argument: unknown,
+  readAsset: ReadAsset,
+): Promise<PackProblem | null> {
+  try {
+    await checkPackOrRefuse(argument, readAsset);
+    return null;
+  } catch (error) {
+    if (error instanceof PackRefusal) return error.problem;
+    throw error;
+  }
+}
