@@ -167,8 +167,9 @@ async function checkPackOrRefuse(argument: unknown, readAsset: ReadAsset): Promi
   const trayPath = assetPathOf(textMember(pack, 'trayImageFileName'), trayWhat);
 
   const stickers = memberOf(pack, 'stickers');
-  if (!(stickers instanceof Map))
+  if (!(stickers instanceof Map)) {
     refuse('INVALID_ARGUMENT', 'The pack\'s "stickers" is not a map.');
+  }
   const count = stickers.size;
   if (count < stickerCountRange.min || count > stickerCountRange.max) {
     refuse(
