@@ -1,0 +1,201 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HomeState } from './home_state';
+import { stickerImagePath, trayImagePath } from '../catalogue/asset_paths';
+import { icons } from '../catalogue/icons';
+import { packNumberOf } from '../catalogue/pack_catalogue';
+import type { PackSummary } from '../catalogue/pack_catalogue';
+import { unawaited } from '../toolkit/async_errors';
+import { AppBar } from '../toolkit/controls';
+import { useNavigator, useRefuseBack } from '../toolkit/navigation';
+import { useScreenState } from '../toolkit/screen_state';
+import { useServices } from '../toolkit/services_context';
+
+const palette = {
+  blush: '#fff1f4',
+  rose: '#e0245e',
+  wine: '#8c1c43',
+  muted: '#7a5863',
+  border: '#f3c6d3',
+  thumbnail: '#fde6ec',
+};
+
+const listPadding = 16;
+const cardHeight = 290;
+const cardGap = 16;
+const itemLength = cardHeight + cardGap;
+const previewNumbers = [2, 3, 4, 5, 6];
+
+// Every card has the same height, so the list can place any card without measuring the others.
+function getItemLayout(_data: ArrayLike<PackSummary> | null | undefined, index: number) {
+  return { length: itemLength, offset: listPadding + itemLength * index, index };
+}
+
+function keyOfPack(pack: PackSummary): string {
+  return String(pack.id);
+}
+
+/** The twenty packs, one card each, with the anchored banner over the bottom edge. */
+export function MyHomePage() {
+  const services = useServices();
+  const navigator = useNavigator();
+  const state = useScreenState(() => new HomeState(services, navigator));
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  useRefuseBack();
+
+  useEffect(() => {
+    unawaited(state._loadBannerAd(width), services.console);
+  }, [state, width, services]);
+
+  const openPack = useCallback((packIndex: number) => state.openPack(packIndex), [state]);
+  const renderCard = useCallback(
+    ({ item, index }: ListRenderItemInfo<PackSummary>) => (
+      <PackCard pack={item} packIndex={index} onOpen={openPack} />
+    ),
+    [openPack],
+  );
+
+  const banner = state.bannerAd;
+  const bannerHeight = banner?.size.height ?? 0;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <AppBar title="Kardelia" />
+      <View style={styles.body}>
+        <FlatList
+          testID="pack-list"
+          data={state.packCatalogue}
+          renderItem={renderCard}
+          keyExtractor={keyOfPack}
+          getItemLayout={getItemLayout}
+          initialNumToRender={3}
+          maxToRenderPerBatch={3}
+          windowSize={5}
+          contentContainerStyle={[styles.list, { paddingBottom: bannerHeight }]}
+        />
+        {banner ? (
+          <View testID="banner-strip" style={[styles.strip, { height: bannerHeight }]}>
+            <services.ads.BannerAdView ad={banner} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const PackCard = memo(function PackCard(props: {
+  pack: PackSummary;
+  packIndex: number;
+  onOpen: (packIndex: number) => void;
+}) {
+  const { pack, packIndex, onOpen } = props;
+  const { assets } = useServices();
+  const packNumber = packNumberOf(packIndex);
+  const open = useCallback(() => onOpen(packIndex), [onOpen, packIndex]);
+  return (
+    <View style={styles.item}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={`${pack.title}, Total: ${pack.total}, Size: ${pack.size}`}
+        style={({ pressed }) => [styles.card, pressed && styles.pressedCard]}
+      >
+        <Image
+          source={{ uri: assets.uri(trayImagePath(packNumber)) }}
+          style={styles.tray}
+          contentFit="cover"
+          accessible={false}
+        />
+        <Text style={styles.title} numberOfLines={1}>
+          {pack.title}
+        </Text>
+        <View style={styles.facts}>
+          <Image
+            source={icons.dashboard}
+            style={styles.factIcon}
+            tintColor={palette.muted}
+            accessible={false}
+          />
+          <Text style={styles.fact}>{`Total: ${pack.total}`}</Text>
+          <Image
+            source={icons.cube}
+            style={[styles.factIcon, styles.secondFact]}
+            tintColor={palette.muted}
+            accessible={false}
+          />
+          <Text style={styles.fact}>{`Size: ${pack.size}`}</Text>
+        </View>
+        <View style={styles.thumbnails}>
+          {previewNumbers.map((k) => (
+            <Image
+              key={k}
+              source={{ uri: assets.uri(stickerImagePath(packNumber, k)) }}
+              style={styles.thumbnail}
+              contentFit="contain"
+              accessible={false}
+            />
+          ))}
+        </View>
+        <View style={styles.bar}>
+          <Image
+            source={icons.whatsapp}
+            style={styles.barIcon}
+            tintColor="#ffffff"
+            accessible={false}
+          />
+          <Text style={styles.barLabel}>Add to WhatsApp</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, backgroundColor: palette.blush },
+  list: { paddingLeft: listPadding, paddingTop: listPadding, paddingRight: listPadding },
+  item: { height: itemLength, paddingBottom: cardGap },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: 14,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 16,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+  },
+  pressedCard: { opacity: 0.8 },
+  tray: { width: 90, height: 90, borderRadius: 45, backgroundColor: palette.thumbnail },
+  title: { marginTop: 10, fontSize: 18, fontWeight: '700', color: palette.wine },
+  facts: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
+  factIcon: { width: 18, height: 18, marginRight: 4 },
+  secondFact: { marginLeft: 16 },
+  fact: { fontSize: 14, color: palette.muted },
+  thumbnails: { marginTop: 12, flexDirection: 'row', gap: 8 },
+  thumbnail: { width: 45, height: 45 },
+  bar: {
+    marginTop: 'auto',
+    alignSelf: 'stretch',
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.rose,
+  },
+  barIcon: { width: 28, height: 28, marginRight: 10 },
+  barLabel: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    backgroundColor: '#ffffff',
+  },
+});

@@ -1,0 +1,76 @@
+import { pageRoutes } from './routes';
+import { createPackCatalogue } from '../catalogue/pack_catalogue';
+import type { PackCatalogue } from '../catalogue/pack_catalogue';
+import type { BannerAd } from '../platform/ads';
+import { unawaited } from '../toolkit/async_errors';
+import type { Navigator } from '../toolkit/navigation';
+import { ScreenState } from '../toolkit/screen_state';
+import type { AppServices } from '../toolkit/services_context';
+
+/** The ads service's request for a collapsible banner placed at the bottom. */
+export const collapsibleBannerRequest = { extras: { collapsible: 'bottom' } };
+
+export class HomeState extends ScreenState {
+  readonly packCatalogue: PackCatalogue = createPackCatalogue();
+  bannerAd: BannerAd | null = null;
+
+  constructor(
+    private readonly services: AppServices,
+    private readonly navigator: Navigator,
+  ) {
+    super();
+  }
+
+  override dispose(): void {
+    const banner = this.bannerAd;
+    this.bannerAd = null;
+    if (banner) unawaited(banner.dispose(), this.services.console);
+  }
+
+  openPack(packIndex: number): void {
+    this.navigator.push(pageRoutes.detail(packIndex));
+  }
+
+  /**
+   * Runs on each change of the screen's dependencies. Every banner is disposed once, by whoever
+   * drops it: a later load replacing it, a failed load, or the screen's disposal.
+   */
+  async _loadBannerAd(screenWidth: number): Promise<void> {
+    const { ads, settings, console } = this.services;
+    const size = await ads.getAnchoredAdaptiveBannerSize(Math.trunc(screenWidth));
+    // The screen left while the size was on its way: no banner is wanted any more.
+    if (!this.mounted) return;
+    if (size === null) {
+      console.log('Unable to get height of anchored banner.');
+      return;
+    }
+    const banner = ads.createBannerAd({
+      adUnitId: settings.bannerAdUnitId,
+      size,
+      request: collapsibleBannerRequest,
+      listener: {
+        onAdLoaded: (ad) => {
+          if (ad === this.bannerAd) this.setState();
+        },
+        onAdFailedToLoad: (ad, error) => {
+          console.log(`Failed to load a banner ad: ${error.message}`);
+          if (ad !== this.bannerAd) return;
+          unawaited(ad.dispose(), console);
+          this.setState(() => {
+            this.bannerAd = null;
+          });
+        },
+        onAdSizeChanged: (ad) => {
+          if (ad === this.bannerAd) this.setState();
+        },
+      },
+    });
+    const replaced = this.bannerAd;
+    this.bannerAd = banner;
+    if (replaced) unawaited(replaced.dispose(), console);
+    // The strip normally appears with the loaded event. It must show at once where the banner
+    // loads only when shown, and where it took the place of a banner on screen.
+    if (replaced || ads.bannerLoadsWhenShown) this.setState();
+    unawaited(banner.load(), console);
+  }
+}
