@@ -2,16 +2,30 @@ import { Image } from 'expo-image';
 import type { ImageSource } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DetailPageState } from './detail_state';
 import type { DetailPageParams } from './routes';
+import { StickerPreview } from './sticker_preview';
 import { stickerImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
 import { packNumberOf } from '../catalogue/pack_catalogue';
+import { unawaited } from '../toolkit/async_errors';
 import { AppBar } from '../toolkit/controls';
+import { useDialogs } from '../toolkit/dialog';
 import { useNavigator, usePageParams } from '../toolkit/navigation';
 import { useScreenState } from '../toolkit/screen_state';
 import { useServices } from '../toolkit/services_context';
+
+const palette = {
+  blush: '#fff1f4',
+  rose: '#e0245e',
+  wine: '#8c1c43',
+  muted: '#7a5863',
+  border: '#f3c6d3',
+  petal: '#fde6ec',
+};
 
 const gridMargin = 16;
 const gridGap = 16;
@@ -26,13 +40,38 @@ export function DetailPage() {
   const { packIndex } = usePageParams<DetailPageParams>();
   const services = useServices();
   const navigator = useNavigator();
-  const state = useScreenState(() => new DetailPageState({ packIndex }, services, navigator));
+  const dialogs = useDialogs();
+  const state = useScreenState(() => {
+    const created: DetailPageState = new DetailPageState(
+      { packIndex },
+      services,
+      navigator,
+      (k) => {
+        const imageUri = services.assets.uri(stickerImagePath(packNumberOf(created.key), k));
+        dialogs.show((route) => (
+          <StickerPreview
+            k={k}
+            imageUri={imageUri}
+            progress={created}
+            route={route}
+            onSave={() => unawaited(created.saveSticker(k, route), services.console)}
+          />
+        ));
+      },
+    );
+    return created;
+  });
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const side = stickerTileSide(width);
   const packNumber = packNumberOf(state.key);
   const pack = state.currentPack;
 
-  const openSticker = useCallback((_k: number) => {}, []);
+  const openSticker = useCallback((k: number) => state.tapTile(k), [state]);
+  const addToWhatsApp = useCallback(
+    () => unawaited(state.installFromAssets(), services.console),
+    [state, services],
+  );
 
   const tiles = [];
   for (let k = 1; k <= pack.total; k += 1) {
@@ -48,22 +87,26 @@ export function DetailPage() {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppBar title="Packs Details" back />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      >
         <Text style={styles.title}>{pack.title}</Text>
         <View style={styles.facts}>
-          <Icon source={icons.dashboard} size={18} />
+          <Icon source={icons.dashboard} size={18} tint={palette.muted} />
           <Text style={styles.fact}>{`Total: ${pack.total}`}</Text>
-          <Icon source={icons.cube} size={18} style={styles.secondFact} />
+          <Icon source={icons.cube} size={18} tint={palette.muted} style={styles.secondFact} />
           <Text style={styles.fact}>{`Size: ${pack.size}`}</Text>
         </View>
         <View style={styles.grid}>{tiles}</View>
         <Pressable
           accessibilityRole="button"
+          onPress={addToWhatsApp}
           style={({ pressed }) => [styles.whatsapp, pressed && styles.pressed]}
         >
-          <Icon source={icons.whatsapp} size={28} />
+          <Icon source={icons.whatsapp} size={28} tint="#ffffff" />
           <Text style={styles.whatsappText}>Add to WhatsApp</Text>
         </Pressable>
         <View style={styles.moves}>
@@ -72,7 +115,7 @@ export function DetailPage() {
             onPress={() => state.previous()}
             style={({ pressed }) => [styles.move, pressed && styles.pressed]}
           >
-            <Icon source={icons.arrowBackward} size={22} />
+            <Icon source={icons.arrowBackward} size={22} tint={palette.rose} />
             <Text style={styles.moveText}>Prev</Text>
           </Pressable>
           <Pressable
@@ -81,7 +124,7 @@ export function DetailPage() {
             style={({ pressed }) => [styles.move, pressed && styles.pressed]}
           >
             <Text style={styles.moveText}>Next</Text>
-            <Icon source={icons.arrowForward} size={22} />
+            <Icon source={icons.arrowForward} size={22} tint={palette.rose} />
           </Pressable>
         </View>
       </ScrollView>
@@ -89,11 +132,17 @@ export function DetailPage() {
   );
 }
 
-function Icon(props: { source: ImageSource; size: number; style?: object }) {
+function Icon(props: {
+  source: ImageSource;
+  size: number;
+  tint: string;
+  style?: StyleProp<ImageStyle>;
+}) {
   return (
     <Image
       source={props.source}
       style={[{ width: props.size, height: props.size }, props.style]}
+      tintColor={props.tint}
       accessible={false}
     />
   );
@@ -122,15 +171,14 @@ const StickerTile = memo(function StickerTile(props: {
   );
 });
 
-const rose = '#e0245e';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff5f7' },
-  content: { paddingTop: 20, paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, backgroundColor: palette.blush },
+  content: { paddingTop: 20 },
   title: {
     fontSize: 24,
     fontWeight: '700',
-    color: '#1d1a1b',
+    color: palette.wine,
     textAlign: 'center',
     marginHorizontal: gridMargin,
   },
@@ -141,8 +189,8 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 20,
   },
-  fact: { fontSize: 14, color: '#6b5a60', marginLeft: 6 },
-  secondFact: { marginLeft: 18 },
+  fact: { fontSize: 14, color: palette.muted, marginLeft: 4 },
+  secondFact: { marginLeft: 16 },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -153,8 +201,8 @@ const styles = StyleSheet.create({
   tile: {
     borderRadius: 12,
     backgroundColor: '#ffffff',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#f2d3dc',
+    borderWidth: 1,
+    borderColor: palette.border,
     overflow: 'hidden',
   },
   tileImage: { flex: 1 },
@@ -166,7 +214,7 @@ const styles = StyleSheet.create({
     marginHorizontal: gridMargin,
     marginTop: 28,
     borderRadius: 24,
-    backgroundColor: rose,
+    backgroundColor: palette.rose,
   },
   whatsappText: { color: '#ffffff', fontSize: 16, fontWeight: '600', marginLeft: 10 },
   moves: { flexDirection: 'row', columnGap: 16, marginHorizontal: gridMargin, marginTop: 16 },
@@ -179,9 +227,9 @@ const styles = StyleSheet.create({
     columnGap: 8,
     borderRadius: 24,
     borderWidth: 1.5,
-    borderColor: rose,
-    backgroundColor: '#fde8ee',
+    borderColor: palette.rose,
+    backgroundColor: palette.petal,
   },
-  moveText: { color: rose, fontSize: 16, fontWeight: '600' },
+  moveText: { color: palette.rose, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

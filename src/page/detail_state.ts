@@ -1,10 +1,24 @@
 import type { DetailPageParams } from './routes';
 import { pageRoutes } from './routes';
-import { contentsFileKey } from '../catalogue/asset_paths';
-import { createPackCatalogue } from '../catalogue/pack_catalogue';
+import {
+  contentsFileKey,
+  contentsStickerPath,
+  stickerImagePath,
+  trayImagePath,
+} from '../catalogue/asset_paths';
+import { createPackCatalogue, packNumberOf } from '../catalogue/pack_catalogue';
 import type { PackCatalogue, PackSummary } from '../catalogue/pack_catalogue';
 import type { InterstitialAd } from '../platform/ads';
-import { unawaited } from '../toolkit/async_errors';
+import { dateOf } from '../platform/clock';
+import type { Documents } from '../platform/documents';
+import { WhatsappStickersException } from '../quillora/exceptions';
+import {
+  WhatsappStickerImage,
+  WhatsappStickers,
+  quilloraChannel,
+} from '../quillora/whatsapp_stickers';
+import { describeError, unawaited } from '../toolkit/async_errors';
+import type { DialogRoute } from '../toolkit/dialog';
 import type { Navigator } from '../toolkit/navigation';
 import { ScreenState } from '../toolkit/screen_state';
 import type { AppServices } from '../toolkit/services_context';
@@ -20,11 +34,14 @@ export class DetailPageState extends ScreenState {
   readonly packCatalogue: PackCatalogue = createPackCatalogue();
   stickerPacks: readonly unknown[] | null = null;
   interstitialAd: InterstitialAd | null = null;
+  // isSaving stays on until the last of several overlapping saves has ended.
+  private runningSaves = 0;
 
   constructor(
     private readonly page: DetailPageParams,
     private readonly services: AppServices,
     private readonly navigator: Navigator,
+    private readonly openPreview: (k: number) => void,
   ) {
     super();
   }
@@ -64,12 +81,89 @@ export class DetailPageState extends ScreenState {
     this.navigator.replace(pageRoutes.detail(this.previousPackIndex));
   }
 
+  tapTile(k: number): void {
+    this.setState(() => {
+      this.isSaved = false;
+    });
+    this.openPreview(k);
+  }
+
+  /** Copies sticker k into the documents directory and hands the copy to the gallery. */
+  async saveSticker(k: number, dialog: DialogRoute): Promise<void> {
+    const { documents, assets, gallerySaver, clock, console } = this.services;
+    this.runningSaves += 1;
+    this.setState(() => {
+      this.isSaving = true;
+    });
+    dialog.redraw();
+    let fileName: string | null = null;
+    let saved = false;
+    try {
+      const directory = await documents.directoryPath();
+      fileName = claimFileName(documents, dateOf(clock.nowMicros()).getMilliseconds());
+      const filePath = `${directory}/${fileName}`;
+      const bytes = await assets.load(stickerImagePath(packNumberOf(this.key), k));
+      await documents.writeFile(filePath, bytes);
+      if (!(await gallerySaver.saveImage(filePath))) {
+        throw new Error('the gallery refused the image');
+      }
+      saved = true;
+    } catch (error) {
+      console.log(`Saving the sticker failed: ${describeError(error)}`);
+    } finally {
+      if (fileName !== null) releaseFileName(documents, fileName);
+    }
+    this.runningSaves -= 1;
+    this.setState(() => {
+      this.isSaving = this.runningSaves > 0;
+      this.isSaved = saved;
+    });
+    dialog.redraw();
+  }
+
   async loadJsonData(): Promise<void> {
     const text = await this.services.assets.loadString(contentsFileKey);
     if (!this.mounted) return;
     this.setState(() => {
       this.stickerPacks = stickerPacksOf(JSON.parse(text));
     });
+  }
+
+  /** Hands the shown pack, as the contents file describes it, to WhatsApp through the host. */
+  async installFromAssets(): Promise<void> {
+    const entry = this.stickerPacks?.[this.key];
+    if (entry === undefined) return;
+    const packNumber = packNumberOf(this.key);
+    const where = `sticker_packs[${this.key}]`;
+    const pack = objectAt(entry, where);
+    const stickers = new WhatsappStickers(
+      textAt(pack, 'identifier', where),
+      textAt(pack, 'name', where),
+      textAt(pack, 'publisher', where),
+      WhatsappStickerImage.fromAsset(trayImagePath(packNumber)),
+      quilloraChannel(this.services.messenger),
+    );
+    arrayAt(pack, 'stickers', where).forEach((item, i) => {
+      const stickerWhere = `${where}.stickers[${i}]`;
+      const sticker = objectAt(item, stickerWhere);
+      const image = WhatsappStickerImage.fromAsset(
+        contentsStickerPath(packNumber, textAt(sticker, 'image_file', stickerWhere)),
+      );
+      const emojis = arrayAt(sticker, 'emojis', stickerWhere).map((emoji, j) => {
+        if (typeof emoji !== 'string') {
+          throw new Error(`${stickerWhere}.emojis[${j}] in the contents file is not a text`);
+        }
+        return emoji;
+      });
+      stickers.addSticker(image, emojis);
+    });
+    try {
+      await stickers.sendToWhatsApp();
+    } catch (error) {
+      if (!(error instanceof WhatsappStickersException)) throw error;
+      // The host's own words say what went wrong; the class adds nothing to them.
+      this.services.console.log(error.message ?? 'null');
+    }
   }
 
   private async _testSetCurrentScreen(screenName: string): Promise<void> {
@@ -116,4 +210,49 @@ function stickerPacksOf(contents: unknown): readonly unknown[] {
       : undefined;
   if (!Array.isArray(packs)) throw new Error('The contents file has no "sticker_packs" array');
   return packs;
+}
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function objectAt(value: unknown, where: string): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error(`${where} in the contents file is not an object`);
+  }
+  return value as JsonObject;
+}
+
+function textAt(entry: JsonObject, field: string, where: string): string {
+  const value = entry[field];
+  if (typeof value !== 'string') {
+    throw new Error(`${where}.${field} in the contents file is not a text`);
+  }
+  return value;
+}
+
+function arrayAt(entry: JsonObject, field: string, where: string): readonly unknown[] {
+  const value = entry[field];
+  if (!Array.isArray(value)) {
+    throw new Error(`${where}.${field} in the contents file is not an array`);
+  }
+  return value;
+}
+
+// Names of the copies still being written or read by the gallery, per documents directory.
+const fileNamesInUse = new WeakMap<Documents, Set<string>>();
+
+/** "<ms>.png", or "<ms>-1.png", "<ms>-2.png", … while a save under that name is under way. */
+function claimFileName(documents: Documents, millisecond: number): string {
+  let inUse = fileNamesInUse.get(documents);
+  if (!inUse) {
+    inUse = new Set();
+    fileNamesInUse.set(documents, inUse);
+  }
+  let name = `${millisecond}.png`;
+  for (let n = 1; inUse.has(name); n += 1) name = `${millisecond}-${n}.png`;
+  inUse.add(name);
+  return name;
+}
+
+function releaseFileName(documents: Documents, name: string): void {
+  fileNamesInUse.get(documents)?.delete(name);
 }

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DetailPage, stickerTileSide } from './detail';
+import { pageRoutes } from './routes';
+import type { FakeFullScreenAd } from '../../test/fakes/fake_ads';
+import { createFakeServices } from '../../test/fakes/fake_services';
+import { renderScreen } from '../../test/render';
+import { contentsFileKey } from '../catalogue/asset_paths';
+import { methodCallReceiver, PlatformException } from '../toolkit/method_channel';
+
+function renderDetail(packIndex: number, services = createFakeServices()) {
+  return renderScreen({
+    home: pageRoutes.detail(packIndex),
+    pages: { [pageRoutes.detail(0).name]: { component: DetailPage } },
+    services,
+    window: { width: 400, height: 900 },
+  });
+}
+
+const tiles = () => screen.getAllByRole('button', { name: /^Sticker \d+$/ });
+
+describe('DetailPage', () => {
+  it('shows "My Sweet Love" with its facts and 15 tiles of 80 on a 400-wide screen', () => {
+    renderDetail(19);
+    expect(screen.getByText('Packs Details')).toBeOnTheScreen();
+    expect(screen.getByText('My Sweet Love')).toBeOnTheScreen();
+    expect(screen.getByText('Total: 15')).toBeOnTheScreen();
+    expect(screen.getByText('Size: 436kb')).toBeOnTheScreen();
+    expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual(
+      Array.from({ length: 15 }, (_, i) => `Sticker ${i + 1}`),
+    );
+    for (const tile of tiles()) expect(tile).toHaveStyle({ width: 80, height: 80 });
+  });
+
+  it.each([
+    [400, 80],
+    [412, 83],
+    [360, 70],
+  ])('fits four tiles and their gaps into a %i-wide screen', (width, side) => {
+    expect(stickerTileSide(width)).toBe(side);
+  });
+
+  it('"Next" on the last pack without an interstitial opens the first pack', () => {
+    const { services } = renderDetail(19);
+    act(() => services.ads.interstitialLoads[0]!.fail());
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('Romantic Scenes')).toBeOnTheScreen();
+    expect(tiles()).toHaveLength(20);
+  });
+
+  it('"Next" with a loaded interstitial moves on its dismissal and releases it with the page', async () => {
+    const { services } = renderDetail(19);
+    let ad: FakeFullScreenAd | undefined;
+    act(() => {
+      ad = services.ads.interstitialLoads[0]!.succeed();
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(ad!.showCount).toBe(1);
+    expect(screen.getByText('My Sweet Love')).toBeOnTheScreen();
+    act(() => ad!.fireDismissed());
+    expect(screen.getByText('Romantic Scenes')).toBeOnTheScreen();
+    await waitFor(() => expect(ad!.disposed).toBe(true));
+    expect(services.ads.interstitialLoads).toHaveLength(2);
+  });
+
+  it('"Add to WhatsApp" hands the pack to the host and logs its refusal', async () => {
+    const services = createFakeServices();
+    // Already in the bundle's cache, as after an earlier detail screen.
+    await services.assets.loadString(contentsFileKey);
+    renderDetail(4, services);
+    const receive = methodCallReceiver(async () => {
+      throw new PlatformException('ALREADY_ADDED', 'Cute Couples is already added');
+    });
+    services.messenger.reply = (_, message) => receive(message);
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Add to WhatsApp' }));
+    await waitFor(() => expect(services.console.lines).toEqual(['Cute Couples is already added']));
+    expect(services.messenger.sent).toHaveLength(1);
+  });
+});
+
+describe('DetailPage sticker preview', () => {
+  it('opens on a tile, follows a save from download to spinner to success, and closes', async () => {
+    const { services } = renderDetail(4);
+    fireEvent.press(screen.getByRole('button', { name: 'Sticker 3' }));
+    expect(screen.getByRole('image', { name: 'Sticker 3' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save sticker' }));
+    expect(screen.getByRole('button', { name: 'Saving sticker' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await waitFor(() => expect(services.gallerySaver.saves).toHaveLength(1));
+    await act(async () => services.gallerySaver.saves[0]!.answer(true));
+    expect(screen.getByRole('button', { name: 'Sticker saved' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('image', { name: 'Sticker 3' })).toBeNull();
+
+    // The tile tap forgets the last save.
+    fireEvent.press(screen.getByRole('button', { name: 'Sticker 4' }));
+    expect(screen.getByRole('image', { name: 'Sticker 4' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save sticker' })).toBeOnTheScreen();
+  });
+
+  it('closes on a tap outside it', () => {
+    renderDetail(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Sticker 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByRole('image', { name: 'Sticker 1' })).toBeNull();
+  });
+});

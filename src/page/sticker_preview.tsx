@@ -1,0 +1,90 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { icons } from '../catalogue/icons';
+import { CloseButton, ProgressIndicator } from '../toolkit/controls';
+import type { DialogRoute } from '../toolkit/dialog';
+
+const band = 70;
+const saveButtonSize = 60;
+// The dialog host keeps 40 free on each side.
+const dialogInset = 80;
+const largestSide = 512;
+
+/** The flags of the detail screen that the save button shows. */
+export interface SaveProgress {
+  readonly isSaving: boolean;
+  readonly isSaved: boolean;
+}
+
+/**
+ * One sticker large, with its save button under it and a close control over it. It keeps no
+ * state: every redraw of its dialog reads the detail screen's flags again.
+ */
+export function StickerPreview(props: {
+  k: number;
+  imageUri: string;
+  progress: SaveProgress;
+  route: DialogRoute;
+  onSave: () => void;
+}) {
+  const { k, imageUri, progress, route, onSave } = props;
+  const { width } = useWindowDimensions();
+  const side = Math.min(width - dialogInset, largestSide);
+  return (
+    <View style={{ width: side }}>
+      <Image
+        source={{ uri: imageUri }}
+        style={{ width: side, height: side }}
+        contentFit="contain"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Sticker ${k}`}
+      />
+      <View style={styles.band}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={saveLabel(progress)}
+          accessibilityState={{ busy: progress.isSaving }}
+          onPress={onSave}
+          style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+        >
+          <SaveButtonFace progress={progress} />
+        </Pressable>
+      </View>
+      <CloseButton onPress={() => route.close()} size={30} style={styles.close} />
+    </View>
+  );
+}
+
+function saveLabel(progress: SaveProgress): string {
+  if (progress.isSaving) return 'Saving sticker';
+  if (progress.isSaved) return 'Sticker saved';
+  return 'Save sticker';
+}
+
+function SaveButtonFace({ progress }: { progress: SaveProgress }) {
+  if (progress.isSaving) return <ProgressIndicator size="small" />;
+  return (
+    <Image
+      source={progress.isSaved ? icons.success : icons.download}
+      style={styles.saveIcon}
+      accessible={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: band, alignItems: 'center', justifyContent: 'flex-end' },
+  save: {
+    width: saveButtonSize,
+    height: saveButtonSize,
+    borderRadius: saveButtonSize / 2,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveIcon: { width: 30, height: 30 },
+  close: { position: 'absolute', top: 8, right: 8 },
+  pressed: { opacity: 0.7 },
+});
