@@ -5,7 +5,7 @@ import sharp from 'sharp';
 
 import type { PackRecipe } from './asset_recipes';
 import { ICONS } from './brand_assets';
-import { parseWebpHeader } from './webp_header';
+import { parseWebpHeader } from '../src/quillora/webp_header';
 
 export interface Violation {
   path: string;

@@ -1,4 +1,4 @@
-import { parseWebpHeader } from '../../tools/webp_header';
+import { parseWebpHeader } from './webp_header';
 
 // WhatsApp's published rules for a sticker pack, checked on the decoded "sendToWhatsApp"
 // argument before anything is handed on. Text lengths count UTF-16 units, as the Android
