@@ -1,0 +1,28 @@
+package com.kardelia.quillora.core
+
+/**
+ * Handoffs waiting for WhatsApp's activity result, by request code. Each handoff gets its own
+ * code, so several may be outstanding and each reply reaches its own caller.
+ */
+class PendingRequests<T>(private val firstCode: Int, private val count: Int) {
+    private val waiting = HashMap<Int, T>()
+    private var next = 0
+
+    /** Null when every code is in use. */
+    @Synchronized
+    fun add(waiter: T): Int? {
+        repeat(count) {
+            val code = firstCode + next
+            next = (next + 1) % count
+            if (!waiting.containsKey(code)) {
+                waiting[code] = waiter
+                return code
+            }
+        }
+        return null
+    }
+
+    /** The waiter of [code], once; null for a code that is not ours or already answered. */
+    @Synchronized
+    fun take(code: Int): T? = waiting.remove(code)
+}

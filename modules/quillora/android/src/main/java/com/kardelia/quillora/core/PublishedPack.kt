@@ -1,0 +1,34 @@
+package com.kardelia.quillora.core
+
+class PublishedSticker(val fileName: String, val assetPath: String, val emojis: List<String>)
+
+/** A file the content provider may hand out for a pack. */
+sealed class PackFile {
+    object Tray : PackFile()
+    class Asset(val path: String) : PackFile()
+}
+
+/** A checked pack as the content provider shows it to WhatsApp. */
+class PublishedPack(
+    val identifier: String,
+    val name: String,
+    val publisher: String,
+    val publisherWebsite: String,
+    val privacyPolicyWebsite: String,
+    val licenseAgreementWebsite: String,
+    val trayAssetPath: String,
+    val stickers: List<PublishedSticker>,
+    /** Changes whenever an image changes, so WhatsApp refetches an updated pack. */
+    val imageDataVersion: String
+) {
+    val trayFileName: String get() = TRAY_FILE_NAME
+
+    /** Only the pack's own files: any other name from outside is refused. */
+    fun fileFor(fileName: String): PackFile? =
+        if (fileName == TRAY_FILE_NAME) PackFile.Tray
+        else stickers.firstOrNull { it.fileName == fileName }?.let { PackFile.Asset(it.assetPath) }
+
+    companion object {
+        const val TRAY_FILE_NAME = "tray.png"
+    }
+}

@@ -1,0 +1,133 @@
+package com.kardelia.quillora.core
+
+import org.junit.Assert.assertEquals
+import org.junit.Assert.assertTrue
+import org.junit.Test
+
+class HandoffReceiverTest {
+    private class FakeHost : HandoffHost {
+        val assets = Fixtures.MemoryAssets()
+        var installed = true
+        var tray: ByteArray? = Fixtures.png(96, 96)
+        var publishFailure: RuntimeException? = null
+        var startFailure: HandoffException? = null
+        val published = ArrayList<String>()
+        val started = ArrayList<String>()
+        var answer: ((Int, String?) -> Unit)? = null
+
+        override fun read(path: String): ByteArray? = assets.read(path)
+
+        override fun isWhatsAppInstalled(): Boolean = installed
+
+        override fun makeTray(source: ByteArray): ByteArray? = tray
+
+        override fun publish(pack: PublishedPack, trayPng: ByteArray) {
+            publishFailure?.let { throw it }
+            published.add(pack.identifier)
+        }
+
+        override fun startAddPack(pack: PublishedPack, onResult: (Int, String?) -> Unit) {
+            startFailure?.let { throw it }
+            started.add(pack.identifier)
+            answer = onResult
+        }
+    }
+
+    private val host = FakeHost()
+    private val replies = ArrayList<String>()
+
+    /** "OK" for a success envelope, else "CODE: message". */
+    private fun describe(envelope: ByteArray): String {
+        val reader = MessageReader(envelope)
+        if (reader.readByte() == 0) return "OK ${reader.readValue()}"
+        return "${reader.readValue()}: ${reader.readValue()}"
+    }
+
+    private fun send(arguments: Any? = Fixtures.packArguments(3), method: String = "sendToWhatsApp") {
+        val writer = MessageWriter()
+        writer.writeValue(method)
+        writer.writeValue(arguments)
+        receive(writer.toByteArray())
+    }
+
+    private fun receive(message: ByteArray) {
+        HandoffReceiver(host).receive(message) { replies.add(describe(it)) }
+    }
+
+    @Test
+    fun answersOnlyOnceWhatsAppHasAccepted() {
+        send()
+        assertEquals(listOf("kardelia.1.romantic_scenes"), host.published)
+        assertEquals(listOf("kardelia.1.romantic_scenes"), host.started)
+        assertEquals(listOf<String>(), replies)
+        host.answer!!(WhatsAppResult.RESULT_OK, null)
+        host.answer!!(WhatsAppResult.RESULT_CANCELED, null)
+        assertEquals(listOf("OK null"), replies)
+    }
+
+    @Test
+    fun passesWhatsAppsRefusalOn() {
+        val cases = listOf(
+            Pair(WhatsAppResult.RESULT_CANCELED, null) to "CANCELLED: The pack was not added to WhatsApp",
+            Pair(WhatsAppResult.RESULT_CANCELED, "Tray image is too big") to "VALIDATION_ERROR: Tray image is too big"
+        )
+        for ((result, reply) in cases) {
+            replies.clear()
+            send()
+            host.answer!!(result.first, result.second)
+            assertEquals(listOf(reply), replies)
+        }
+    }
+
+    @Test
+    fun refusesBeforeWhatsAppIsAsked() {
+        val cases = listOf<Pair<() -> Unit, String>>(
+            { send(Fixtures.packArguments(2)) } to "OUTSIDE_ALLOWABLE_RANGE: The pack has 2 stickers; WhatsApp takes 3 to 30",
+            { host.installed = false; send() } to "WHATSAPP_NOT_INSTALLED: WhatsApp is not installed on this device",
+            { host.tray = null; send() } to
+                "UNSUPPORTED_IMAGE_FORMAT: The tray image images/1/1.webp cannot be decoded",
+            { host.tray = Fixtures.png(96, 96, totalBytes = 60000); send() } to
+                "IMAGE_TOO_BIG: The tray image has 60000 bytes as PNG; it must be under 51200",
+            { send(method = "deletePack") } to "UNKNOWN_METHOD: The quillora channel has no method \"deletePack\"",
+            { send(arguments = "pack") } to "INVALID_ARGUMENT: The pack description must be a map, not a string",
+            { receive(Fixtures.hex("07 05 61")) } to "INVALID_MESSAGE: Message ends early at byte 2"
+        )
+        for ((act, reply) in cases) {
+            host.installed = true
+            host.tray = Fixtures.png(96, 96)
+            replies.clear()
+            act()
+            assertEquals(listOf(reply), replies)
+        }
+        assertEquals(listOf<String>(), host.published)
+        assertEquals(listOf<String>(), host.started)
+    }
+
+    @Test
+    fun turnsHostFailuresIntoErrorReplies() {
+        host.startFailure = HandoffException(HandoffCodes.NO_ACTIVITY, "The app is not in the foreground")
+        send()
+        host.startFailure = null
+        host.publishFailure = IllegalStateException("disk full")
+        send()
+        assertEquals(
+            listOf(
+                "NO_ACTIVITY: The app is not in the foreground",
+                "INTERNAL_ERROR: java.lang.IllegalStateException: disk full"
+            ),
+            replies
+        )
+    }
+
+    @Test
+    fun eachHandoffGetsItsOwnReply() {
+        send()
+        val first = host.answer!!
+        send(Fixtures.packArguments(4).also { it["identifier"] = "second" })
+        val second = host.answer!!
+        second(WhatsAppResult.RESULT_CANCELED, null)
+        first(WhatsAppResult.RESULT_OK, null)
+        assertEquals(listOf("CANCELLED: The pack was not added to WhatsApp", "OK null"), replies)
+        assertTrue(host.published.containsAll(listOf("kardelia.1.romantic_scenes", "second")))
+    }
+}

@@ -1,0 +1,30 @@
+package com.kardelia.quillora.core
+
+import org.junit.Assert.assertEquals
+import org.junit.Assert.assertNull
+import org.junit.Test
+
+class PendingRequestsTest {
+    @Test
+    fun eachWaiterGetsItsOwnCodeAndIsTakenOnce() {
+        val pending = PendingRequests<String>(firstCode = 100, count = 3)
+        val a = pending.add("a")!!
+        val b = pending.add("b")!!
+        assertEquals(listOf(100, 101), listOf(a, b))
+        assertEquals("b", pending.take(b))
+        assertNull(pending.take(b))
+        assertNull(pending.take(99))
+        assertEquals("a", pending.take(a))
+    }
+
+    @Test
+    fun skipsCodesStillInUseAndRefusesWhenAllAre() {
+        val pending = PendingRequests<String>(firstCode = 0, count = 2)
+        val a = pending.add("a")!!
+        val b = pending.add("b")!!
+        assertNull(pending.add("c"))
+        pending.take(a)
+        assertEquals(a, pending.add("d"))
+        assertEquals("b", pending.take(b))
+    }
+}
