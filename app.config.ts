@@ -1,3 +1,5 @@
+// The settings rules live with the app in TypeScript; tsx lets the config loader read them.
+import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
 
 import { settingsFromEnvironment, settingsProblems } from './src/settings';
