@@ -1,0 +1,244 @@
+import Constants from 'expo-constants';
+import { Suspense, lazy, useEffect } from 'react';
+import type { ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { AppLifecycleReactor } from './app_lifecycle_reactor';
+import {
+  AppLocalizationsDelegate,
+  resolveLocale,
+  standardToolkitDelegates,
+  supportedLocales,
+} from './app_localizations';
+import { AppOpenAdManager } from './app_open_ad_manager';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { MyHomePage } from './page/home';
+import { pageRoutes } from './page/routes';
+import { StartPage } from './page/start';
+import { consoleAnalytics } from './platform/analytics';
+import type { Analytics } from './platform/analytics';
+import { systemConsole } from './platform/console';
+import type { DeviceLocale } from './platform/device_locale';
+import { createPlatformServices } from './platform/platform';
+import type { PlatformServices } from './platform/services';
+import type { StatusBarStyle } from './platform/system_chrome';
+import { settingsFromEnvironment, settingsProblems } from './settings';
+import type { Settings } from './settings';
+import { AssetBundle } from './toolkit/asset_bundle';
+import { describeError } from './toolkit/async_errors';
+import { DialogHost } from './toolkit/dialog';
+import { LifecycleBinding } from './toolkit/lifecycle_binding';
+import {
+  LocalizationsScope,
+  canonicalLanguageCode,
+  undeterminedLocale,
+} from './toolkit/localizations';
+import type { Locale, LocalizationsDelegate } from './toolkit/localizations';
+import { PageStack } from './toolkit/navigation';
+import type { PageRegistration } from './toolkit/navigation';
+import { appRootGate } from './toolkit/root_gate';
+import { ScreenState, useScreenState } from './toolkit/screen_state';
+import { ServicesProvider, useServices } from './toolkit/services_context';
+import type { AppServices } from './toolkit/services_context';
+
+/** The app-level setting: the locale captured from the device once per process. */
+export class _AppSetting {
+  private readonly _locale: Locale;
+
+  constructor(deviceLocale: DeviceLocale) {
+    // Only the language counts: a reported tag's country and script are dropped.
+    const first = deviceLocale.preferredLanguageCodes()[0]?.split(/[-_]/)[0];
+    this._locale = {
+      languageCode: first ? canonicalLanguageCode(first) : undeterminedLocale.languageCode,
+    };
+  }
+
+  get locale(): Locale {
+    return this._locale;
+  }
+}
+
+// What lives for the whole process: one setting, one app-open ad manager and its observer.
+const processWide: { setting: _AppSetting | null; initialised: boolean } = {
+  setting: null,
+  initialised: false,
+};
+
+/** Forgets the process-wide setting and start-up work, as a new process would. */
+export function resetMyAppLocalizations(): void {
+  processWide.setting = null;
+  processWide.initialised = false;
+}
+
+// Only the start screen is needed at once; the other pages load when first opened.
+const DetailPage = lazy(() => import('./page/detail').then((m) => ({ default: m.DetailPage })));
+const PolicyPage = lazy(() => import('./page/policy').then((m) => ({ default: m.PolicyPage })));
+
+function LazyDetailPage() {
+  return (
+    <Suspense fallback={null}>
+      <DetailPage />
+    </Suspense>
+  );
+}
+
+function LazyPolicyPage() {
+  return (
+    <Suspense fallback={null}>
+      <PolicyPage />
+    </Suspense>
+  );
+}
+
+const pages: Readonly<Record<string, PageRegistration>> = {
+  [pageRoutes.start.name]: { component: StartPage },
+  [pageRoutes.home.name]: { component: MyHomePage, refusesBack: true },
+  [pageRoutes.detail(0).name]: { component: LazyDetailPage },
+  [pageRoutes.policy.name]: { component: LazyPolicyPage },
+};
+
+const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
+  new AppLocalizationsDelegate(),
+  ...standardToolkitDelegates,
+];
+
+/** The state of the inner root; its start-up work runs once per process. */
+export class MyAppLocalizations extends ScreenState {
+  /** The process-wide setting, created on its first read. */
+  static setting(deviceLocale: DeviceLocale): _AppSetting {
+    processWide.setting ??= new _AppSetting(deviceLocale);
+    return processWide.setting;
+  }
+
+  constructor(private readonly services: AppServices) {
+    super();
+  }
+
+  override initState(): void {
+    if (processWide.initialised) return;
+    processWide.initialised = true;
+    const { ads, settings, clock, console, deviceLocale, binding } = this.services;
+    MyAppLocalizations.setting(deviceLocale);
+    const manager = new AppOpenAdManager({
+      ads,
+      adUnitId: settings.appOpenAdUnitId,
+      clock,
+      console,
+    });
+    manager.loadAd();
+    binding.addObserver(new AppLifecycleReactor(manager));
+  }
+
+  /** The inner application's locale. */
+  get locale(): Locale {
+    return resolveLocale(
+      MyAppLocalizations.setting(this.services.deviceLocale).locale,
+      supportedLocales,
+    );
+  }
+}
+
+/** The inner root: every page of the app, in the locale chosen at start. */
+export function MyLocalizations() {
+  const services = useServices();
+  const state = useScreenState(() => new MyAppLocalizations(services));
+  return (
+    <LocalizationsScope locale={state.locale} delegates={localizationsDelegates}>
+      <DialogHost>
+        <PageStack home={pageRoutes.start} pages={pages} />
+      </DialogHost>
+    </LocalizationsScope>
+  );
+}
+
+const myLocalizations = <MyLocalizations />;
+
+/** Builds again whenever the window's size changes, and keeps the screen portrait-up. */
+function PortraitBuilder() {
+  const { systemChrome } = useServices();
+  useWindowDimensions();
+  useEffect(() => {
+    systemChrome.setPreferredOrientations(['portraitUp']).catch(() => {});
+  });
+  return myLocalizations;
+}
+
+const statusBarStyle: StatusBarStyle = { backgroundColor: 'transparent', iconBrightness: 'dark' };
+const primaryColor = '#ffffff';
+const outerLocale: Locale = { languageCode: 'en', countryCode: 'US' };
+const noDelegates: readonly LocalizationsDelegate<unknown>[] = [];
+
+/** The outer root: status bar, portrait lock, and the layer where full-screen ads appear. */
+export function MyApp() {
+  const { systemChrome, ads } = useServices();
+  useEffect(() => {
+    systemChrome.setStatusBarStyle(statusBarStyle);
+  });
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
+          <PortraitBuilder />
+          <ads.FullScreenAdLayer />
+        </LocalizationsScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const myApp = <MyApp />;
+
+/** The settings the build compiled into the app config. */
+function compiledSettings(console: PlatformServices['console']): Settings {
+  const extra = Constants.expoConfig?.extra as { settings?: Settings } | undefined;
+  if (extra?.settings) return extra.settings;
+  console.log('The app config carries no settings; the defaults apply');
+  return settingsFromEnvironment({});
+}
+
+async function startAnalytics(platform: PlatformServices): Promise<Analytics> {
+  const options = DefaultFirebaseOptions.currentPlatform;
+  if (options === null) return consoleAnalytics(platform.console);
+  try {
+    await platform.analytics.initializeApp(options);
+    return platform.analytics;
+  } catch (error) {
+    platform.console.log(`Analytics could not start: ${describeError(error)}`);
+    return consoleAnalytics(platform.console);
+  }
+}
+
+export interface StartedApp {
+  readonly services: AppServices;
+  readonly root: ReactElement;
+}
+
+/** Brings the app up and attaches its root once the analytics core has started. */
+export async function main(
+  platform: PlatformServices = createPlatformServices(systemConsole()),
+  settings: Settings = compiledSettings(platform.console),
+  attachRoot: (root: ReactElement) => void = appRootGate.attach,
+): Promise<StartedApp> {
+  const binding = new LifecycleBinding(platform.lifecycle);
+  for (const problem of settingsProblems(settings)) platform.console.log(problem);
+  // Ad requests work before the SDK has finished starting; nobody waits for it.
+  platform.ads.initialize().catch(() => {});
+  DefaultFirebaseOptions.configure(settings);
+  const analytics = await startAnalytics(platform);
+  const services: AppServices = {
+    ...platform,
+    analytics,
+    settings,
+    assets: new AssetBundle(platform.assetSource),
+    binding,
+  };
+  const root = <ServicesProvider value={services}>{myApp}</ServicesProvider>;
+  attachRoot(root);
+  return { services, root };
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: primaryColor },
+});
