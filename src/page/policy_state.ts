@@ -1,0 +1,29 @@
+import type { WebViewController } from '../platform/web_view';
+import { unawaited } from '../toolkit/async_errors';
+import { ScreenState } from '../toolkit/screen_state';
+import type { AppServices } from '../toolkit/services_context';
+
+export class PolicyState extends ScreenState {
+  private _controller: WebViewController | null = null;
+
+  constructor(private readonly services: AppServices) {
+    super();
+  }
+
+  /** Set by initState before the first build. */
+  get controller(): WebViewController {
+    if (!this._controller) throw new Error('PolicyState.controller was read before initState');
+    return this._controller;
+  }
+
+  override initState(): void {
+    const { webViews, settings, console } = this.services;
+    const controller = webViews.createController();
+    this._controller = controller;
+    unawaited(controller.setJavaScriptMode('unrestricted'), console);
+    unawaited(
+      controller.loadRequest({ url: new URL(settings.privacyPolicyUrl), method: 'GET' }),
+      console,
+    );
+  }
+}
