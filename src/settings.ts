@@ -72,6 +72,17 @@ export function settingsFromEnvironment(env: Environment): Settings {
   };
 }
 
+/**
+ * The settings as the app config carries them. The config loader turns a null into an empty
+ * object, so "no analytics project" arrives as options without fields.
+ */
+export function compiledSettings(carried: Settings): Settings {
+  const options = carried.analyticsOptions as Partial<FirebaseOptions> | null;
+  return options && Object.keys(options).length > 0
+    ? carried
+    : { ...carried, analyticsOptions: null };
+}
+
 const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
 
 function httpsUrl(text: string): URL | null {

@@ -1,0 +1,37 @@
+import { compiledSettings, settingsFromEnvironment, settingsProblems } from './settings';
+
+describe('settings', () => {
+  const defaults = settingsFromEnvironment({});
+
+  it('serves a newcomer with sound defaults and no analytics project', () => {
+    expect(settingsProblems(defaults)).toEqual([]);
+    expect(defaults.analyticsOptions).toBeNull();
+    expect(defaults.storeListingUrl).toBe(
+      'https://play.google.com/store/apps/details?id=com.kardelia.stickers',
+    );
+  });
+
+  it('reads "no analytics project" back from the app config, which turns null into {}', () => {
+    const carried = { ...defaults, analyticsOptions: {} } as unknown as typeof defaults;
+    expect(compiledSettings(carried).analyticsOptions).toBeNull();
+  });
+
+  it.each([
+    ['KARDELIA_BANNER_AD_UNIT_ID', 'ca-app-pub-123/456', 'bannerAdUnitId'],
+    [
+      'KARDELIA_STORE_LISTING_URL',
+      'http://play.google.com/store/apps/details?id=com.kardelia.stickers',
+      'storeListingUrl',
+    ],
+    [
+      'KARDELIA_STORE_LISTING_URL',
+      'https://play.google.com/store/apps/details?id=other.app',
+      'storeListingUrl',
+    ],
+    ['KARDELIA_PRIVACY_POLICY_URL', 'https://kardelia.example.com/policy', 'privacyPolicyUrl'],
+    ['KARDELIA_FIREBASE_API_KEY', 'short', 'API key'],
+  ])('refuses %s=%s', (variable, value, named) => {
+    const problems = settingsProblems(settingsFromEnvironment({ [variable]: value }));
+    expect(problems.join('\n')).toContain(named);
+  });
+});
