@@ -1,0 +1,41 @@
+package com.kardelia.quillora
+
+import com.kardelia.quillora.core.HandoffReceiver
+import com.kardelia.quillora.core.PendingRequests
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+/**
+ * The app's binary messenger to the host side: `send(channel, message)` answers with the reply
+ * bytes, or null when no receiver listens on the channel. Only "quillora" has one.
+ */
+class QuilloraModule : Module() {
+    private val pending = PendingRequests<(Int, String?) -> Unit>(FIRST_REQUEST_CODE, REQUEST_CODES)
+
+    override fun definition() = ModuleDefinition {
+        Name("Quillora")
+
+        AsyncFunction("send") { channel: String, message: ByteArray, promise: Promise ->
+            if (channel != HandoffReceiver.CHANNEL) {
+                promise.resolve(null)
+            } else {
+                val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+                val host = AndroidHandoffHost(context, { appContext.currentActivity }, pending)
+                HandoffReceiver(host).receive(message) { reply -> promise.resolve(reply) }
+            }
+        }
+
+        OnActivityResult { _, payload ->
+            val onResult = pending.take(payload.requestCode) ?: return@OnActivityResult
+            onResult(payload.resultCode, payload.data?.getStringExtra(AndroidHandoffHost.EXTRA_VALIDATION_ERROR))
+        }
+    }
+
+    private companion object {
+        // Request codes of WhatsApp's add-pack screen: a range of our own, within 16 bits.
+        const val FIRST_REQUEST_CODE = 0x5100
+        const val REQUEST_CODES = 64
+    }
+}
