@@ -1,0 +1,52 @@
+import { createPlatformServices } from './platform.native';
+import type * as PlatformFace from './platform.native';
+import type { PlatformServices } from './services';
+import { FakeConsole } from '../../test/fakes/fake_services';
+
+jest.mock('react-native-google-mobile-ads', () =>
+  jest.requireActual('../../test/mocks/google_mobile_ads'),
+);
+jest.mock('@react-native-firebase/app', () => jest.requireActual('../../test/mocks/firebase_app'));
+jest.mock('@react-native-firebase/analytics', () =>
+  jest.requireActual('../../test/mocks/firebase_analytics'),
+);
+jest.mock('expo-file-system', () => jest.requireActual('../../test/mocks/expo_file_system'));
+jest.mock('expo-media-library/legacy', () => ({}));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('./host_messenger.native', () => ({
+  createHostMessenger: () => ({ send: async () => null }),
+}));
+
+afterEach(() => jest.dontMock('./gallery_saver.native'));
+
+describe('Android createPlatformServices', () => {
+  it('registers every service on its library', () => {
+    const console = new FakeConsole();
+    const services = createPlatformServices(console);
+    expect(console.lines).toEqual([]);
+    expect(services.ads.bannerLoadsWhenShown).toBe(true);
+    expect(services.assetSource.uri('images/1/1.webp')).toBe(
+      'file:///android_asset/images/1/1.webp',
+    );
+  });
+
+  it('writes a service whose library cannot load, and starts with its stand-in', async () => {
+    const console = new FakeConsole();
+    let services: PlatformServices | null = null;
+    jest.isolateModules(() => {
+      jest.doMock('./gallery_saver.native', () => {
+        throw new Error("Cannot find native module 'ExpoMediaLibrary'");
+      });
+      services = jest
+        .requireActual<typeof PlatformFace>('./platform.native')
+        .createPlatformServices(console);
+    });
+    expect(console.lines).toEqual([
+      "Could not register gallerySaver: Cannot find native module 'ExpoMediaLibrary'",
+    ]);
+    await expect(services!.gallerySaver.saveImage('/x/1.png')).rejects.toThrow(
+      "gallerySaver is unavailable: Cannot find native module 'ExpoMediaLibrary'",
+    );
+    expect(services!.ads.bannerLoadsWhenShown).toBe(true);
+  });
+});

@@ -1,0 +1,50 @@
+// The boundary of expo-file-system for jest: files by URI in memory, the bundle under
+// "asset://" as the Android module names it.
+export const storedFiles = new Map<string, Uint8Array>();
+
+const bundleUri = 'asset://';
+const documentUri = 'file:///data/user/0/com.kardelia.stickers/files/';
+
+function join(base: string, name: string): string {
+  return base === bundleUri ? `asset:///${name}` : `${base.replace(/\/$/, '')}/${name}`;
+}
+
+export class Directory {
+  constructor(readonly uri: string) {}
+}
+
+export class File {
+  readonly uri: string;
+
+  constructor(base: string | Directory, name?: string) {
+    const baseUri = typeof base === 'string' ? base : base.uri;
+    this.uri = name === undefined ? baseUri : join(baseUri, name);
+  }
+
+  private stored(): Uint8Array {
+    const bytes = storedFiles.get(this.uri);
+    if (!bytes) throw new Error(`Missing file: ${this.uri}`);
+    return bytes;
+  }
+
+  async bytes(): Promise<Uint8Array> {
+    return this.stored().slice();
+  }
+
+  async text(): Promise<string> {
+    return Buffer.from(this.stored()).toString('utf8');
+  }
+
+  write(content: Uint8Array): void {
+    storedFiles.set(this.uri, content.slice());
+  }
+}
+
+export const Paths = {
+  get bundle() {
+    return new Directory(bundleUri);
+  },
+  get document() {
+    return new Directory(documentUri);
+  },
+};
