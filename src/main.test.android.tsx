@@ -19,6 +19,19 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The real services need the native SDKs; every test hands main its fakes.
+jest.mock('./platform/platform', () => ({ createPlatformServices: jest.fn() }));
+
+let mockExpoConfig: { extra?: { settings?: unknown } } | null = null;
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return mockExpoConfig;
+    },
+  },
+}));
+
 // The pages have their own tests; here each one only says which it is. The detail and policy
 // pages load through dynamic imports, which jest cannot run: the web build's tests open them.
 jest.mock('./page/start', () => ({ StartPage: MockStartPage }));
@@ -50,6 +63,7 @@ const analyticsSettings: Settings = settingsFromEnvironment({
 });
 
 beforeEach(() => {
+  mockExpoConfig = null;
   resetMyAppLocalizations();
   resetProcessFlags();
 });
@@ -124,6 +138,28 @@ describe('main', () => {
     await services.analytics.logScreenView('Sweet Hearts', 'DetailPage');
     expect(platform.analytics.screenViews).toEqual([]);
     expect(platform.console.lines[1]).toBe('Analytics screen: Sweet Hearts (DetailPage)');
+  });
+
+  it('reads the settings compiled into the app config, an empty analytics record meaning none', async () => {
+    mockExpoConfig = { extra: { settings: { ...testSettings, analyticsOptions: {} } } };
+    const platform = createFakePlatform();
+    const { services } = await main(platform, undefined, () => {});
+    expect(services.settings).toEqual(testSettings);
+    expect(platform.analytics.initializedWith).toEqual([]);
+    expect(platform.console.lines).toEqual([]);
+
+    mockExpoConfig = { extra: { settings: analyticsSettings } };
+    await main(platform, undefined, () => {});
+    expect(platform.analytics.initializedWith).toEqual([analyticsSettings.analyticsOptions]);
+  });
+
+  it('falls back to the default settings when the app config carries none', async () => {
+    const platform = createFakePlatform();
+    const { services } = await main(platform, undefined, () => {});
+    expect(services.settings).toEqual(settingsFromEnvironment({}));
+    expect(platform.console.lines).toEqual([
+      'The app config carries no settings; the defaults apply',
+    ]);
   });
 
   it('writes each problem of the compiled-in settings as a console line', async () => {

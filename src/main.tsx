@@ -17,14 +17,14 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import { MyHomePage } from './page/home';
 import { pageRoutes } from './page/routes';
 import { StartPage } from './page/start';
-import { consoleAnalytics } from './platform/analytics';
 import type { Analytics } from './platform/analytics';
 import { systemConsole } from './platform/console';
+import { consoleAnalytics } from './platform/console_analytics';
 import type { DeviceLocale } from './platform/device_locale';
 import { createPlatformServices } from './platform/platform';
 import type { PlatformServices } from './platform/services';
 import type { StatusBarStyle } from './platform/system_chrome';
-import { settingsFromEnvironment, settingsProblems } from './settings';
+import { compiledSettings, settingsFromEnvironment, settingsProblems } from './settings';
 import type { Settings } from './settings';
 import { AssetBundle } from './toolkit/asset_bundle';
 import { describeError } from './toolkit/async_errors';
@@ -191,9 +191,9 @@ export function MyApp() {
 const myApp = <MyApp />;
 
 /** The settings the build compiled into the app config. */
-function compiledSettings(console: PlatformServices['console']): Settings {
+function settingsFromAppConfig(console: PlatformServices['console']): Settings {
   const extra = Constants.expoConfig?.extra as { settings?: Settings } | undefined;
-  if (extra?.settings) return extra.settings;
+  if (extra?.settings) return compiledSettings(extra.settings);
   console.log('The app config carries no settings; the defaults apply');
   return settingsFromEnvironment({});
 }
@@ -218,7 +218,7 @@ export interface StartedApp {
 /** Brings the app up and attaches its root once the analytics core has started. */
 export async function main(
   platform: PlatformServices = createPlatformServices(systemConsole()),
-  settings: Settings = compiledSettings(platform.console),
+  settings: Settings = settingsFromAppConfig(platform.console),
   attachRoot: (root: ReactElement) => void = appRootGate.attach,
 ): Promise<StartedApp> {
   const binding = new LifecycleBinding(platform.lifecycle);

@@ -1,5 +1,3 @@
-import type { Console } from './console';
-
 export interface FirebaseOptions {
   readonly apiKey: string;
   readonly appId: string;
@@ -14,12 +12,5 @@ export interface Analytics {
   logScreenView(screenName: string, screenClass: string): Promise<void>;
 }
 
-/** Reports written to the console: the web face, and the fallback when the core cannot start. */
-export function consoleAnalytics(console: Console): Analytics {
-  return {
-    initializeApp: async () => {},
-    logScreenView: async (screenName, screenClass) => {
-      console.log(`Analytics screen: ${screenName} (${screenClass})`);
-    },
-  };
-}
+// Import it from console_analytics: on Android `./analytics` resolves to the native face.
+export { consoleAnalytics } from './console_analytics';
