@@ -1,12 +1,11 @@
 import { registerRootComponent } from 'expo';
 
 import { main } from './src/main';
+import { describeError } from './src/toolkit/async_errors';
 import { appRootGate } from './src/toolkit/root_gate';
 
 // React Native needs a root component while the bundle loads; main attaches the app to it.
 registerRootComponent(appRootGate.Root);
 main().catch((error: unknown) => {
-  globalThis.console.log(
-    `Start-up failed: ${error instanceof Error ? error.message : String(error)}`,
-  );
+  globalThis.console.log(`Start-up failed: ${describeError(error)}`);
 });
