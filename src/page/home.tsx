@@ -155,7 +155,9 @@ const PackCard = memo(function PackCard(props: {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  // The page fills its card exactly: on web the stack lets a page taller than the window grow
+  // and scroll the document, which would carry the list and the banner strip off screen.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
   body: { flex: 1, backgroundColor: palette.blush },
   list: { paddingLeft: listPadding, paddingTop: listPadding, paddingRight: listPadding },
   item: { height: itemLength, paddingBottom: cardGap },

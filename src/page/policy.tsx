@@ -23,6 +23,7 @@ export function PolicyPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  // Exactly the card's size: on web a taller page would grow and scroll the document.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
   body: { flex: 1 },
 });

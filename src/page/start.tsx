@@ -134,7 +134,8 @@ function MenuButton(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: palette.blush },
+  // Exactly the card's size: on web a taller page would grow and scroll the document.
+  page: { ...StyleSheet.absoluteFill, alignItems: 'center', backgroundColor: palette.blush },
   halo: {
     marginTop: 72,
     width: 190,
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
     color: palette.wine,
   },
   primaryLabel: { color: '#ffffff' },
-  adPage: { flex: 1, backgroundColor: '#ffffff' },
+  adPage: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
   adSpace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   close: { position: 'absolute', left: 8, width: 30, height: 30 },
   closeIcon: { width: 30, height: 30 },
