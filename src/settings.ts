@@ -135,3 +135,20 @@ export function settingsProblems(settings: Settings): string[] {
   }
   return problems;
 }
+
+/** The ads SDK's app id: a build setting only, written into the Android manifest. */
+export const adsAppIdVariable = 'KARDELIA_ADS_APP_ID';
+
+const adsAppIdForm = /^ca-app-pub-\d{16}~\d{10}$/;
+
+/** The ads app id a build writes into the manifest: the variable if set, else Google's test app. */
+export function adsAppIdFromEnvironment(env: Environment): string {
+  return env[adsAppIdVariable] || testAdsAppId;
+}
+
+/** The problem with an ads app id, one sentence, or none. */
+export function adsAppIdProblems(adsAppId: string): string[] {
+  return adsAppIdForm.test(adsAppId)
+    ? []
+    : [`adsAppId "${adsAppId}" is not of the form ca-app-pub-<16 digits>~<10 digits>`];
+}
