@@ -306,7 +306,7 @@ function BannerView({ ad }: { ad: BannerAd }) {
 function NativeView({ ad, factories }: { ad: NativeAd; factories: NativeAdFactories }) {
   const handle = handleOf(ad, AndroidNativeAd);
   const loaded = useSyncExternalStore(handle.loadedAd.subscribe, handle.loadedAd.snapshot);
-  const Layout = factories[handle.factoryId];
+  const Layout = Object.hasOwn(factories, handle.factoryId) ? factories[handle.factoryId] : null;
   if (!loaded || !Layout) return null;
   return <Layout nativeAd={loaded} />;
 }

@@ -1,4 +1,4 @@
-import type { Ads, BannerAd, NativeAd } from './ads';
+import type { AdLoadCallback, Ads, AppOpenAd, BannerAd, NativeAd } from './ads';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AssetSource } from './asset_source';
 import type { BinaryMessenger } from './binary_messenger';
@@ -45,10 +45,13 @@ const rejectWith = (reason: Error) => async (): Promise<never> => {
 /** Every load fails through its callback with the SDK's internal-error code. */
 export function unavailableAds(reason: Error): Ads {
   const loadError = () => new SdkLoadAdError(0, reason.message);
+  // Like the SDK, answer a load later, never inside the call that started it.
+  const failLater = (callback: AdLoadCallback<AppOpenAd>) =>
+    void Promise.resolve().then(() => callback.onAdFailedToLoad(loadError()));
   return {
     initialize: rejectWith(reason),
-    loadAppOpenAd: (_unit, _request, callback) => callback.onAdFailedToLoad(loadError()),
-    loadInterstitialAd: (_unit, _request, callback) => callback.onAdFailedToLoad(loadError()),
+    loadAppOpenAd: (_unit, _request, callback) => failLater(callback),
+    loadInterstitialAd: (_unit, _request, callback) => failLater(callback),
     getAnchoredAdaptiveBannerSize: async () => null,
     createBannerAd: ({ size, listener }) => {
       const banner: BannerAd = {
