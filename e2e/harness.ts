@@ -122,17 +122,12 @@ export async function waitForLine(
 
 /** Headless Chromium keeps the page visible: make it hidden, then visible again. */
 export async function leaveAndReturn(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => visibility,
-      });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => visibility === 'hidden',
-      });
+  for (const visibility of ['hidden', 'visible']) {
+    // A string, so the bundler of this file adds nothing that the page lacks.
+    await page.evaluate(`(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${visibility}' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${visibility === 'hidden'} });
       document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
+    })()`);
   }
 }
