@@ -17,8 +17,6 @@ jest.mock('./host_messenger.native', () => ({
   createHostMessenger: () => ({ send: async () => null }),
 }));
 
-afterEach(() => jest.dontMock('./gallery_saver.native'));
-
 describe('Android createPlatformServices', () => {
   it('registers every service on its library', () => {
     const console = new FakeConsole();
@@ -30,23 +28,36 @@ describe('Android createPlatformServices', () => {
     );
   });
 
-  it('writes a service whose library cannot load, and starts with its stand-in', async () => {
+  function createWithout(face: string): { console: FakeConsole; services: PlatformServices } {
     const console = new FakeConsole();
     let services: PlatformServices | null = null;
     jest.isolateModules(() => {
-      jest.doMock('./gallery_saver.native', () => {
-        throw new Error("Cannot find native module 'ExpoMediaLibrary'");
+      jest.doMock(face, () => {
+        throw new Error('Cannot find native module');
       });
       services = jest
         .requireActual<typeof PlatformFace>('./platform.native')
         .createPlatformServices(console);
+      jest.dontMock(face);
     });
-    expect(console.lines).toEqual([
-      "Could not register gallerySaver: Cannot find native module 'ExpoMediaLibrary'",
-    ]);
-    await expect(services!.gallerySaver.saveImage('/x/1.png')).rejects.toThrow(
-      "gallerySaver is unavailable: Cannot find native module 'ExpoMediaLibrary'",
+    return { console, services: services! };
+  }
+
+  it('writes a service whose library cannot load, and starts with its stand-in', async () => {
+    const { console, services } = createWithout('./gallery_saver.native');
+    expect(console.lines).toEqual(['Could not register gallerySaver: Cannot find native module']);
+    await expect(services.gallerySaver.saveImage('/x/1.png')).rejects.toThrow(
+      'gallerySaver is unavailable: Cannot find native module',
     );
-    expect(services!.ads.bannerLoadsWhenShown).toBe(true);
+    expect(services.ads.bannerLoadsWhenShown).toBe(true);
+  });
+
+  it('reports to the console when the analytics library cannot load', async () => {
+    const { console, services } = createWithout('./analytics.native');
+    await services.analytics.logScreenView('Valentine Day', 'DetailPage');
+    expect(console.lines).toEqual([
+      'Could not register analytics: Cannot find native module',
+      'Analytics screen: Valentine Day (DetailPage)',
+    ]);
   });
 });

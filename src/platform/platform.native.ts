@@ -1,5 +1,5 @@
 import type * as AdsFace from './ads.native';
-import { consoleAnalytics } from './analytics';
+import { consoleAnalytics } from './console_analytics';
 import type * as AnalyticsFace from './analytics.native';
 import type * as LifecycleFace from './app_lifecycle.native';
 import type * as AssetSourceFace from './asset_source.native';

@@ -1,7 +1,7 @@
 import type { Ads } from './ads';
 import { WebAds } from './ads.web';
 import { parseAdsQuery } from './ads_query';
-import { consoleAnalytics } from './analytics';
+import { consoleAnalytics } from './console_analytics';
 import { PageLifecycle } from './app_lifecycle.web';
 import { ServedAssetSource } from './asset_source.web';
 import { systemClock } from './clock';
