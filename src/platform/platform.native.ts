@@ -1,10 +1,10 @@
 import type * as AdsFace from './ads.native';
-import { consoleAnalytics } from './console_analytics';
 import type * as AnalyticsFace from './analytics.native';
 import type * as LifecycleFace from './app_lifecycle.native';
 import type * as AssetSourceFace from './asset_source.native';
 import { systemClock } from './clock';
 import type { Console } from './console';
+import { consoleAnalytics } from './console_analytics';
 import type * as DeviceLocaleFace from './device_locale.native';
 import type * as DocumentsFace from './documents.native';
 import type * as GallerySaverFace from './gallery_saver.native';

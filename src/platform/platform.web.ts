@@ -1,11 +1,11 @@
 import type { Ads } from './ads';
 import { WebAds } from './ads.web';
 import { parseAdsQuery } from './ads_query';
-import { consoleAnalytics } from './console_analytics';
 import { PageLifecycle } from './app_lifecycle.web';
 import { ServedAssetSource } from './asset_source.web';
 import { systemClock } from './clock';
 import type { Console } from './console';
+import { consoleAnalytics } from './console_analytics';
 import { BrowserLocale } from './device_locale.web';
 import { PageDocuments } from './documents.web';
 import { DownloadGallerySaver } from './gallery_saver.web';
