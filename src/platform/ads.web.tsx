@@ -114,22 +114,25 @@ class WebFullScreenAd implements AppOpenAd {
   }
 }
 
-class WebBannerAd implements BannerAd {
+/** A banner or native test ad: one load, answered as its outcome says; dispose cancels it. */
+abstract class WebViewAd {
   private cancel: (() => void) | null = null;
   private disposed = false;
 
   constructor(
-    readonly size: AdSize,
     private readonly outcome: AdOutcome,
     private readonly delayMs: number,
-    private readonly listener: BannerAdListener,
   ) {}
+
+  protected abstract loaded(): void;
+
+  protected abstract failed(error: SdkLoadAdError): void;
 
   async load(): Promise<void> {
     if (this.disposed || this.cancel) return;
     this.cancel = answerLater(this.outcome, this.delayMs, {
-      loaded: () => this.listener.onAdLoaded(this),
-      failed: (error) => this.listener.onAdFailedToLoad(this, error),
+      loaded: () => this.loaded(),
+      failed: (error) => this.failed(error),
     });
   }
 
@@ -139,28 +142,41 @@ class WebBannerAd implements BannerAd {
   }
 }
 
-class WebNativeAd implements NativeAd {
-  private cancel: (() => void) | null = null;
-  private disposed = false;
-
+class WebBannerAd extends WebViewAd implements BannerAd {
   constructor(
-    readonly factoryId: string,
-    private readonly outcome: AdOutcome,
-    private readonly delayMs: number,
-    private readonly listener: NativeAdListener,
-  ) {}
-
-  async load(): Promise<void> {
-    if (this.disposed || this.cancel) return;
-    this.cancel = answerLater(this.outcome, this.delayMs, {
-      loaded: () => this.listener.onAdLoaded(this),
-      failed: (error) => this.listener.onAdFailedToLoad(this, error),
-    });
+    readonly size: AdSize,
+    outcome: AdOutcome,
+    delayMs: number,
+    private readonly listener: BannerAdListener,
+  ) {
+    super(outcome, delayMs);
   }
 
-  async dispose(): Promise<void> {
-    this.disposed = true;
-    this.cancel?.();
+  protected loaded(): void {
+    this.listener.onAdLoaded(this);
+  }
+
+  protected failed(error: SdkLoadAdError): void {
+    this.listener.onAdFailedToLoad(this, error);
+  }
+}
+
+class WebNativeAd extends WebViewAd implements NativeAd {
+  constructor(
+    readonly factoryId: string,
+    outcome: AdOutcome,
+    delayMs: number,
+    private readonly listener: NativeAdListener,
+  ) {
+    super(outcome, delayMs);
+  }
+
+  protected loaded(): void {
+    this.listener.onAdLoaded(this);
+  }
+
+  protected failed(error: SdkLoadAdError): void {
+    this.listener.onAdFailedToLoad(this, error);
   }
 }
 

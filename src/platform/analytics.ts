@@ -12,5 +12,3 @@ export interface Analytics {
   logScreenView(screenName: string, screenClass: string): Promise<void>;
 }
 
-// Import it from console_analytics: on Android `./analytics` resolves to the native face.
-export { consoleAnalytics } from './console_analytics';
