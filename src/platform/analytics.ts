@@ -11,4 +11,3 @@ export interface Analytics {
   initializeApp(options: FirebaseOptions): Promise<void>;
   logScreenView(screenName: string, screenClass: string): Promise<void>;
 }
-
