@@ -6,6 +6,7 @@ import type { ImageStyle, StyleProp } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DetailPageState } from './detail_state';
+import { palette } from './palette';
 import type { DetailPageParams } from './routes';
 import { StickerPreview } from './sticker_preview';
 import { stickerImagePath } from '../catalogue/asset_paths';
@@ -17,15 +18,6 @@ import { useDialogs } from '../toolkit/dialog';
 import { useNavigator, usePageParams } from '../toolkit/navigation';
 import { useScreenState } from '../toolkit/screen_state';
 import { useServices } from '../toolkit/services_context';
-
-const palette = {
-  blush: '#fff1f4',
-  rose: '#e0245e',
-  wine: '#8c1c43',
-  muted: '#7a5863',
-  border: '#f3c6d3',
-  petal: '#fde6ec',
-};
 
 const gridMargin = 16;
 const gridGap = 16;
@@ -172,7 +164,7 @@ const StickerTile = memo(function StickerTile(props: {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
   content: { paddingTop: 20 },
   title: {
@@ -200,7 +192,7 @@ const styles = StyleSheet.create({
   },
   tile: {
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.border,
     overflow: 'hidden',
@@ -216,7 +208,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: palette.rose,
   },
-  whatsappText: { color: '#ffffff', fontSize: 16, fontWeight: '600', marginLeft: 10 },
+  whatsappText: { color: palette.white, fontSize: 16, fontWeight: '600', marginLeft: 10 },
   moves: { flexDirection: 'row', columnGap: 16, marginHorizontal: gridMargin, marginTop: 16 },
   move: {
     flex: 1,

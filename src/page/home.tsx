@@ -5,6 +5,7 @@ import type { ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeState } from './home_state';
+import { palette } from './palette';
 import { stickerImagePath, trayImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
 import { packNumberOf } from '../catalogue/pack_catalogue';
@@ -14,15 +15,6 @@ import { AppBar } from '../toolkit/controls';
 import { useNavigator, useRefuseBack } from '../toolkit/navigation';
 import { useScreenState } from '../toolkit/screen_state';
 import { useServices } from '../toolkit/services_context';
-
-const palette = {
-  blush: '#fff1f4',
-  rose: '#e0245e',
-  wine: '#8c1c43',
-  muted: '#7a5863',
-  border: '#f3c6d3',
-  thumbnail: '#fde6ec',
-};
 
 const listPadding = 16;
 const cardHeight = 290;
@@ -157,7 +149,7 @@ const PackCard = memo(function PackCard(props: {
 const styles = StyleSheet.create({
   // The page fills its card exactly: on web the stack lets a page taller than the window grow
   // and scroll the document, which would carry the list and the banner strip off screen.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
   list: { paddingLeft: listPadding, paddingTop: listPadding, paddingRight: listPadding },
   item: { height: itemLength, paddingBottom: cardGap },
@@ -168,11 +160,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
   pressedCard: { opacity: 0.8 },
-  tray: { width: 90, height: 90, borderRadius: 45, backgroundColor: palette.thumbnail },
+  tray: { width: 90, height: 90, borderRadius: 45, backgroundColor: palette.petal },
   title: { marginTop: 10, fontSize: 18, fontWeight: '700', color: palette.wine },
   facts: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
   factIcon: { width: 18, height: 18, marginRight: 4 },
@@ -190,7 +182,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.rose,
   },
   barIcon: { width: 28, height: 28, marginRight: 10 },
-  barLabel: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+  barLabel: { fontSize: 16, fontWeight: '600', color: palette.white },
   strip: {
     position: 'absolute',
     left: 0,
@@ -198,6 +190,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
 });

@@ -3,6 +3,7 @@ import type { ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from './palette';
 import { StartState } from './start_state';
 import { icons } from '../catalogue/icons';
 import type { NativeAd } from '../platform/ads';
@@ -11,15 +12,6 @@ import { useToolkitTexts } from '../toolkit/localizations';
 import { useNavigator } from '../toolkit/navigation';
 import { useScreenState } from '../toolkit/screen_state';
 import { useServices } from '../toolkit/services_context';
-
-const palette = {
-  blush: '#fff1f4',
-  petal: '#ffd9e2',
-  rose: '#e0245e',
-  wine: '#8c1c43',
-  card: '#ffffff',
-  border: '#f6c3d0',
-};
 
 /** The first screen: logo, title and the menu, or the full-screen native ad. */
 export function StartPage() {
@@ -123,7 +115,7 @@ function MenuButton(props: {
       <Image
         source={icon}
         style={styles.buttonIcon}
-        tintColor={primary ? '#ffffff' : palette.rose}
+        tintColor={primary ? palette.white : palette.rose}
         accessible={false}
       />
       <Text style={[styles.buttonLabel, primary && styles.primaryLabel]} numberOfLines={1}>
@@ -141,7 +133,7 @@ const styles = StyleSheet.create({
     width: 190,
     height: 190,
     borderRadius: 95,
-    backgroundColor: palette.petal,
+    backgroundColor: palette.blossom,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -167,7 +159,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     borderWidth: 1,
     borderColor: palette.border,
-    backgroundColor: palette.card,
+    backgroundColor: palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
@@ -189,8 +181,8 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: palette.wine,
   },
-  primaryLabel: { color: '#ffffff' },
-  adPage: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+  primaryLabel: { color: palette.white },
+  adPage: { ...StyleSheet.absoluteFill, backgroundColor: palette.white },
   adSpace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   close: { position: 'absolute', left: 8, width: 30, height: 30 },
   closeIcon: { width: 30, height: 30 },

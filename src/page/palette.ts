@@ -1,0 +1,11 @@
+/** The app's warm rose colours, shared by every page. */
+export const palette = {
+  white: '#ffffff',
+  blush: '#fff1f4',
+  petal: '#fde6ec',
+  blossom: '#ffd9e2',
+  rose: '#e0245e',
+  wine: '#8c1c43',
+  muted: '#7a5863',
+  border: '#f3c6d3',
+};
