@@ -147,9 +147,7 @@ const PackCard = memo(function PackCard(props: {
 });
 
 const styles = StyleSheet.create({
-  // The page fills its card exactly: on web the stack lets a page taller than the window grow
-  // and scroll the document, which would carry the list and the banner strip off screen.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: palette.white },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
   list: { paddingLeft: listPadding, paddingTop: listPadding, paddingRight: listPadding },
   item: { height: itemLength, paddingBottom: cardGap },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from './palette';
 import { PolicyState } from './policy_state';
 import { AppBar } from '../toolkit/controls';
 import { useScreenState } from '../toolkit/screen_state';
@@ -23,7 +24,6 @@ export function PolicyPage() {
 }
 
 const styles = StyleSheet.create({
-  // Exactly the card's size: on web a taller page would grow and scroll the document.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
 });

@@ -126,8 +126,7 @@ function MenuButton(props: {
 }
 
 const styles = StyleSheet.create({
-  // Exactly the card's size: on web a taller page would grow and scroll the document.
-  page: { ...StyleSheet.absoluteFill, alignItems: 'center', backgroundColor: palette.blush },
+  page: { flex: 1, alignItems: 'center', backgroundColor: palette.blush },
   halo: {
     marginTop: 72,
     width: 190,
@@ -182,7 +181,7 @@ const styles = StyleSheet.create({
     color: palette.wine,
   },
   primaryLabel: { color: palette.white },
-  adPage: { ...StyleSheet.absoluteFill, backgroundColor: palette.white },
+  adPage: { flex: 1, backgroundColor: palette.white },
   adSpace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   close: { position: 'absolute', left: 8, width: 30, height: 30 },
   closeIcon: { width: 30, height: 30 },

@@ -32,13 +32,15 @@ export interface Navigator {
 }
 
 // A horizontal slide with the back-swipe on every page. The stack's Android default is a fade
-// without gesture, and on web the slide needs `animation` named as well.
+// without gesture, and on web the slide needs `animation` named as well. Each card is exactly
+// the window's height: on web a taller page would otherwise grow and scroll the document.
 const pageOptions: StackNavigationOptions = {
   headerShown: false,
   animation: 'slide_from_right',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   gestureEnabled: true,
   gestureDirection: 'horizontal',
+  cardStyle: { flex: 1 },
 };
 
 const Stack = createStackNavigator<ParamListBase>();
