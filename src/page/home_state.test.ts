@@ -15,7 +15,7 @@ function homeState() {
     pop: () => {},
     canPop: () => false,
   });
-  state.initState();
+  state.start();
   let renders = 0;
   state.subscribe(() => {
     renders += 1;

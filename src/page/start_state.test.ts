@@ -13,7 +13,7 @@ function startState() {
     pop: () => {},
     canPop: () => true,
   });
-  state.initState();
+  state.start();
   const ad = services.ads.nativeAds[0];
   if (!ad) throw new Error('no native ad was created');
   return { services, state, pages, ad };
