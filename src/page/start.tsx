@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ImageSource } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
@@ -30,8 +30,15 @@ export function StartPage() {
     );
   }
 
+  // Scrolls only where the window is too short for the menu, as in a landscape browser window.
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
       <View style={styles.halo}>
         <Image source={icons.logo} style={styles.logo} accessible={false} />
       </View>
@@ -64,7 +71,7 @@ export function StartPage() {
           <ProgressIndicator color={palette.rose} />
         )}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -126,7 +133,8 @@ function MenuButton(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: palette.blush },
+  page: { flex: 1, backgroundColor: palette.blush },
+  content: { flexGrow: 1, alignItems: 'center' },
   halo: {
     marginTop: 72,
     width: 190,
