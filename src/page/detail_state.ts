@@ -8,9 +8,9 @@ import {
 } from '../catalogue/asset_paths';
 import { createPackCatalogue, packNumberOf } from '../catalogue/pack_catalogue';
 import type { PackCatalogue, PackSummary } from '../catalogue/pack_catalogue';
-import type { InterstitialAd } from '../platform/ads';
-import { dateOf } from '../platform/clock';
-import type { Documents } from '../platform/documents';
+import type { InterstitialAd } from '../platform/ads/types';
+import { dateOf } from '../platform/clock/system';
+import type { Documents } from '../platform/documents/types';
 import { WhatsappStickersException } from '../quillora/exceptions';
 import {
   WhatsappStickerImage,

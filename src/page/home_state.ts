@@ -1,7 +1,7 @@
 import { pageRoutes } from './routes';
 import { createPackCatalogue } from '../catalogue/pack_catalogue';
 import type { PackCatalogue } from '../catalogue/pack_catalogue';
-import type { BannerAd } from '../platform/ads';
+import type { BannerAd } from '../platform/ads/types';
 import { unawaited } from '../toolkit/async_errors';
 import type { Navigator } from '../toolkit/navigation';
 import { ScreenState } from '../toolkit/screen_state';

@@ -1,4 +1,4 @@
-import type { WebViewController } from '../platform/web_view';
+import type { WebViewController } from '../platform/web_view/types';
 import { unawaited } from '../toolkit/async_errors';
 import { ScreenState } from '../toolkit/screen_state';
 import type { AppServices } from '../toolkit/services_context';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from './palette';
 import { StartState } from './start_state';
 import { icons } from '../catalogue/icons';
-import type { NativeAd } from '../platform/ads';
+import type { NativeAd } from '../platform/ads/types';
 import { ProgressIndicator } from '../toolkit/controls';
 import { useToolkitTexts } from '../toolkit/localizations';
 import { useNavigator } from '../toolkit/navigation';

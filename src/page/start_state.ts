@@ -1,4 +1,4 @@
-import type { NativeAd } from '../platform/ads';
+import type { NativeAd } from '../platform/ads/types';
 import { processFlags } from '../process_flags';
 import { pageRoutes } from './routes';
 import { unawaited } from '../toolkit/async_errors';

@@ -1,4 +1,4 @@
-import type { Console } from '../platform/console';
+import type { Console } from '../platform/console/types';
 
 export function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { PlatformServices } from '../platform/services';
+import type { PlatformServices } from '../platform/types';
 import type { Settings } from '../settings';
 import type { AssetBundle } from './asset_bundle';
 import type { LifecycleBinding } from './lifecycle_binding';

@@ -1,0 +1,4 @@
+import { createPlatformServices as createAndroidServices } from './android';
+import type { CreatePlatformServices } from '../types';
+
+export const createPlatformServices: CreatePlatformServices = createAndroidServices;
