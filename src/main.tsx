@@ -141,7 +141,7 @@ export class MyAppLocalizations extends ScreenState {
 }
 
 /** The inner root: every page of the app, in the locale chosen at start. */
-export function MyLocalizations() {
+function MyLocalizations() {
   const services = useServices();
   const state = useScreenState(() => new MyAppLocalizations(services));
   return (
@@ -171,7 +171,7 @@ const outerLocale: Locale = { languageCode: 'en', countryCode: 'US' };
 const noDelegates: readonly LocalizationsDelegate<unknown>[] = [];
 
 /** The outer root: status bar, portrait lock, and the layer where full-screen ads appear. */
-export function MyApp() {
+function MyApp() {
   const { systemChrome, ads } = useServices();
   useEffect(() => {
     systemChrome.setStatusBarStyle(statusBarStyle);

@@ -6,7 +6,7 @@ import path from 'node:path';
 const repositoryRoot = path.resolve(__dirname, '..');
 
 /** The environment every export runs with. */
-export const buildFlags: Readonly<Record<string, string>> = {};
+const buildFlags: Readonly<Record<string, string>> = {};
 
 export interface ExportRequest {
   /** The folder holding the app's package.json (the app's own, or a floor's). */
