@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from './platform/analytics';
+import type { FirebaseOptions } from './platform/analytics/types';
 
 export interface Settings {
   readonly applicationId: string;

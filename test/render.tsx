@@ -7,12 +7,12 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { createFakeServices } from './fakes/fake_services';
 import type { FakeServices } from './fakes/fake_services';
 import { pageRoutes } from '../src/page/routes';
+import { ServicesProvider } from '../src/page/services_context';
 import { DialogHost } from '../src/toolkit/dialog';
 import { LocalizationsScope } from '../src/toolkit/localizations';
 import type { Locale, LocalizationsDelegate } from '../src/toolkit/localizations';
 import { PageStack, usePageParams } from '../src/toolkit/navigation';
 import type { PageRegistration, PageSpec } from '../src/toolkit/navigation';
-import { ServicesProvider } from '../src/toolkit/services_context';
 
 /** The text a stand-in page shows: its name, and its arguments when it has any. */
 export function standInText(page: PageSpec): string {

@@ -1,5 +1,6 @@
 import { parseWebpHeader } from './webp_header';
 import { WHATSAPP_LIMITS } from './whatsapp_limits';
+import { describeError } from '../base/errors';
 
 // WhatsApp's published rules for a sticker pack, checked on the decoded "sendToWhatsApp"
 // argument before anything is handed on. Text lengths count UTF-16 units, as the Android
@@ -94,8 +95,7 @@ async function readImage(readAsset: ReadAsset, path: string, what: string): Prom
   try {
     return await readAsset(path);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    return refuse('FILE_NOT_FOUND', `${what} cannot be read: ${reason}`);
+    return refuse('FILE_NOT_FOUND', `${what} cannot be read: ${describeError(error)}`);
   }
 }
 

@@ -13,7 +13,7 @@ import type {
   LoadAdError,
   NativeAd,
   NativeAdListener,
-} from '../../src/platform/ads';
+} from '../../src/platform/ads/types';
 
 export class FakeLoadAdError implements LoadAdError {
   constructor(
