@@ -12,21 +12,23 @@ import {
   supportedLocales,
 } from './app_localizations';
 import { AppOpenAdManager } from './app_open_ad_manager';
+import { describeError } from './base/errors';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyHomePage } from './page/home';
 import { pageRoutes } from './page/routes';
+import { ServicesProvider, useServices } from './page/services_context';
+import type { AppServices } from './page/services_context';
 import { StartPage } from './page/start';
 import { consoleAnalytics } from './platform/analytics/console';
 import type { Analytics } from './platform/analytics/types';
-import { createPlatformServices } from './platform/assembly/this_platform';
 import { systemConsole } from './platform/console/system';
 import type { DeviceLocale } from './platform/device_locale/types';
 import type { StatusBarStyle } from './platform/system_chrome/types';
 import type { PlatformServices } from './platform/types';
 import { compiledSettings, settingsFromEnvironment, settingsProblems } from './settings';
 import type { Settings } from './settings';
+import { createPlatformServices } from './this_platform';
 import { AssetBundle } from './toolkit/asset_bundle';
-import { describeError } from './toolkit/async_errors';
 import { DialogHost } from './toolkit/dialog';
 import { GestureRoot } from './toolkit/gesture_root';
 import { LifecycleBinding } from './toolkit/lifecycle_binding';
@@ -40,8 +42,6 @@ import { PageStack } from './toolkit/navigation';
 import type { PageRegistration } from './toolkit/navigation';
 import { appRootGate } from './toolkit/root_gate';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
-import { ServicesProvider, useServices } from './toolkit/services_context';
-import type { AppServices } from './toolkit/services_context';
 
 /** The app-level setting: the locale captured from the device once per process. */
 export class _AppSetting {
@@ -141,7 +141,7 @@ export class MyAppLocalizations extends ScreenState {
 }
 
 /** The inner root: every page of the app, in the locale chosen at start. */
-export function MyLocalizations() {
+function MyLocalizations() {
   const services = useServices();
   const state = useScreenState(() => new MyAppLocalizations(services));
   return (
@@ -171,7 +171,7 @@ const outerLocale: Locale = { languageCode: 'en', countryCode: 'US' };
 const noDelegates: readonly LocalizationsDelegate<unknown>[] = [];
 
 /** The outer root: status bar, portrait lock, and the layer where full-screen ads appear. */
-export function MyApp() {
+function MyApp() {
   const { systemChrome, ads } = useServices();
   useEffect(() => {
     systemChrome.setStatusBarStyle(statusBarStyle);

@@ -6,7 +6,7 @@ import path from 'node:path';
 const repositoryRoot = path.resolve(__dirname, '..');
 
 /** The environment every export runs with: Expo's tree shaking, which needs the graph pass. */
-export const buildFlags: Readonly<Record<string, string>> = {
+const buildFlags: Readonly<Record<string, string>> = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };

@@ -1,5 +1,7 @@
 import type { DetailPageParams } from './routes';
 import { pageRoutes } from './routes';
+import type { AppServices } from './services_context';
+import { describeError } from '../base/errors';
 import {
   contentsFileKey,
   contentsStickerPath,
@@ -17,11 +19,10 @@ import {
   WhatsappStickers,
   quilloraChannel,
 } from '../quillora/whatsapp_stickers';
-import { describeError, unawaited } from '../toolkit/async_errors';
+import { unawaited } from '../toolkit/async_errors';
 import type { DialogRoute } from '../toolkit/dialog';
 import type { Navigator } from '../toolkit/navigation';
 import { ScreenState } from '../toolkit/screen_state';
-import type { AppServices } from '../toolkit/services_context';
 
 const emptyPack: PackSummary = { id: 0, title: '', total: 0, size: '' };
 

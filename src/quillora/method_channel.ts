@@ -6,8 +6,8 @@ import {
   encodeSuccessEnvelope,
 } from './standard_message_codec';
 import type { MethodCall } from './standard_message_codec';
+import { describeError } from '../base/errors';
 import type { BinaryMessenger } from '../platform/host_messenger/types';
-import { describeError } from '../toolkit/async_errors';
 
 /**
  * The host side's error reply. Not an `Error`: the host's message may be absent, and

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { FakeAds } from './fake_ads';
+import type { AppServices } from '../../src/page/services_context';
 import type { Analytics, FirebaseOptions } from '../../src/platform/analytics/types';
 import type { AppLifecycle, AppLifecycleState } from '../../src/platform/app_lifecycle/types';
 import type { AssetSource } from '../../src/platform/asset_source/types';
@@ -29,7 +30,6 @@ import { settingsFromEnvironment } from '../../src/settings';
 import type { Settings } from '../../src/settings';
 import { AssetBundle } from '../../src/toolkit/asset_bundle';
 import { LifecycleBinding } from '../../src/toolkit/lifecycle_binding';
-import type { AppServices } from '../../src/toolkit/services_context';
 
 export class FakeConsole implements Console {
   readonly lines: string[] = [];

@@ -12,7 +12,6 @@ import {
   unavailableUrlLauncher,
   unavailableWebViews,
 } from './registration';
-import { createHostMessenger } from '../../quillora/browser_host';
 import { WebAds } from '../ads/browser';
 import { parseAdsQuery } from '../ads/query';
 import type { Ads } from '../ads/types';
@@ -24,14 +23,21 @@ import type { Console } from '../console/types';
 import { BrowserLocale } from '../device_locale/browser';
 import { PageDocuments } from '../documents/browser';
 import { DownloadGallerySaver } from '../gallery_saver/browser';
+import type { PageHostSide } from '../host_messenger/types';
 import { BrowserShareSheet } from '../share_sheet/browser';
 import { pageChrome } from '../system_chrome/browser';
 import type { PlatformServices } from '../types';
 import { TabUrlLauncher } from '../url_launcher/browser';
 import { iframeWebViews } from '../web_view/browser';
 
-/** The browser's services: stand-ins of our own wherever a browser has no equivalent. */
-export function createPlatformServices(console: Console): PlatformServices {
+/**
+ * The browser's services: stand-ins of our own wherever a browser has no equivalent. The host
+ * side runs in the page and is built above this layer, so it is handed in.
+ */
+export function createPlatformServices(
+  console: Console,
+  pageHostSide: PageHostSide,
+): PlatformServices {
   const assetSource = registerService(
     console,
     'assetSource',
@@ -93,7 +99,7 @@ export function createPlatformServices(console: Console): PlatformServices {
     messenger: registerService(
       console,
       'messenger',
-      () => createHostMessenger({ assetSource, console }),
+      () => pageHostSide({ assetSource, console }),
       unavailableMessenger,
     ),
     deviceLocale: registerService(

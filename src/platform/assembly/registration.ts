@@ -1,3 +1,4 @@
+import { describeError } from '../../base/errors';
 import { SdkLoadAdError } from '../ads/load_ad_error';
 import type { AdLoadCallback, Ads, AppOpenAd, BannerAd, NativeAd } from '../ads/types';
 import type { AppLifecycle } from '../app_lifecycle/types';
@@ -12,10 +13,6 @@ import type { SystemChrome } from '../system_chrome/types';
 import type { UrlLauncher } from '../url_launcher/types';
 import type { WebViews } from '../web_view/types';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Builds one platform service. A service that cannot register is written to the console and
  * replaced by its stand-in, so the app still starts.
@@ -29,7 +26,7 @@ export function registerService<T>(
   try {
     return create();
   } catch (error) {
-    const message = messageOf(error);
+    const message = describeError(error);
     console.log(`Could not register ${name}: ${message}`);
     return standIn(new Error(`${name} is unavailable: ${message}`));
   }

@@ -1,10 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import type { AssetSource } from './types';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { describeError } from '../../base/errors';
 
 /** The assets that the build copied into the APK, read through expo-file-system. */
 export class ApkAssetSource implements AssetSource {
@@ -25,7 +22,7 @@ export class ApkAssetSource implements AssetSource {
     try {
       return await read(new File(Paths.bundle, key));
     } catch (error) {
-      throw new Error(`Could not read the asset "${key}": ${messageOf(error)}`);
+      throw new Error(`Could not read the asset "${key}": ${describeError(error)}`);
     }
   }
 }

@@ -12,3 +12,6 @@ export interface HostMessengerDeps {
   readonly assetSource: AssetSource;
   readonly console: Console;
 }
+
+/** Builds a host side that runs in the page itself, for a build that has no native one. */
+export type PageHostSide = (deps: HostMessengerDeps) => BinaryMessenger;

@@ -2,8 +2,8 @@ import { createContext, useContext } from 'react';
 
 import type { PlatformServices } from '../platform/types';
 import type { Settings } from '../settings';
-import type { AssetBundle } from './asset_bundle';
-import type { LifecycleBinding } from './lifecycle_binding';
+import type { AssetBundle } from '../toolkit/asset_bundle';
+import type { LifecycleBinding } from '../toolkit/lifecycle_binding';
 
 /** What screens and managers are handed: the platform services plus the app-wide pieces. */
 export interface AppServices extends PlatformServices {

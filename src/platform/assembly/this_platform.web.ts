@@ -1,4 +1,0 @@
-import { createPlatformServices as createBrowserServices } from './browser';
-import type { CreatePlatformServices } from '../types';
-
-export const createPlatformServices: CreatePlatformServices = createBrowserServices;
