@@ -4,14 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
+import { useServices } from './services_context';
 import { StartState } from './start_state';
 import { icons } from '../catalogue/icons';
-import type { NativeAd } from '../platform/ads';
+import type { NativeAd } from '../platform/ads/types';
 import { ProgressIndicator } from '../toolkit/controls';
 import { useToolkitTexts } from '../toolkit/localizations';
 import { useNavigator } from '../toolkit/navigation';
 import { useScreenState } from '../toolkit/screen_state';
-import { useServices } from '../toolkit/services_context';
 
 /** The first screen: logo, title and the menu, or the full-screen native ad. */
 export function StartPage() {
