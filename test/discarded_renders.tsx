@@ -1,8 +1,18 @@
-import { Suspense, startTransition, use, useState } from 'react';
+import { Suspense, startTransition, use, useEffect, useState } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { create } from 'react-test-renderer';
 import type { ReactTestRenderer } from 'react-test-renderer';
 import * as Scheduler from 'scheduler';
+
+/** The test renderer's concurrent root, which its types leave out. */
+interface ConcurrentRenderer extends ReactTestRenderer {
+  unstable_flushSync(work: () => void): void;
+}
+
+const createConcurrent = create as unknown as (
+  element: ReactElement,
+  options: { unstable_isConcurrent: true },
+) => ConcurrentRenderer;
 
 /**
  * The two ways React renders a page and throws the render away, as it does while a lazy page
@@ -17,7 +27,7 @@ export const discardingMounts: readonly DiscardingMount[] = [
 ];
 
 /** The page, with a sibling that suspends its first renders until the test resolves it. */
-export function withSuspendingSibling(Page: ComponentType): {
+function withSuspendingSibling(Page: ComponentType): {
   Page: ComponentType;
   resolve: () => void;
 } {
@@ -61,7 +71,7 @@ export async function mountThroughDiscardedRenders(
   tree: (Page: (page: ComponentType) => ComponentType) => ReactElement,
   way: DiscardingMount,
 ): Promise<ReactTestRenderer> {
-  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean | undefined };
   const previous = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
   actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
   try {
@@ -72,7 +82,7 @@ export async function mountThroughDiscardedRenders(
         resolvers.push(wrapped.resolve);
         return wrapped.Page;
       });
-      const renderer = create(element, { unstable_isConcurrent: true });
+      const renderer = createConcurrent(element, { unstable_isConcurrent: true });
       await settle();
       // Past the time for which React holds back content that replaces a fallback.
       Scheduler.unstable_advanceTime(1000);
@@ -80,13 +90,14 @@ export async function mountThroughDiscardedRenders(
       await settle();
       return renderer;
     }
-    let interrupt: () => void = () => {};
-    let show: () => void = () => {};
+    const controls = { show: () => {}, interrupt: () => {} };
     function Host() {
       const [shown, setShown] = useState(false);
       const [, setTick] = useState(0);
-      interrupt = () => setTick((tick) => tick + 1);
-      show = () => startTransition(() => setShown(true));
+      useEffect(() => {
+        controls.show = () => startTransition(() => setShown(true));
+        controls.interrupt = () => setTick((tick) => tick + 1);
+      }, []);
       return shown ? (
         <>
           {tree((page) => page)}
@@ -95,13 +106,13 @@ export async function mountThroughDiscardedRenders(
         </>
       ) : null;
     }
-    const renderer = create(<Host />, { unstable_isConcurrent: true });
+    const renderer = createConcurrent(<Host />, { unstable_isConcurrent: true });
     await settle();
     Scheduler.unstable_clearLog();
-    show();
+    controls.show();
     // The transition renders the page, then yields; an urgent update throws that render away.
     Scheduler.unstable_flushNumberOfYields(1);
-    renderer.unstable_flushSync(interrupt);
+    renderer.unstable_flushSync(controls.interrupt);
     await settle();
     return renderer;
   } finally {

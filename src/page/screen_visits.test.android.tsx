@@ -11,8 +11,8 @@ import { createFakeServices } from '../../test/fakes/fake_services';
 import type { FakeServices } from '../../test/fakes/fake_services';
 import { screenTree } from '../../test/render';
 import { contentsFileKey } from '../catalogue/asset_paths';
-import type { PageSpec } from '../toolkit/navigation';
 import { resetProcessFlags } from '../process_flags';
+import type { PageSpec } from '../toolkit/navigation';
 
 jest.mock('scheduler', () => jest.requireActual('scheduler/unstable_mock'));
 
