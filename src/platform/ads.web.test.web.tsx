@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AppOpenAd, BannerAd, LoadAdError, NativeAd } from './ads';
 import { WebAds } from './ads.web';
 import { parseAdsQuery } from './ads_query';
+import { Modal } from '../toolkit/modal';
 
 function adsFor(search: string): WebAds {
   return new WebAds({ outcomes: parseAdsQuery(search).outcomes, screenHeight: () => 915 });
@@ -44,7 +45,7 @@ async function loadedInterstitial(ads: WebAds): Promise<AppOpenAd> {
 describe('WebAds full-screen ads', () => {
   it('shows the ad in the layer, reports showed, and dismisses it with its close button', async () => {
     const ads = adsFor('');
-    render(<ads.FullScreenAdLayer />);
+    render(<ads.FullScreenAdLayer frame={Modal} />);
     const ad = await loadedInterstitial(ads);
     const seen = watchFullScreen(ad);
     expect(screen.queryByText('Test ad')).toBeNull();
@@ -61,7 +62,7 @@ describe('WebAds full-screen ads', () => {
 
   it('names the app-open slot on its overlay', async () => {
     const ads = adsFor('');
-    render(<ads.FullScreenAdLayer />);
+    render(<ads.FullScreenAdLayer frame={Modal} />);
     const { events, callback } = recordingLoad();
     ads.loadAppOpenAd('unit', {}, callback);
     await act(async () => jest.runAllTimers());
@@ -71,7 +72,7 @@ describe('WebAds full-screen ads', () => {
 
   it('refuses a second show of the same ad and a show after dispose', async () => {
     const ads = adsFor('');
-    render(<ads.FullScreenAdLayer />);
+    render(<ads.FullScreenAdLayer frame={Modal} />);
     const ad = await loadedInterstitial(ads);
     const seen = watchFullScreen(ad);
     await act(() => ad.show());
@@ -97,7 +98,7 @@ describe('WebAds full-screen ads', () => {
 
   it('takes a disposed ad off the screen without reporting a dismissal', async () => {
     const ads = adsFor('');
-    render(<ads.FullScreenAdLayer />);
+    render(<ads.FullScreenAdLayer frame={Modal} />);
     const ad = await loadedInterstitial(ads);
     const seen = watchFullScreen(ad);
     await act(() => ad.show());
