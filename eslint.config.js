@@ -1,6 +1,34 @@
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('@typescript-eslint/eslint-plugin');
 
+// The app's layers, bottom first (README.md, Layout). A module imports from its own layer and
+// the layers below it, never from one above, type imports included; base/ imports nothing.
+const layers = [
+  [
+    'src/base/**',
+    'src/settings.*',
+    'src/firebase_options.*',
+    'src/process_flags.*',
+    'src/catalogue/**',
+    'src/platform/**',
+  ],
+  ['src/quillora/**', 'src/toolkit/**', 'src/app_localizations.*'],
+  ['src/page/**', 'src/app_open_ad_manager.*', 'src/app_lifecycle_reactor.*'],
+  ['src/main.*', 'src/this_platform.*'],
+];
+const layerZones = [
+  ...layers.slice(0, -1).map((layer, index) => ({
+    target: layer,
+    from: layers.slice(index + 1).flat(),
+    message: 'This import runs up the layers (README.md, Layout).',
+  })),
+  {
+    target: 'src/base/**',
+    from: layers.flat().filter((path) => path !== 'src/base/**'),
+    message: 'base/ is the bottom of every layer and imports nothing of the app.',
+  },
+];
+
 module.exports = [
   ...expoConfig,
   {
@@ -22,6 +50,7 @@ module.exports = [
           alphabetize: { order: 'asc' },
         },
       ],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
     },

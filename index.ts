@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
+import { describeError } from './src/base/errors';
 import { main } from './src/main';
-import { describeError } from './src/toolkit/async_errors';
 import { appRootGate } from './src/toolkit/root_gate';
 
 // React Native needs a root component while the bundle loads; main attaches the app to it.

@@ -7,7 +7,6 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,10 +20,15 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.ttf': 'font/ttf',
 };
 
-/** Serves the exported web build on 127.0.0.1, as a static host would. */
-async function serveBuild(): Promise<{ baseUrl: string; close: () => Promise<void> }> {
+export interface ServedBuild {
+  readonly baseUrl: string;
+  close(): Promise<void>;
+}
+
+/** Serves an exported web build on 127.0.0.1, as a static host would. */
+export async function serveBuild(dist: string): Promise<ServedBuild> {
   if (!existsSync(path.join(dist, 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm run export:web` first');
+    throw new Error(`No web build in ${dist}: run \`npm run export:web\` first`);
   }
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -45,7 +49,7 @@ async function serveBuild(): Promise<{ baseUrl: string; close: () => Promise<voi
   };
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return fromSetting;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
@@ -95,7 +99,7 @@ export interface App {
 
 /** One served build and one browser for a test file; each `open` is a fresh phone-sized page. */
 export async function startApp(): Promise<App> {
-  const server = await serveBuild();
+  const server = await serveBuild(path.join(root, 'dist'));
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],

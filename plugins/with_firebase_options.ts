@@ -3,7 +3,7 @@
 import { AndroidConfig, withStringsXml } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
-import type { FirebaseOptions } from '../src/platform/analytics';
+import type { FirebaseOptions } from '../src/platform/analytics/types';
 
 /** The string resources by name that Firebase's default app reads. */
 export function firebaseStringResources(options: FirebaseOptions): Record<string, string> {

@@ -1,6 +1,6 @@
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
 import { AppOpenAdManager } from './app_open_ad_manager';
-import type { AppLifecycleState } from './platform/app_lifecycle';
+import type { AppLifecycleState } from './platform/app_lifecycle/types';
 import { processFlags, resetProcessFlags } from './process_flags';
 import { FakeAds } from '../test/fakes/fake_ads';
 import { FakeClock, FakeConsole } from '../test/fakes/fake_services';

@@ -1,5 +1,5 @@
 import type { AppOpenAdManager } from './app_open_ad_manager';
-import type { AppLifecycleState } from './platform/app_lifecycle';
+import type { AppLifecycleState } from './platform/app_lifecycle/types';
 import { processFlags } from './process_flags';
 import type { AppLifecycleObserver } from './toolkit/lifecycle_binding';
 

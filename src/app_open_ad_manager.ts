@@ -1,6 +1,6 @@
-import type { AppOpenAd, Ads } from './platform/ads';
-import type { Clock } from './platform/clock';
-import type { Console } from './platform/console';
+import type { AppOpenAd, Ads } from './platform/ads/types';
+import type { Clock } from './platform/clock/types';
+import type { Console } from './platform/console/types';
 import { unawaited } from './toolkit/async_errors';
 
 export interface AppOpenAdManagerServices {

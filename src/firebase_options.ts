@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from './platform/analytics';
+import type { FirebaseOptions } from './platform/analytics/types';
 import type { Settings } from './settings';
 
 /** The analytics core's options: the operator's compiled-in `analyticsOptions`, on every platform. */

@@ -20,7 +20,7 @@ jest.mock(
 );
 
 // The real services need the native SDKs; every test hands main its fakes.
-jest.mock('./platform/platform', () => ({ createPlatformServices: jest.fn() }));
+jest.mock('./this_platform', () => ({ createPlatformServices: jest.fn() }));
 
 let mockExpoConfig: { extra?: { settings?: unknown } } | null = null;
 jest.mock('expo-constants', () => ({

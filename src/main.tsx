@@ -2,7 +2,6 @@ import Constants from 'expo-constants';
 import { Suspense, lazy, useEffect } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
@@ -13,22 +12,25 @@ import {
   supportedLocales,
 } from './app_localizations';
 import { AppOpenAdManager } from './app_open_ad_manager';
+import { describeError } from './base/errors';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyHomePage } from './page/home';
 import { pageRoutes } from './page/routes';
+import { ServicesProvider, useServices } from './page/services_context';
+import type { AppServices } from './page/services_context';
 import { StartPage } from './page/start';
-import type { Analytics } from './platform/analytics';
-import { systemConsole } from './platform/console';
-import { consoleAnalytics } from './platform/console_analytics';
-import type { DeviceLocale } from './platform/device_locale';
-import { createPlatformServices } from './platform/platform';
-import type { PlatformServices } from './platform/services';
-import type { StatusBarStyle } from './platform/system_chrome';
+import { consoleAnalytics } from './platform/analytics/console';
+import type { Analytics } from './platform/analytics/types';
+import { systemConsole } from './platform/console/system';
+import type { DeviceLocale } from './platform/device_locale/types';
+import type { StatusBarStyle } from './platform/system_chrome/types';
+import type { PlatformServices } from './platform/types';
 import { compiledSettings, settingsFromEnvironment, settingsProblems } from './settings';
 import type { Settings } from './settings';
+import { createPlatformServices } from './this_platform';
 import { AssetBundle } from './toolkit/asset_bundle';
-import { describeError } from './toolkit/async_errors';
 import { DialogHost } from './toolkit/dialog';
+import { GestureRoot } from './toolkit/gesture_root';
 import { LifecycleBinding } from './toolkit/lifecycle_binding';
 import {
   LocalizationsScope,
@@ -41,8 +43,6 @@ import { PageStack } from './toolkit/navigation';
 import type { PageRegistration } from './toolkit/navigation';
 import { appRootGate } from './toolkit/root_gate';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
-import { ServicesProvider, useServices } from './toolkit/services_context';
-import type { AppServices } from './toolkit/services_context';
 
 /** The app-level setting: the locale captured from the device once per process. */
 export class _AppSetting {
@@ -145,7 +145,7 @@ export class MyAppLocalizations extends ScreenState {
 }
 
 /** The inner root: every page of the app, in the locale chosen at start. */
-export function MyLocalizations() {
+function MyLocalizations() {
   const services = useServices();
   const state = useScreenState(() => new MyAppLocalizations(services));
   return (
@@ -175,20 +175,20 @@ const outerLocale: Locale = { languageCode: 'en', countryCode: 'US' };
 const noDelegates: readonly LocalizationsDelegate<unknown>[] = [];
 
 /** The outer root: status bar, portrait lock, and the layer where full-screen ads appear. */
-export function MyApp() {
+function MyApp() {
   const { systemChrome, ads } = useServices();
   useEffect(() => {
     systemChrome.setStatusBarStyle(statusBarStyle);
   });
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
           <PortraitBuilder />
           <ads.FullScreenAdLayer frame={Modal} />
         </LocalizationsScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -6,22 +6,25 @@ import sharp from 'sharp';
 import type { PackRecipe } from './asset_recipes';
 import { ICONS } from './brand_assets';
 import { parseWebpHeader } from '../src/quillora/webp_header';
+import { WHATSAPP_LIMITS } from '../src/quillora/whatsapp_limits';
 
 export interface Violation {
   path: string;
   rule: string;
 }
 
-// WhatsApp's published limits for a sticker pack.
-const STICKER_SIDE = 512;
-const MAX_STICKER_BYTES = 100 * 1024;
-const TRAY_SIDE = 96;
-const MAX_TRAY_BYTES = 50 * 1024;
-const MIN_STICKERS = 3;
-const MAX_STICKERS = 30;
-const MAX_EMOJIS = 3;
-const MAX_IDENTIFIER = 127;
-const MAX_NAME = 128;
+const {
+  stickerSide: STICKER_SIDE,
+  maxStickerBytes: MAX_STICKER_BYTES,
+  traySide: TRAY_SIDE,
+  maxTrayBytes: MAX_TRAY_BYTES,
+  minStickers: MIN_STICKERS,
+  maxStickers: MAX_STICKERS,
+  minEmojis: MIN_EMOJIS,
+  maxEmojis: MAX_EMOJIS,
+  maxIdentifierLength: MAX_IDENTIFIER,
+  maxTextLength: MAX_NAME,
+} = WHATSAPP_LIMITS;
 const IDENTIFIER_CHARS = /^[A-Za-z0-9_\-. ]+$/;
 // The pack list previews images 2 to 6 of every pack.
 const MIN_PACK_IMAGES = 6;
@@ -38,7 +41,7 @@ const CONTENTS = 'assets/contents.json';
 
 const stickerPath = (packNumber: number, file: string): string => `images/${packNumber}/${file}`;
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 const isObject = (value: Json | undefined): value is { [key: string]: Json } =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -86,8 +89,8 @@ function checkRecipes(packs: readonly PackRecipe[]): Violation[] {
   return violations;
 }
 
-async function checkSticker(root: string, path: string, isTray: boolean): Promise<Violation[]> {
-  const bytes = await readFile(join(root, path));
+/** The rules a sticker's bytes alone must keep. */
+export function checkStickerBytes(path: string, bytes: Uint8Array): Violation[] {
   const violations: Violation[] = [];
   const add = (rule: string): void => void violations.push({ path, rule });
   if (bytes.length >= MAX_STICKER_BYTES)
@@ -104,17 +107,25 @@ async function checkSticker(root: string, path: string, isTray: boolean): Promis
   if (header.animated) add('sticker must be a static WebP, this one is animated');
   if (!header.hasAlpha)
     add('sticker must have a transparent background, this one has no alpha channel');
-  if (isTray && !header.animated) {
+  return violations;
+}
+
+async function checkSticker(root: string, path: string, isTray: boolean): Promise<Violation[]> {
+  const bytes = await readFile(join(root, path));
+  const violations = checkStickerBytes(path, bytes);
+  const parsed = parseWebpHeader(bytes);
+  if (isTray && parsed.ok && !parsed.header.animated) {
     const tray = await sharp(bytes)
       .resize(TRAY_SIDE, TRAY_SIDE)
       .png()
       .toBuffer()
       .catch(() => undefined);
-    if (tray === undefined) add('tray image cannot be decoded');
+    if (tray === undefined) violations.push({ path, rule: 'tray image cannot be decoded' });
     else if (tray.length >= MAX_TRAY_BYTES) {
-      add(
-        `tray image as a ${TRAY_SIDE}x${TRAY_SIDE} PNG must be under ${MAX_TRAY_BYTES} bytes, is ${tray.length}`,
-      );
+      violations.push({
+        path,
+        rule: `tray image as a ${TRAY_SIDE}x${TRAY_SIDE} PNG must be under ${MAX_TRAY_BYTES} bytes, is ${tray.length}`,
+      });
     }
   }
   return violations;
@@ -146,7 +157,8 @@ async function checkIcons(root: string): Promise<Violation[]> {
   return violations;
 }
 
-function checkPackEntry(
+/** One entry of the contents file's "sticker_packs", against the recipe of its pack. */
+export function checkPackEntry(
   entry: Json | undefined,
   index: number,
   pack: PackRecipe,
@@ -164,7 +176,7 @@ function checkPackEntry(
   if (typeof identifier !== 'string') add('.identifier must be text');
   else {
     if (identifier.length === 0 || identifier.length > MAX_IDENTIFIER)
-      add('.identifier must be 1 to 127 characters');
+      add(`.identifier must be 1 to ${MAX_IDENTIFIER} characters`);
     if (!IDENTIFIER_CHARS.test(identifier))
       add('.identifier may hold only a-z A-Z 0-9 _ - . and space');
     if (identifiers.has(identifier)) add(`.identifier "${identifier}" is used by an earlier pack`);
@@ -172,7 +184,8 @@ function checkPackEntry(
   }
   if (typeof name !== 'string') add('.name must be text');
   else {
-    if (name.length > MAX_NAME) add(`.name must be at most ${MAX_NAME} characters`);
+    if (name.length === 0 || name.length > MAX_NAME)
+      add(`.name must be 1 to ${MAX_NAME} characters`);
     if (name !== pack.title) add(`.name must be the pack title "${pack.title}"`);
   }
   if (typeof publisher !== 'string') add('.publisher must be text');
@@ -200,8 +213,8 @@ function checkPackEntry(
     }
     if (sticker.image_file !== `${k + 1}.webp`) add(`${at}.image_file must be "${k + 1}.webp"`);
     const emojis = sticker.emojis;
-    if (!Array.isArray(emojis) || emojis.length < 1 || emojis.length > MAX_EMOJIS) {
-      add(`${at}.emojis must be an array of 1 to ${MAX_EMOJIS} emojis`);
+    if (!Array.isArray(emojis) || emojis.length < MIN_EMOJIS || emojis.length > MAX_EMOJIS) {
+      add(`${at}.emojis must be an array of ${MIN_EMOJIS} to ${MAX_EMOJIS} emojis`);
     } else {
       emojis.forEach((emoji, e) => {
         if (typeof emoji !== 'string' || !isEmoji(emoji))

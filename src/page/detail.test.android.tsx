@@ -6,7 +6,7 @@ import type { FakeFullScreenAd } from '../../test/fakes/fake_ads';
 import { createFakeServices } from '../../test/fakes/fake_services';
 import { renderScreen } from '../../test/render';
 import { contentsFileKey } from '../catalogue/asset_paths';
-import { methodCallReceiver, PlatformException } from '../toolkit/method_channel';
+import { methodCallReceiver, PlatformException } from '../quillora/method_channel';
 
 function renderDetail(packIndex: number, services = createFakeServices()) {
   return renderScreen({

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DetailPageState } from './detail_state';
 import { palette } from './palette';
 import type { DetailPageParams } from './routes';
+import { useServices } from './services_context';
 import { StickerPreview } from './sticker_preview';
 import { stickerImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
@@ -17,7 +18,6 @@ import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
 import { useNavigator, usePageParams } from '../toolkit/navigation';
 import { useScreenState } from '../toolkit/screen_state';
-import { useServices } from '../toolkit/services_context';
 
 const gridMargin = 16;
 const gridGap = 16;

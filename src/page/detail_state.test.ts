@@ -3,16 +3,16 @@ import { Deferred, flushPromises } from '../../test/fakes/deferred';
 import { createFakeServices } from '../../test/fakes/fake_services';
 import type { FakeGallerySaver, FakeServices } from '../../test/fakes/fake_services';
 import { contentsFileKey } from '../catalogue/asset_paths';
-import type { AssetSource } from '../platform/asset_source';
-import { AssetBundle } from '../toolkit/asset_bundle';
-import type { DialogRoute } from '../toolkit/dialog';
+import type { AssetSource } from '../platform/asset_source/types';
 import {
   MissingPluginException,
   PlatformException,
   methodCallReceiver,
-} from '../toolkit/method_channel';
+} from '../quillora/method_channel';
+import { decodeMethodCall } from '../quillora/standard_message_codec';
+import { AssetBundle } from '../toolkit/asset_bundle';
+import type { DialogRoute } from '../toolkit/dialog';
 import type { Navigator, PageSpec } from '../toolkit/navigation';
-import { decodeMethodCall } from '../toolkit/standard_message_codec';
 
 type GallerySave = FakeGallerySaver['saves'][number];
 
@@ -20,9 +20,6 @@ class FakeNavigator implements Navigator {
   readonly replaced: PageSpec[] = [];
   push(): void {}
   pop(): void {}
-  canPop(): boolean {
-    return true;
-  }
   replace(page: PageSpec): void {
     this.replaced.push(page);
   }

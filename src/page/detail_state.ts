@@ -1,5 +1,7 @@
 import type { DetailPageParams } from './routes';
 import { pageRoutes } from './routes';
+import type { AppServices } from './services_context';
+import { describeError } from '../base/errors';
 import {
   contentsFileKey,
   contentsStickerPath,
@@ -8,20 +10,19 @@ import {
 } from '../catalogue/asset_paths';
 import { createPackCatalogue, packNumberOf } from '../catalogue/pack_catalogue';
 import type { PackCatalogue, PackSummary } from '../catalogue/pack_catalogue';
-import type { InterstitialAd } from '../platform/ads';
-import { dateOf } from '../platform/clock';
-import type { Documents } from '../platform/documents';
+import type { InterstitialAd } from '../platform/ads/types';
+import { dateOf } from '../platform/clock/system';
+import type { Documents } from '../platform/documents/types';
 import { WhatsappStickersException } from '../quillora/exceptions';
 import {
   WhatsappStickerImage,
   WhatsappStickers,
   quilloraChannel,
 } from '../quillora/whatsapp_stickers';
-import { describeError, unawaited } from '../toolkit/async_errors';
+import { unawaited } from '../toolkit/async_errors';
 import type { DialogRoute } from '../toolkit/dialog';
 import type { Navigator } from '../toolkit/navigation';
 import { ScreenState } from '../toolkit/screen_state';
-import type { AppServices } from '../toolkit/services_context';
 
 const emptyPack: PackSummary = { id: 0, title: '', total: 0, size: '' };
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeState } from './home_state';
 import { palette } from './palette';
+import { useServices } from './services_context';
 import { stickerImagePath, trayImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
 import { packNumberOf } from '../catalogue/pack_catalogue';
@@ -14,7 +15,6 @@ import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { useNavigator, useRefuseBack } from '../toolkit/navigation';
 import { useScreenState } from '../toolkit/screen_state';
-import { useServices } from '../toolkit/services_context';
 
 const listPadding = 16;
 const cardHeight = 290;

@@ -1,14 +1,14 @@
 import { pageRoutes } from './routes';
+import type { AppServices } from './services_context';
 import { createPackCatalogue } from '../catalogue/pack_catalogue';
 import type { PackCatalogue } from '../catalogue/pack_catalogue';
-import type { BannerAd } from '../platform/ads';
+import type { BannerAd } from '../platform/ads/types';
 import { unawaited } from '../toolkit/async_errors';
 import type { Navigator } from '../toolkit/navigation';
 import { ScreenState } from '../toolkit/screen_state';
-import type { AppServices } from '../toolkit/services_context';
 
 /** The ads service's request for a collapsible banner placed at the bottom. */
-export const collapsibleBannerRequest = { extras: { collapsible: 'bottom' } };
+const collapsibleBannerRequest = { extras: { collapsible: 'bottom' } };
 
 export class HomeState extends ScreenState {
   readonly packCatalogue: PackCatalogue = createPackCatalogue();

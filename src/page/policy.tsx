@@ -3,9 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
 import { PolicyState } from './policy_state';
+import { useServices } from './services_context';
 import { AppBar } from '../toolkit/controls';
 import { useScreenState } from '../toolkit/screen_state';
-import { useServices } from '../toolkit/services_context';
 
 /** The privacy policy web page under an app bar with the back control. */
 export function PolicyPage() {

@@ -1,7 +1,7 @@
-import type { WebViewController } from '../platform/web_view';
+import type { AppServices } from './services_context';
+import type { WebViewController } from '../platform/web_view/types';
 import { unawaited } from '../toolkit/async_errors';
 import { ScreenState } from '../toolkit/screen_state';
-import type { AppServices } from '../toolkit/services_context';
 
 export class PolicyState extends ScreenState {
   private _controller: WebViewController | null = null;

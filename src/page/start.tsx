@@ -3,16 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
+import { useServices } from './services_context';
 import { StartState } from './start_state';
 import { icons } from '../catalogue/icons';
-import type { NativeAd } from '../platform/ads';
+import type { NativeAd } from '../platform/ads/types';
 import { ProgressIndicator } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { labelLanguage, useToolkitTexts } from '../toolkit/localizations';
 import { Modal } from '../toolkit/modal';
 import { useNavigator, usePageTitle } from '../toolkit/navigation';
 import { useScreenState } from '../toolkit/screen_state';
-import { useServices } from '../toolkit/services_context';
 
 /** The first screen: logo, title and the menu, or the full-screen native ad. */
 export function StartPage() {

@@ -1,15 +1,15 @@
-import type { NativeAd } from '../platform/ads';
+import type { NativeAd } from '../platform/ads/types';
 import { processFlags } from '../process_flags';
 import { pageRoutes } from './routes';
+import type { AppServices } from './services_context';
 import { unawaited } from '../toolkit/async_errors';
 import type { Navigator } from '../toolkit/navigation';
 import { ScreenState } from '../toolkit/screen_state';
-import type { AppServices } from '../toolkit/services_context';
 
 /** Marks "no load failure reported yet"; the ads SDK never uses it as a code. */
-export const noNativeAdError = 9999;
+const noNativeAdError = 9999;
 
-export const nativeAdFactoryId = 'fullScreen';
+const nativeAdFactoryId = 'fullScreen';
 
 /** 0 shows the menu, 1 the native ad over the whole screen. */
 export type StartMode = 0 | 1;

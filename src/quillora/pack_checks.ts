@@ -1,22 +1,21 @@
 import { parseWebpHeader } from './webp_header';
+import { WHATSAPP_LIMITS } from './whatsapp_limits';
+import { describeError } from '../base/errors';
 
 // WhatsApp's published rules for a sticker pack, checked on the decoded "sendToWhatsApp"
 // argument before anything is handed on. Text lengths count UTF-16 units, as the Android
 // host's strings do, so both hosts agree.
 
-const stickerCountRange = { min: 3, max: 30 };
-const emojiCountRange = { min: 1, max: 3 };
-const stickerSide = 512;
-/** A sticker file must stay under this many bytes (100 KB). */
-const stickerByteLimit = 100 * 1024;
-/** The identifier must stay under this length; name and publisher may reach it. */
-const textLengthLimit = 128;
+const stickerCountRange = { min: WHATSAPP_LIMITS.minStickers, max: WHATSAPP_LIMITS.maxStickers };
+const emojiCountRange = { min: WHATSAPP_LIMITS.minEmojis, max: WHATSAPP_LIMITS.maxEmojis };
+const { stickerSide, maxStickerBytes: stickerByteLimit, maxTextLength } = WHATSAPP_LIMITS;
 
 const assetScheme = 'assets://';
 // Only plain names under images/: no "..", no absolute or backslashed paths, no "%", "?" or
 // "#" that a URL would reinterpret. A segment may not start with a dot.
 const imageAssetPath = /^images(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)+$/;
 const identifierCharacters = /^[A-Za-z0-9_.\- ]+$/;
+const blank = /^\s*$/u;
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 export interface PackProblem {
@@ -87,15 +86,16 @@ function checkEmojis(emojis: unknown, what: string): void {
       `${what} has ${emojis.length} emojis; at most ${emojiCountRange.max} are allowed.`,
     );
   }
-  if (emojis.some((emoji) => emoji === '')) refuse('EMPTY_STRING', `${what} has an empty emoji.`);
+  if (emojis.some((emoji) => blank.test(emoji))) {
+    refuse('EMPTY_STRING', `${what} has an empty emoji.`);
+  }
 }
 
 async function readImage(readAsset: ReadAsset, path: string, what: string): Promise<Uint8Array> {
   try {
     return await readAsset(path);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    return refuse('FILE_NOT_FOUND', `${what} cannot be read: ${reason}`);
+    return refuse('FILE_NOT_FOUND', `${what} cannot be read: ${describeError(error)}`);
   }
 }
 
@@ -138,10 +138,11 @@ async function checkPackOrRefuse(argument: unknown, readAsset: ReadAsset): Promi
 
   const identifier = textMember(pack, 'identifier');
   if (identifier.length === 0) refuse('EMPTY_STRING', "The pack's identifier is empty.");
-  if (identifier.length >= textLengthLimit) {
+  if (identifier.length > WHATSAPP_LIMITS.maxIdentifierLength) {
     refuse(
       'STRING_TOO_LONG',
-      `The pack's identifier is ${identifier.length} characters long; it must stay under ${textLengthLimit}.`,
+      `The pack's identifier is ${identifier.length} characters long; ` +
+        `at most ${WHATSAPP_LIMITS.maxIdentifierLength} are allowed.`,
     );
   }
   if (!identifierCharacters.test(identifier)) {
@@ -150,8 +151,8 @@ async function checkPackOrRefuse(argument: unknown, readAsset: ReadAsset): Promi
       `The pack's identifier ${JSON.stringify(identifier)} may hold only a–z, A–Z, 0–9, _, -, . and space.`,
     );
   }
-  checkText(textMember(pack, 'name'), 'name', textLengthLimit);
-  checkText(textMember(pack, 'publisher'), 'publisher', textLengthLimit);
+  checkText(textMember(pack, 'name'), 'name', maxTextLength);
+  checkText(textMember(pack, 'publisher'), 'publisher', maxTextLength);
   for (const key of ['publisherWebsite', 'privacyPolicyWebsite', 'licenseAgreementWebsite']) {
     textMember(pack, key);
   }
@@ -164,7 +165,9 @@ async function checkPackOrRefuse(argument: unknown, readAsset: ReadAsset): Promi
   }
 
   const trayWhat = 'The tray image';
-  const trayPath = assetPathOf(textMember(pack, 'trayImageFileName'), trayWhat);
+  const trayReference = textMember(pack, 'trayImageFileName');
+  if (trayReference === '') refuse('EMPTY_STRING', 'The pack has no tray image.');
+  const trayPath = assetPathOf(trayReference, trayWhat);
 
   const stickers = memberOf(pack, 'stickers');
   if (!(stickers instanceof Map)) {

@@ -1,12 +1,12 @@
 import { WhatsappStickersCancelledException, WhatsappStickersException } from './exceptions';
-import { quilloraChannel, WhatsappStickerImage, WhatsappStickers } from './whatsapp_stickers';
-import { FakeMessenger } from '../../test/fakes/fake_services';
-import { MissingPluginException } from '../toolkit/method_channel';
+import { MissingPluginException } from './method_channel';
 import {
   decodeMethodCall,
   encodeErrorEnvelope,
   encodeSuccessEnvelope,
-} from '../toolkit/standard_message_codec';
+} from './standard_message_codec';
+import { quilloraChannel, WhatsappStickerImage, WhatsappStickers } from './whatsapp_stickers';
+import { FakeMessenger } from '../../test/fakes/fake_services';
 
 function packOn(messenger: FakeMessenger): WhatsappStickers {
   return new WhatsappStickers(

@@ -1,6 +1,6 @@
 import { failureForErrorReply } from './exceptions';
-import type { BinaryMessenger } from '../platform/binary_messenger';
-import { MethodChannel, PlatformException } from '../toolkit/method_channel';
+import { MethodChannel, PlatformException } from './method_channel';
+import type { BinaryMessenger } from '../platform/host_messenger/types';
 
 export const quilloraChannelName = 'quillora';
 

@@ -1,4 +1,4 @@
-import type { AssetSource } from '../platform/asset_source';
+import type { AssetSource } from '../platform/asset_source/types';
 
 /** The app's assets by key. Texts are kept in memory once loaded, so each is read once. */
 export class AssetBundle {

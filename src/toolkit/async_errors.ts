@@ -1,8 +1,5 @@
-import type { Console } from '../platform/console';
-
-export function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { describeError } from '../base/errors';
+import type { Console } from '../platform/console/types';
 
 /**
  * Runs work that nobody waits for. A failure ends that piece of work and is written to the

@@ -13,9 +13,9 @@ import type {
   LoadAdError,
   NativeAd,
   NativeAdListener,
-} from '../../src/platform/ads';
+} from '../../src/platform/ads/types';
 
-export class FakeLoadAdError implements LoadAdError {
+class FakeLoadAdError implements LoadAdError {
   constructor(
     readonly code: number,
     readonly message: string,

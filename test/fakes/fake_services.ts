@@ -2,34 +2,34 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { FakeAds } from './fake_ads';
-import type { Analytics, FirebaseOptions } from '../../src/platform/analytics';
-import type { AppLifecycle, AppLifecycleState } from '../../src/platform/app_lifecycle';
-import type { AssetSource } from '../../src/platform/asset_source';
-import type { BinaryMessenger } from '../../src/platform/binary_messenger';
-import type { Clock } from '../../src/platform/clock';
-import type { Console } from '../../src/platform/console';
-import type { DeviceLocale } from '../../src/platform/device_locale';
-import type { Documents } from '../../src/platform/documents';
-import type { GallerySaver } from '../../src/platform/gallery_saver';
-import type { PlatformServices } from '../../src/platform/services';
-import type { ShareSheet } from '../../src/platform/share_sheet';
+import type { AppServices } from '../../src/page/services_context';
+import type { Analytics, FirebaseOptions } from '../../src/platform/analytics/types';
+import type { AppLifecycle, AppLifecycleState } from '../../src/platform/app_lifecycle/types';
+import type { AssetSource } from '../../src/platform/asset_source/types';
+import type { Clock } from '../../src/platform/clock/types';
+import type { Console } from '../../src/platform/console/types';
+import type { DeviceLocale } from '../../src/platform/device_locale/types';
+import type { Documents } from '../../src/platform/documents/types';
+import type { GallerySaver } from '../../src/platform/gallery_saver/types';
+import type { BinaryMessenger } from '../../src/platform/host_messenger/types';
+import type { ShareSheet } from '../../src/platform/share_sheet/types';
 import type {
   DeviceOrientation,
   StatusBarStyle,
   SystemChrome,
-} from '../../src/platform/system_chrome';
-import type { UrlLauncher } from '../../src/platform/url_launcher';
+} from '../../src/platform/system_chrome/types';
+import type { PlatformServices } from '../../src/platform/types';
+import type { UrlLauncher } from '../../src/platform/url_launcher/types';
 import type {
   JavaScriptMode,
   WebViewController,
   WebViewRequest,
   WebViews,
-} from '../../src/platform/web_view';
+} from '../../src/platform/web_view/types';
 import { settingsFromEnvironment } from '../../src/settings';
 import type { Settings } from '../../src/settings';
 import { AssetBundle } from '../../src/toolkit/asset_bundle';
 import { LifecycleBinding } from '../../src/toolkit/lifecycle_binding';
-import type { AppServices } from '../../src/toolkit/services_context';
 
 export class FakeConsole implements Console {
   readonly lines: string[] = [];

@@ -7,7 +7,10 @@ import android.content.Intent
 import android.content.pm.PackageManager
 import android.graphics.Bitmap
 import android.graphics.BitmapFactory
+import android.net.Uri
 import android.os.Build
+import android.widget.Toast
+import com.kardelia.quillora.core.AddPackIntent
 import com.kardelia.quillora.core.HandoffCodes
 import com.kardelia.quillora.core.HandoffException
 import com.kardelia.quillora.core.HandoffHost
@@ -15,14 +18,14 @@ import com.kardelia.quillora.core.PendingRequests
 import com.kardelia.quillora.core.ProviderContract
 import com.kardelia.quillora.core.PublishedPack
 import com.kardelia.quillora.core.TrayImage
+import com.kardelia.quillora.core.WhatsApp
 import java.io.ByteArrayOutputStream
-import java.io.File
 import java.io.FileNotFoundException
 import java.util.concurrent.Callable
 import java.util.concurrent.ExecutionException
 import java.util.concurrent.FutureTask
 
-/** The handoff's Android side: APK assets, the tray bitmap, the content provider and WhatsApp's screen. */
+/** The handoff's Android side: APK assets, the tray bitmap, the pack store, WhatsApp's screens. */
 internal class AndroidHandoffHost(
     private val context: Context,
     private val currentActivity: () -> Activity?,
@@ -35,7 +38,20 @@ internal class AndroidHandoffHost(
             null
         }
 
-    override fun isWhatsAppInstalled(): Boolean = WHATSAPP_PACKAGES.any { isInstalled(it) }
+    override fun installedWhatsApps(): List<WhatsApp> = WhatsApp.values().filter { isInstalled(it.packageName) }
+
+    override fun hasPack(app: WhatsApp, identifier: String): Boolean? {
+        val uri = Uri.parse(app.addedCheckUri(ProviderContract.authority(context.packageName), identifier))
+        return try {
+            context.contentResolver.query(uri, null, null, null, null)?.use { cursor ->
+                val column = cursor.getColumnIndex(WhatsApp.ADDED_COLUMN)
+                if (column < 0 || !cursor.moveToFirst()) null else cursor.getInt(column) == 1
+            }
+        } catch (refused: RuntimeException) {
+            // An older WhatsApp has no such provider, or does not let us read it.
+            null
+        }
+    }
 
     override fun makeTray(source: ByteArray): ByteArray? {
         val bitmap = BitmapFactory.decodeByteArray(source, 0, source.size) ?: return null
@@ -48,24 +64,16 @@ internal class AndroidHandoffHost(
     }
 
     override fun publish(pack: PublishedPack, trayPng: ByteArray) {
-        val file = StickerContentProvider.trayFile(context, pack.identifier)
-        file.parentFile?.mkdirs()
-        // Written aside and renamed, so WhatsApp never reads half a tray.
-        val partial = File(file.path + ".part")
-        partial.writeBytes(trayPng)
-        if (!partial.renameTo(file)) throw IllegalStateException("Cannot write the tray image ${file.path}")
-        StickerContentProvider.shelf.publish(pack)
+        StickerContentProvider.store(context).save(pack, trayPng)
     }
 
-    override fun startAddPack(pack: PublishedPack, onResult: (Int, String?) -> Unit) {
+    override fun startAddPack(app: WhatsApp, pack: PublishedPack, onResult: (Int, String?) -> Unit) {
         val activity = currentActivity()
             ?: throw HandoffException(HandoffCodes.NO_ACTIVITY, "The app has no screen in front to open WhatsApp from")
         val requestCode = pending.add(onResult)
             ?: throw HandoffException(HandoffCodes.INTERNAL_ERROR, "Too many packs are already waiting for WhatsApp")
-        val intent = Intent(ACTION_ENABLE_STICKER_PACK)
-            .putExtra(EXTRA_STICKER_PACK_ID, pack.identifier)
-            .putExtra(EXTRA_STICKER_PACK_AUTHORITY, context.packageName + ProviderContract.AUTHORITY_SUFFIX)
-            .putExtra(EXTRA_STICKER_PACK_NAME, pack.name)
+        val intent = Intent(AddPackIntent.ACTION).setPackage(app.packageName)
+        for ((name, value) in AddPackIntent.extras(pack, context.packageName)) intent.putExtra(name, value)
         // Started on the UI thread; this thread waits only to learn whether WhatsApp was there.
         val start = FutureTask<Unit>(Callable { activity.startActivityForResult(intent, requestCode) })
         activity.runOnUiThread(start)
@@ -81,6 +89,11 @@ internal class AndroidHandoffHost(
         }
     }
 
+    override fun showNotice(text: String) {
+        val activity = currentActivity() ?: return
+        activity.runOnUiThread { Toast.makeText(activity, text, Toast.LENGTH_LONG).show() }
+    }
+
     private fun isInstalled(packageName: String): Boolean =
         try {
             val packages = context.packageManager
@@ -94,13 +107,4 @@ internal class AndroidHandoffHost(
         } catch (missing: PackageManager.NameNotFoundException) {
             false
         }
-
-    companion object {
-        val WHATSAPP_PACKAGES = listOf("com.whatsapp", "com.whatsapp.w4b")
-        const val ACTION_ENABLE_STICKER_PACK = "com.whatsapp.intent.action.ENABLE_STICKER_PACK"
-        const val EXTRA_STICKER_PACK_ID = "sticker_pack_id"
-        const val EXTRA_STICKER_PACK_AUTHORITY = "sticker_pack_authority"
-        const val EXTRA_STICKER_PACK_NAME = "sticker_pack_name"
-        const val EXTRA_VALIDATION_ERROR = "validation_error"
-    }
 }

@@ -1,5 +1,6 @@
 package com.kardelia.quillora
 
+import com.kardelia.quillora.core.AddPackIntent
 import com.kardelia.quillora.core.HandoffReceiver
 import com.kardelia.quillora.core.PendingRequests
 import expo.modules.kotlin.Promise
@@ -29,7 +30,7 @@ class QuilloraModule : Module() {
 
         OnActivityResult { _, payload ->
             val onResult = pending.take(payload.requestCode) ?: return@OnActivityResult
-            onResult(payload.resultCode, payload.data?.getStringExtra(AndroidHandoffHost.EXTRA_VALIDATION_ERROR))
+            onResult(payload.resultCode, payload.data?.getStringExtra(AddPackIntent.EXTRA_VALIDATION_ERROR))
         }
     }
 

@@ -8,18 +8,17 @@ import android.database.Cursor
 import android.database.MatrixCursor
 import android.net.Uri
 import android.os.ParcelFileDescriptor
-import com.kardelia.quillora.core.PackFile
-import com.kardelia.quillora.core.PackShelf
+import com.kardelia.quillora.core.PackProvider
+import com.kardelia.quillora.core.PackStore
 import com.kardelia.quillora.core.ProviderContract
 import com.kardelia.quillora.core.ProviderRequest
-import com.kardelia.quillora.core.PublishedPack
-import com.kardelia.quillora.core.TrayImage
+import com.kardelia.quillora.core.ServedFile
 import java.io.File
 import java.io.FileNotFoundException
 
 /**
- * Shows WhatsApp the packs handed over in this process: their metadata and sticker lists from
- * memory, the sticker images from the APK assets, the tray from its PNG in the cache folder.
+ * Shows WhatsApp the packs handed over, from the pack store, in this process or any later one:
+ * their metadata and sticker lists, the tray PNG from the store, the sticker images from the APK assets.
  */
 class StickerContentProvider : ContentProvider() {
     override fun onCreate(): Boolean = true
@@ -30,11 +29,11 @@ class StickerContentProvider : ContentProvider() {
         selection: String?,
         selectionArgs: Array<out String>?,
         sortOrder: String?
-    ): Cursor = when (val request = parse(uri)) {
-        is ProviderRequest.AllMetadata -> metadataCursor(shelf.all())
-        is ProviderRequest.PackMetadata -> metadataCursor(listOfNotNull(shelf.find(request.identifier)))
-        is ProviderRequest.Stickers -> stickerCursor(shelf.find(request.identifier))
-        is ProviderRequest.StickerFile -> throw IllegalArgumentException("$uri is a file, not a table")
+    ): Cursor {
+        val table = provider().query(uri.pathSegments) ?: throw IllegalArgumentException("$uri is not a table")
+        val cursor = MatrixCursor(table.columns.toTypedArray(), table.rows.size)
+        for (row in table.rows) cursor.addRow(row.toTypedArray())
+        return cursor
     }
 
     override fun getType(uri: Uri): String? =
@@ -42,14 +41,9 @@ class StickerContentProvider : ContentProvider() {
 
     override fun openAssetFile(uri: Uri, mode: String): AssetFileDescriptor {
         if (mode != "r") throw FileNotFoundException("Sticker files are read-only: $uri")
-        val request = ProviderRequest.parse(uri.pathSegments) as? ProviderRequest.StickerFile
-            ?: throw FileNotFoundException("$uri is not a sticker file")
-        val pack = shelf.find(request.identifier)
-            ?: throw FileNotFoundException("No pack ${request.identifier} was handed to WhatsApp")
-        return when (val file = pack.fileFor(request.fileName)) {
-            null -> throw FileNotFoundException("Pack ${pack.identifier} has no file ${request.fileName}")
-            is PackFile.Tray -> openFile(trayFile(appContext(), pack.identifier))
-            is PackFile.Asset -> openAsset(file.path, pack.imageDataVersion)
+        return when (val file = provider().open(uri.pathSegments)) {
+            is ServedFile.Stored -> openFile(file.file)
+            is ServedFile.Asset -> openAsset(file.path, file.imageDataVersion)
         }
     }
 
@@ -64,20 +58,7 @@ class StickerContentProvider : ContentProvider() {
     // ContentProvider.requireContext() needs Android 11.
     private fun appContext(): Context = context ?: throw IllegalStateException("The sticker provider is not attached")
 
-    private fun parse(uri: Uri): ProviderRequest =
-        ProviderRequest.parse(uri.pathSegments) ?: throw IllegalArgumentException("Unknown URI $uri")
-
-    private fun metadataCursor(packs: List<PublishedPack>): Cursor {
-        val cursor = MatrixCursor(ProviderContract.names(ProviderContract.METADATA_COLUMNS))
-        for (pack in packs) cursor.addRow(ProviderContract.row(ProviderContract.METADATA_COLUMNS, pack))
-        return cursor
-    }
-
-    private fun stickerCursor(pack: PublishedPack?): Cursor {
-        val cursor = MatrixCursor(ProviderContract.names(ProviderContract.STICKER_COLUMNS))
-        pack?.stickers?.forEach { cursor.addRow(ProviderContract.row(ProviderContract.STICKER_COLUMNS, it)) }
-        return cursor
-    }
+    private fun provider(): PackProvider = PackProvider(store(appContext()))
 
     private fun openAsset(path: String, version: String): AssetFileDescriptor {
         val context = appContext()
@@ -92,7 +73,7 @@ class StickerContentProvider : ContentProvider() {
     private fun cachedCopy(context: Context, path: String, version: String): File {
         // The path was resolved from a checked "assets://images/..." reference: no way out of the folder.
         // The version keeps a copy from before an app update from being served for a changed image.
-        val copy = File(File(context.cacheDir, TrayImage.CACHE_FOLDER), "$version/$path")
+        val copy = File(File(context.cacheDir, CACHE_FOLDER), "$version/$path")
         if (!copy.exists()) {
             copy.parentFile?.mkdirs()
             val partial = File(copy.path + ".part")
@@ -106,10 +87,15 @@ class StickerContentProvider : ContentProvider() {
         AssetFileDescriptor(ParcelFileDescriptor.open(file, ParcelFileDescriptor.MODE_READ_ONLY), 0, file.length())
 
     companion object {
-        /** Written by [QuilloraModule], read here; both live in the app's process. */
-        internal val shelf = PackShelf()
+        private const val CACHE_FOLDER = "quillora"
 
-        internal fun trayFile(context: Context, identifier: String): File =
-            File(File(context.cacheDir, TrayImage.CACHE_FOLDER), TrayImage.cacheFileName(identifier))
+        @Volatile
+        private var shared: PackStore? = null
+
+        /** One store per process: the module writes it, the provider reads it. */
+        internal fun store(context: Context): PackStore =
+            shared ?: synchronized(this) {
+                shared ?: PackStore(File(context.applicationContext.filesDir, PackStore.FOLDER)).also { shared = it }
+            }
     }
 }

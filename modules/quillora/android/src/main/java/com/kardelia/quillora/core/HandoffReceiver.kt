@@ -4,42 +4,62 @@ import java.util.concurrent.atomic.AtomicBoolean
 
 /** The Android work the handoff needs; everything else happens in [HandoffReceiver]. */
 interface HandoffHost : AssetReader {
-    fun isWhatsAppInstalled(): Boolean
+    /** The WhatsApp apps installed on the device. */
+    fun installedWhatsApps(): List<WhatsApp>
+
+    /** Whether [app] already has the pack; null when it cannot tell. */
+    fun hasPack(app: WhatsApp, identifier: String): Boolean?
 
     /** [source] drawn as a 96x96 PNG; null when it cannot be decoded. */
     fun makeTray(source: ByteArray): ByteArray?
 
-    /** Hands the pack and its tray to the content provider. */
+    /** Keeps the pack and its tray where the content provider serves them from. */
     fun publish(pack: PublishedPack, trayPng: ByteArray)
 
-    /** Opens WhatsApp's add-pack screen; [onResult] gets the activity's result code and validation error. */
-    fun startAddPack(pack: PublishedPack, onResult: (Int, String?) -> Unit)
+    /** Opens [app]'s add-pack screen; [onResult] gets the activity's result code and validation error. */
+    fun startAddPack(app: WhatsApp, pack: PublishedPack, onResult: (Int, String?) -> Unit)
+
+    /** Tells the user, briefly, what became of the pack. */
+    fun showNotice(text: String)
 }
 
 /** The receiver of the "quillora" channel: one method call in, exactly one reply out. */
 class HandoffReceiver(private val host: HandoffHost) {
     fun receive(message: ByteArray, reply: (ByteArray) -> Unit) {
         val answered = AtomicBoolean(false)
-        val replyOnce = { envelope: ByteArray -> if (answered.compareAndSet(false, true)) reply(envelope) }
+        var method: String? = null
+        val replyOnce = { answer: Reply ->
+            if (answered.compareAndSet(false, true)) {
+                reply(answer.envelope())
+                if (method == SEND_TO_WHATSAPP) HandoffNotice.forReply(answer)?.let { host.showNotice(it) }
+            }
+        }
         try {
             val call = StandardMethodCodec.decodeMethodCall(message)
-            if (call.method != SEND_TO_WHATSAPP) {
-                throw HandoffException(HandoffCodes.UNKNOWN_METHOD, "The quillora channel has no method \"${call.method}\"")
+            method = call.method
+            when (call.method) {
+                SEND_TO_WHATSAPP -> sendToWhatsApp(call.arguments, replyOnce)
+                IS_STICKER_PACK_ADDED -> replyOnce(Reply.Success(isStickerPackAdded(call.arguments)))
+                else -> throw HandoffException(HandoffCodes.UNKNOWN_METHOD, "The quillora channel has no method \"${call.method}\"")
             }
-            sendToWhatsApp(call.arguments, replyOnce)
         } catch (e: CodecException) {
-            replyOnce(StandardMethodCodec.encodeErrorEnvelope(HandoffCodes.INVALID_MESSAGE, e.message))
+            replyOnce(Reply.Error(HandoffCodes.INVALID_MESSAGE, e.message))
         } catch (e: HandoffException) {
-            replyOnce(StandardMethodCodec.encodeErrorEnvelope(e.code, e.message))
-        } catch (e: Exception) {
-            replyOnce(StandardMethodCodec.encodeErrorEnvelope(HandoffCodes.INTERNAL_ERROR, e.toString()))
+            replyOnce(Reply.Error(e.code, e.message))
+        } catch (e: Throwable) {
+            // Out of memory or stack included: the app side waits for an answer either way.
+            replyOnce(Reply.Error(HandoffCodes.INTERNAL_ERROR, e.toString()))
         }
     }
 
-    private fun sendToWhatsApp(arguments: Any?, reply: (ByteArray) -> Unit) {
+    private fun sendToWhatsApp(arguments: Any?, reply: (Reply) -> Unit) {
         val pack = PackChecks.check(PackDescription.fromArguments(arguments), host)
-        if (!host.isWhatsAppInstalled()) {
-            throw HandoffException(HandoffCodes.WHATSAPP_NOT_INSTALLED, "WhatsApp is not installed on this device")
+        val app = when (val target = target(pack.identifier)) {
+            is AddTarget.NotInstalled ->
+                throw HandoffException(HandoffCodes.WHATSAPP_NOT_INSTALLED, "WhatsApp is not installed on this device")
+            is AddTarget.AlreadyAdded ->
+                throw HandoffException(HandoffCodes.ALREADY_ADDED, "The pack \"${pack.name}\" is already in WhatsApp")
+            is AddTarget.Open -> target.app
         }
         val source = host.read(pack.trayAssetPath)
             ?: throw HandoffException(HandoffCodes.FILE_NOT_FOUND, "The tray image ${pack.trayAssetPath} was not found")
@@ -47,13 +67,23 @@ class HandoffReceiver(private val host: HandoffHost) {
             ?: throw HandoffException(HandoffCodes.UNSUPPORTED_IMAGE_FORMAT, "The tray image ${pack.trayAssetPath} cannot be decoded")
         TrayImage.check(tray)
         host.publish(pack, tray)
-        host.startAddPack(pack) { resultCode, validationError ->
-            reply(WhatsAppResult.toEnvelope(resultCode, validationError))
+        host.startAddPack(app, pack) { resultCode, validationError ->
+            reply(WhatsAppResult.toReply(resultCode, validationError))
         }
     }
+
+    private fun isStickerPackAdded(arguments: Any?): Boolean {
+        val identifier = arguments as? String
+            ?: throw HandoffException(HandoffCodes.INVALID_ARGUMENT, "$IS_STICKER_PACK_ADDED takes the pack's identifier as a string")
+        return target(identifier) is AddTarget.AlreadyAdded
+    }
+
+    private fun target(identifier: String): AddTarget =
+        AddTarget.choose(host.installedWhatsApps().associateWith { host.hasPack(it, identifier) })
 
     companion object {
         const val CHANNEL = "quillora"
         const val SEND_TO_WHATSAPP = "sendToWhatsApp"
+        const val IS_STICKER_PACK_ADDED = "isStickerPackAdded"
     }
 }

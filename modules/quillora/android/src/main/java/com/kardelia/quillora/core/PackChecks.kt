@@ -17,19 +17,22 @@ object PackChecks {
     const val MAX_IDENTIFIER_LENGTH = 127
     const val MAX_TEXT_LENGTH = 128
 
+    // Blank as JavaScript's \s counts it, so both hosts refuse the same emojis.
+    private val BLANK = Regex("[\t\n\u000B\u000C\r \u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]*")
+    private val PNG_SIGNATURE = byteArrayOf(0x89.toByte(), 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A)
+
+    /** Every text and reference is checked before the first asset is read. */
     fun check(pack: PackDescription, assets: AssetReader): PublishedPack {
         checkIdentifier(pack.identifier)
         checkText("name", pack.name)
         checkText("publisher", pack.publisher)
+        if (pack.animatedStickerPack) {
+            fail(HandoffCodes.ANIMATED_IMAGES_NOT_SUPPORTED, "Animated sticker packs are not supported")
+        }
         if (pack.trayImageFileName.isEmpty()) {
             fail(HandoffCodes.EMPTY_STRING, "The pack has no tray image")
         }
         val trayPath = AssetReference.resolve(pack.trayImageFileName)
-        val version = CRC32()
-        version.update(read(assets, trayPath, "The tray image"))
-        if (pack.animatedStickerPack) {
-            fail(HandoffCodes.ANIMATED_IMAGES_NOT_SUPPORTED, "Animated sticker packs are not supported")
-        }
         val count = pack.stickers.size
         if (count < MIN_STICKERS || count > MAX_STICKERS) {
             fail(
@@ -37,13 +40,20 @@ object PackChecks {
                 "The pack has $count stickers; WhatsApp takes $MIN_STICKERS to $MAX_STICKERS"
             )
         }
-        val stickers = pack.stickers.entries.mapIndexed { index, (reference, emojis) ->
+        val paths = pack.stickers.map { (reference, emojis) ->
             val path = AssetReference.resolve(reference)
             checkEmojis(reference, emojis)
-            val bytes = read(assets, path, "Sticker $reference")
+            path
+        }
+        val version = CRC32()
+        val tray = read(assets, trayPath, "The tray image")
+        checkTray(tray)
+        version.update(tray)
+        val stickers = pack.stickers.entries.mapIndexed { index, (reference, emojis) ->
+            val bytes = read(assets, paths[index], "Sticker $reference")
             checkSticker(reference, bytes)
             version.update(bytes)
-            PublishedSticker("${index + 1}.webp", path, emojis)
+            PublishedSticker("${index + 1}.webp", paths[index], emojis)
         }
         return PublishedPack(
             identifier = pack.identifier,
@@ -98,18 +108,20 @@ object PackChecks {
                 "Sticker $reference has ${emojis.size} emojis; at most $MAX_EMOJIS are allowed"
             )
         }
-        if (emojis.any { it.isBlank() }) {
+        if (emojis.any { BLANK.matches(it) }) {
             fail(HandoffCodes.EMPTY_STRING, "Sticker $reference has an empty emoji")
         }
     }
 
-    private fun checkSticker(reference: String, bytes: ByteArray) {
-        if (bytes.size >= MAX_STICKER_BYTES) {
-            fail(
-                HandoffCodes.IMAGE_TOO_BIG,
-                "Sticker $reference has ${bytes.size} bytes; it must be under $MAX_STICKER_BYTES"
-            )
+    // The tray is redrawn as a PNG from this image: any WebP or PNG will do.
+    private fun checkTray(bytes: ByteArray) {
+        val isPng = bytes.size >= PNG_SIGNATURE.size && bytes.copyOfRange(0, PNG_SIGNATURE.size).contentEquals(PNG_SIGNATURE)
+        if (WebPHeader.parse(bytes) == null && !isPng) {
+            fail(HandoffCodes.UNSUPPORTED_IMAGE_FORMAT, "The tray image is neither a WebP nor a PNG image")
         }
+    }
+
+    private fun checkSticker(reference: String, bytes: ByteArray) {
         val header = WebPHeader.parse(bytes)
             ?: fail(HandoffCodes.UNSUPPORTED_IMAGE_FORMAT, "Sticker $reference is not a WebP image")
         if (header.animated) {
@@ -119,6 +131,12 @@ object PackChecks {
             fail(
                 HandoffCodes.INCORRECT_IMAGE_SIZE,
                 "Sticker $reference is ${header.width}x${header.height}; it must be ${STICKER_SIZE}x$STICKER_SIZE"
+            )
+        }
+        if (bytes.size >= MAX_STICKER_BYTES) {
+            fail(
+                HandoffCodes.IMAGE_TOO_BIG,
+                "Sticker $reference has ${bytes.size} bytes; it must be under $MAX_STICKER_BYTES"
             )
         }
     }

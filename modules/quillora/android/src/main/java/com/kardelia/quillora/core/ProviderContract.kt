@@ -50,9 +50,8 @@ object ProviderContract {
         Column("sticker_accessibility_text") { "" }
     )
 
-    fun <T> names(columns: List<Column<T>>): Array<String> = columns.map { it.name }.toTypedArray()
-
-    fun <T> row(columns: List<Column<T>>, item: T): Array<Any?> = columns.map { it.value(item) }.toTypedArray()
+    /** The provider's authority in the app [applicationId], as its manifest declares it. */
+    fun authority(applicationId: String): String = applicationId + AUTHORITY_SUFFIX
 
     fun mimeType(request: ProviderRequest, authority: String): String = when (request) {
         is ProviderRequest.AllMetadata -> "vnd.android.cursor.dir/vnd.$authority.$METADATA"

@@ -3,6 +3,8 @@ package com.kardelia.quillora.core
 import java.io.ByteArrayOutputStream
 import java.nio.ByteBuffer
 import java.nio.ByteOrder
+import java.nio.charset.CharacterCodingException
+import java.nio.charset.CodingErrorAction
 
 /** A message that cannot be read or a value that cannot be written. */
 class CodecException(message: String) : Exception(message)
@@ -145,6 +147,7 @@ class MessageWriter {
 class MessageReader(message: ByteArray) {
     private val buffer: ByteBuffer = ByteBuffer.wrap(message).order(ByteOrder.LITTLE_ENDIAN)
     private var depth = 0
+    private var values = 0
 
     fun expectEnd() {
         if (buffer.hasRemaining()) {
@@ -158,6 +161,8 @@ class MessageReader(message: ByteArray) {
     }
 
     fun readValue(): Any? {
+        // A bound on what one message may hold keeps a map of colliding keys from taking minutes.
+        if (++values > MAX_VALUES) throw CodecException("Message holds more than $MAX_VALUES values")
         val type = readByte()
         return when (type) {
             StandardMessageCodec.NULL -> null
@@ -176,7 +181,7 @@ class MessageReader(message: ByteArray) {
                 need(8)
                 buffer.double
             }
-            StandardMessageCodec.STRING -> String(readBytes(readSize()), Charsets.UTF_8)
+            StandardMessageCodec.STRING -> readString()
             StandardMessageCodec.UINT8_LIST -> readBytes(readSize())
             StandardMessageCodec.INT32_LIST -> {
                 val size = readSize()
@@ -235,6 +240,20 @@ class MessageReader(message: ByteArray) {
         }
     }
 
+    /** Strict UTF-8: a malformed sequence is a broken message, never a replacement character. */
+    private fun readString(): String {
+        val start = buffer.position() - 1
+        val bytes = readBytes(readSize())
+        val decoder = Charsets.UTF_8.newDecoder()
+            .onMalformedInput(CodingErrorAction.REPORT)
+            .onUnmappableCharacter(CodingErrorAction.REPORT)
+        return try {
+            decoder.decode(ByteBuffer.wrap(bytes)).toString()
+        } catch (malformed: CharacterCodingException) {
+            throw CodecException("Malformed UTF-8 in the string at byte $start")
+        }
+    }
+
     private fun readBytes(size: Int): ByteArray {
         need(size.toLong())
         val bytes = ByteArray(size)
@@ -263,7 +282,9 @@ class MessageReader(message: ByteArray) {
         }
     }
 
-    private companion object {
+    companion object {
         const val MAX_DEPTH = 64
+        /** A pack of 30 stickers takes under 200 values. */
+        const val MAX_VALUES = 4096
     }
 }

@@ -1,12 +1,9 @@
 package com.kardelia.quillora.core
 
-import java.security.MessageDigest
-
-/** The pack's tray icon: a 96x96 PNG under 50 KB, kept in the cache folder while WhatsApp reads it. */
+/** The pack's tray icon: a 96x96 PNG under 50 KB, drawn from the pack's tray image. */
 object TrayImage {
     const val SIZE = 96
     const val MAX_BYTES = 50 * 1024
-    const val CACHE_FOLDER = "quillora"
     private val PNG_SIGNATURE = byteArrayOf(0x89.toByte(), 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A)
 
     fun check(png: ByteArray) {
@@ -28,15 +25,6 @@ object TrayImage {
                 "The tray image is ${width}x$height; it must be ${SIZE}x$SIZE"
             )
         }
-    }
-
-    /**
-     * The identifier may hold dots and spaces (even ".."), so it never becomes a path itself:
-     * the file is named by its digest.
-     */
-    fun cacheFileName(identifier: String): String {
-        val digest = MessageDigest.getInstance("SHA-256").digest(identifier.toByteArray(Charsets.UTF_8))
-        return "tray-" + digest.joinToString("") { String.format("%02x", it.toInt() and 0xFF) } + ".png"
     }
 
     private fun bigEndian32(bytes: ByteArray, at: Int): Long =

@@ -6,15 +6,11 @@ object WhatsAppResult {
     const val RESULT_OK = -1
     const val RESULT_CANCELED = 0
 
-    fun toEnvelope(resultCode: Int, validationError: String?): ByteArray = when {
-        resultCode == RESULT_OK -> StandardMethodCodec.encodeSuccessEnvelope(null)
+    fun toReply(resultCode: Int, validationError: String?): Reply = when {
+        resultCode == RESULT_OK -> Reply.Success(null)
         resultCode == RESULT_CANCELED && validationError != null ->
-            StandardMethodCodec.encodeErrorEnvelope(HandoffCodes.VALIDATION_ERROR, validationError)
-        resultCode == RESULT_CANCELED ->
-            StandardMethodCodec.encodeErrorEnvelope(HandoffCodes.CANCELLED, "The pack was not added to WhatsApp")
-        else -> StandardMethodCodec.encodeErrorEnvelope(
-            HandoffCodes.UNEXPECTED_RESULT,
-            "WhatsApp answered with the unexpected result code $resultCode"
-        )
+            Reply.Error(HandoffCodes.VALIDATION_ERROR, validationError)
+        resultCode == RESULT_CANCELED -> Reply.Error(HandoffCodes.CANCELLED, "The pack was not added to WhatsApp")
+        else -> Reply.Error(HandoffCodes.UNEXPECTED_RESULT, "WhatsApp answered with the unexpected result code $resultCode")
     }
 }

@@ -1,11 +1,27 @@
 package com.kardelia.quillora.core
 
 import java.io.ByteArrayOutputStream
+import java.io.File
 
 /** Small hand-made image files and pack descriptions for the tests. */
 object Fixtures {
     fun hex(text: String): ByteArray =
         text.split(' ').filter { it.isNotEmpty() }.map { it.toInt(16).toByte() }.toByteArray()
+
+    /**
+     * A file of the repository: from the root the test script names, else from the folder
+     * Gradle runs the tests in, upwards.
+     */
+    fun repositoryFile(path: String): File {
+        System.getProperty("kardelia.root")?.let { return File(it, path) }
+        var folder: File? = File(System.getProperty("user.dir")).absoluteFile
+        while (folder != null) {
+            val file = File(folder, path)
+            if (file.isFile) return file
+            folder = folder.parentFile
+        }
+        throw IllegalStateException("$path is not in any folder above ${System.getProperty("user.dir")}")
+    }
 
     fun toHex(bytes: ByteArray): String = bytes.joinToString(" ") { String.format("%02X", it.toInt() and 0xFF) }
 
@@ -13,7 +29,8 @@ object Fixtures {
     fun vp8x(width: Int = 512, height: Int = 512, animated: Boolean = false, totalBytes: Int = 2000): ByteArray {
         val flags = 0x10 or (if (animated) 0x02 else 0)
         val data = byteArrayOf(flags.toByte(), 0, 0, 0) + le(width - 1, 3) + le(height - 1, 3)
-        val header = chunk("VP8X", data)
+        val image = chunk("VP8L", byteArrayOf(0x2F) + le((width - 1) or ((height - 1) shl 14), 4))
+        val header = chunk("VP8X", data) + image
         val padding = totalBytes - 12 - header.size - 8
         return riff(header + chunk("XMP ", ByteArray(padding)))
     }

@@ -8,16 +8,21 @@ class HandoffReceiverTest {
     private class FakeHost : HandoffHost {
         val assets = Fixtures.MemoryAssets()
         var installed = true
+        /** What each installed app answers to the added check; an app missing here is not installed. */
+        var hasPack: Map<WhatsApp, Boolean?> = mapOf(WhatsApp.CONSUMER to false)
         var tray: ByteArray? = Fixtures.png(96, 96)
-        var publishFailure: RuntimeException? = null
+        var publishFailure: Throwable? = null
         var startFailure: HandoffException? = null
         val published = ArrayList<String>()
         val started = ArrayList<String>()
+        val notices = ArrayList<String>()
         var answer: ((Int, String?) -> Unit)? = null
 
         override fun read(path: String): ByteArray? = assets.read(path)
 
-        override fun isWhatsAppInstalled(): Boolean = installed
+        override fun installedWhatsApps(): List<WhatsApp> = if (installed) hasPack.keys.toList() else listOf()
+
+        override fun hasPack(app: WhatsApp, identifier: String): Boolean? = hasPack[app]
 
         override fun makeTray(source: ByteArray): ByteArray? = tray
 
@@ -26,10 +31,14 @@ class HandoffReceiverTest {
             published.add(pack.identifier)
         }
 
-        override fun startAddPack(pack: PublishedPack, onResult: (Int, String?) -> Unit) {
+        override fun startAddPack(app: WhatsApp, pack: PublishedPack, onResult: (Int, String?) -> Unit) {
             startFailure?.let { throw it }
-            started.add(pack.identifier)
+            started.add("${app.packageName} ${pack.identifier}")
             answer = onResult
+        }
+
+        override fun showNotice(text: String) {
+            notices.add(text)
         }
     }
 
@@ -58,7 +67,7 @@ class HandoffReceiverTest {
     fun answersOnlyOnceWhatsAppHasAccepted() {
         send()
         assertEquals(listOf("kardelia.1.romantic_scenes"), host.published)
-        assertEquals(listOf("kardelia.1.romantic_scenes"), host.started)
+        assertEquals(listOf("com.whatsapp kardelia.1.romantic_scenes"), host.started)
         assertEquals(listOf<String>(), replies)
         host.answer!!(WhatsAppResult.RESULT_OK, null)
         host.answer!!(WhatsAppResult.RESULT_CANCELED, null)
@@ -129,5 +138,84 @@ class HandoffReceiverTest {
         first(WhatsAppResult.RESULT_OK, null)
         assertEquals(listOf("CANCELLED: The pack was not added to WhatsApp", "OK null"), replies)
         assertTrue(host.published.containsAll(listOf("kardelia.1.romantic_scenes", "second")))
+    }
+
+    @Test
+    fun opensTheFirstInstalledWhatsAppThatLacksThePack() {
+        val consumer = WhatsApp.CONSUMER
+        val business = WhatsApp.BUSINESS
+        val cases = listOf<Pair<Map<WhatsApp, Boolean?>, String>>(
+            mapOf(consumer to false) to "opens com.whatsapp",
+            mapOf(business to false) to "opens com.whatsapp.w4b",
+            mapOf(consumer to true, business to false) to "opens com.whatsapp.w4b",
+            mapOf(consumer to false, business to true) to "opens com.whatsapp",
+            mapOf(consumer to null) to "opens com.whatsapp",
+            mapOf(consumer to true, business to null) to "opens com.whatsapp.w4b",
+            mapOf(consumer to true) to "ALREADY_ADDED: The pack \"Romantic Scenes\" is already in WhatsApp",
+            mapOf(consumer to true, business to true) to
+                "ALREADY_ADDED: The pack \"Romantic Scenes\" is already in WhatsApp",
+            mapOf<WhatsApp, Boolean?>() to "WHATSAPP_NOT_INSTALLED: WhatsApp is not installed on this device"
+        )
+        for ((hasPack, expected) in cases) {
+            host.hasPack = hasPack
+            host.started.clear()
+            replies.clear()
+            send()
+            val outcome = host.started.singleOrNull()?.let { "opens " + it.substringBefore(' ') } ?: replies.single()
+            assertEquals(hasPack.toString(), expected, outcome)
+        }
+    }
+
+    @Test
+    fun answersWhetherThePackIsAlreadyAdded() {
+        val cases = listOf<Pair<Map<WhatsApp, Boolean?>, String>>(
+            mapOf(WhatsApp.CONSUMER to true) to "OK true",
+            mapOf(WhatsApp.CONSUMER to true, WhatsApp.BUSINESS to true) to "OK true",
+            mapOf(WhatsApp.CONSUMER to true, WhatsApp.BUSINESS to false) to "OK false",
+            mapOf(WhatsApp.BUSINESS to null) to "OK false",
+            mapOf<WhatsApp, Boolean?>() to "OK false"
+        )
+        for ((hasPack, expected) in cases) {
+            host.hasPack = hasPack
+            replies.clear()
+            send(arguments = "kardelia.1.romantic_scenes", method = "isStickerPackAdded")
+            assertEquals(hasPack.toString(), listOf(expected), replies)
+        }
+        replies.clear()
+        send(arguments = 7, method = "isStickerPackAdded")
+        assertEquals(listOf("INVALID_ARGUMENT: isStickerPackAdded takes the pack's identifier as a string"), replies)
+        assertEquals(listOf<String>(), host.notices)
+    }
+
+    @Test
+    fun tellsTheUserWhatBecameOfThePack() {
+        val cases = listOf<Pair<() -> Unit, List<String>>>(
+            { send(); host.answer!!(WhatsAppResult.RESULT_OK, null) } to listOf(),
+            { send(); host.answer!!(WhatsAppResult.RESULT_CANCELED, null) } to listOf(),
+            { send(); host.answer!!(WhatsAppResult.RESULT_CANCELED, "Tray image is too big") } to
+                listOf("The pack could not be added to WhatsApp: Tray image is too big"),
+            { host.hasPack = mapOf(WhatsApp.CONSUMER to true); send() } to listOf("This pack is already in WhatsApp."),
+            { host.installed = false; send() } to listOf("WhatsApp is not installed."),
+            { send(Fixtures.packArguments(2)) } to
+                listOf("The pack could not be added to WhatsApp: The pack has 2 stickers; WhatsApp takes 3 to 30")
+        )
+        for ((act, notices) in cases) {
+            host.installed = true
+            host.hasPack = mapOf(WhatsApp.CONSUMER to false)
+            host.notices.clear()
+            act()
+            assertEquals(notices, host.notices)
+        }
+    }
+
+    @Test
+    fun answersEvenWhenAHostStepRunsOutOfMemoryOrStack() {
+        val failures = listOf(OutOfMemoryError("Failed to allocate 9437184 bytes"), StackOverflowError())
+        for (failure in failures) {
+            host.publishFailure = failure
+            replies.clear()
+            send()
+            assertEquals(listOf("INTERNAL_ERROR: $failure"), replies)
+        }
     }
 }

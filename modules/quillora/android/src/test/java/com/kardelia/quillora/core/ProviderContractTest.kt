@@ -4,10 +4,21 @@ import org.junit.Assert.assertEquals
 import org.junit.Assert.assertNull
 import org.junit.Assert.assertSame
 import org.junit.Assert.assertTrue
+import org.junit.Rule
 import org.junit.Test
+import org.junit.rules.TemporaryFolder
 
 class ProviderContractTest {
+    @get:Rule
+    val temporary = TemporaryFolder()
+
     private val pack = PackChecks.check(PackDescription.fromArguments(Fixtures.packArguments(3)), Fixtures.MemoryAssets())
+
+    private fun provider(handedOver: PublishedPack = pack): PackProvider {
+        val store = PackStore(temporary.newFolder())
+        store.save(handedOver, Fixtures.png(96, 96))
+        return PackProvider(store)
+    }
 
     private fun describe(request: ProviderRequest?): String = when (request) {
         null -> "refused"
@@ -43,24 +54,53 @@ class ProviderContractTest {
     }
 
     @Test
-    fun rowsFollowTheColumnTable() {
-        val metadata = ProviderContract.METADATA_COLUMNS.map { it.name }
-            .zip(ProviderContract.row(ProviderContract.METADATA_COLUMNS, pack).toList()).toMap()
-        assertEquals(13, metadata.size)
-        assertEquals("kardelia.1.romantic_scenes", metadata["sticker_pack_identifier"])
-        assertEquals("Romantic Scenes", metadata["sticker_pack_name"])
-        assertEquals("Kardelia", metadata["sticker_pack_publisher"])
-        assertEquals("tray.png", metadata["sticker_pack_icon"])
-        assertEquals(pack.imageDataVersion, metadata["image_data_version"])
-        assertEquals(0, metadata["animated_sticker_pack"])
-        val withTwoEmojis = PublishedSticker("1.webp", "images/1/1.webp", listOf("🌅", "💞"))
+    fun metadataHasWhatsAppsColumnNamesAndValues() {
+        val table = provider().query(listOf("metadata"))!!
         assertEquals(
-            listOf("1.webp", "🌅,💞", ""),
-            ProviderContract.row(ProviderContract.STICKER_COLUMNS, withTwoEmojis).toList()
+            listOf(
+                "sticker_pack_identifier" to "kardelia.1.romantic_scenes",
+                "sticker_pack_name" to "Romantic Scenes",
+                "sticker_pack_publisher" to "Kardelia",
+                "sticker_pack_icon" to "tray.png",
+                "android_play_store_link" to "",
+                "ios_app_download_link" to "",
+                "sticker_pack_publisher_email" to "",
+                "sticker_pack_publisher_website" to "",
+                "sticker_pack_privacy_policy_website" to "",
+                "sticker_pack_license_agreement_website" to "",
+                "image_data_version" to pack.imageDataVersion,
+                "whatsapp_will_not_cache_stickers" to 0,
+                "animated_sticker_pack" to 0
+            ),
+            table.columns.zip(table.rows.single())
         )
-        assertTrue(ProviderContract.names(ProviderContract.STICKER_COLUMNS).contentEquals(
-            arrayOf("sticker_file_name", "sticker_emoji", "sticker_accessibility_text")
-        ))
+    }
+
+    @Test
+    fun stickersHaveWhatsAppsColumnNamesAndValues() {
+        val arguments = Fixtures.packArguments(3)
+        @Suppress("UNCHECKED_CAST")
+        (arguments["stickers"] as MutableMap<String, Any?>)["assets://images/1/2.webp"] = listOf("🌅", "💞")
+        val table = provider(PackChecks.check(PackDescription.fromArguments(arguments), Fixtures.MemoryAssets()))
+            .query(listOf("stickers", "kardelia.1.romantic_scenes"))!!
+        assertEquals(listOf("sticker_file_name", "sticker_emoji", "sticker_accessibility_text"), table.columns)
+        assertEquals(
+            listOf(listOf("1.webp", "💞", ""), listOf("2.webp", "🌅,💞", ""), listOf("3.webp", "💞", "")),
+            table.rows
+        )
+    }
+
+    @Test
+    fun theAuthorityIsTheOneTheManifestDeclares() {
+        assertEquals("com.kardelia.stickers.stickercontentprovider", ProviderContract.authority("com.kardelia.stickers"))
+        val manifest = Fixtures.repositoryFile("modules/quillora/android/src/main/AndroidManifest.xml").readText()
+        val provider = Regex("<provider[^>]*>").find(manifest)!!.value
+        assertTrue(provider, provider.contains("android:authorities=\"\${applicationId}.stickercontentprovider\""))
+        assertTrue(provider, provider.contains("android:readPermission=\"com.whatsapp.sticker.READ\""))
+        assertTrue(provider, provider.contains("android:name=\"com.kardelia.quillora.StickerContentProvider\""))
+        for (app in listOf("com.whatsapp", "com.whatsapp.w4b")) {
+            assertTrue(app, manifest.contains("<package android:name=\"$app\" />"))
+        }
     }
 
     @Test

@@ -93,6 +93,51 @@ class StandardMessageCodecTest {
         }
     }
 
+    @Test
+    fun malformedUtf8IsABrokenMessage() {
+        val cases = listOf(
+            "80" to "a continuation byte alone",
+            "C3" to "a sequence cut short",
+            "C0 AF" to "an overlong slash",
+            "E0 80 AF" to "an overlong three-byte form",
+            "ED A0 80" to "a surrogate",
+            "F4 90 80 80" to "a code point above U+10FFFF",
+            "F8 88 80 80 80" to "a five-byte form",
+            "FF" to "a byte UTF-8 never uses",
+            "61 E2 28 A1" to "a bad continuation inside a text"
+        )
+        for ((utf8, why) in cases) {
+            val size = utf8.split(' ').size
+            try {
+                val decoded = StandardMessageCodec.decode(hex("07 %02X %s".format(size, utf8)))
+                fail("decoded $why as \"$decoded\"")
+            } catch (expected: CodecException) {
+                assertEquals(why, "Malformed UTF-8 in the string at byte 0", expected.message)
+            }
+        }
+        assertEquals("é💞", StandardMessageCodec.decode(hex("07 06 C3 A9 F0 9F 92 9E")))
+    }
+
+    @Test
+    fun aMessageHoldsAtMostABoundedNumberOfValues() {
+        // Lists whose hash codes all collide: as map keys, each lookup would compare them all.
+        val entries = MessageWriter()
+        for (i in 0 until 50_000) {
+            entries.writeValue(listOf(i, -31 * i))
+            entries.writeValue(null)
+        }
+        // A map of 50,000 entries (size 255 + uint32, little-endian), written without building it here.
+        val tooMany = hex("0D FF 50 C3 00 00") + entries.toByteArray()
+        try {
+            StandardMessageCodec.decode(tooMany)
+            fail("decoded 50,000 colliding keys")
+        } catch (expected: CodecException) {
+            assertEquals("Message holds more than 4096 values", expected.message)
+        }
+        // The outer list and its 4,095 elements: exactly the bound.
+        assertEquals(4095, (StandardMessageCodec.decode(StandardMessageCodec.encode(List(4095) { null })) as List<*>).size)
+    }
+
     @Test(expected = CodecException::class)
     fun refusesToEncodeUnknownTypes() {
         StandardMessageCodec.encode(listOf(Any()))

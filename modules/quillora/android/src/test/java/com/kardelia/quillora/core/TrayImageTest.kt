@@ -1,8 +1,6 @@
 package com.kardelia.quillora.core
 
 import org.junit.Assert.assertEquals
-import org.junit.Assert.assertNotEquals
-import org.junit.Assert.assertTrue
 import org.junit.Assert.fail
 import org.junit.Test
 
@@ -30,14 +28,5 @@ class TrayImageTest {
                 assertEquals(code, e.code)
             }
         }
-    }
-
-    @Test
-    fun cacheFileNamesAreSafeWhateverTheIdentifier() {
-        val names = listOf("..", ".", "a b", "kardelia.1.romantic_scenes", "../../x").map { TrayImage.cacheFileName(it) }
-        for (name in names) assertTrue(name, Regex("tray-[0-9a-f]{64}\\.png").matches(name))
-        assertEquals(names.size, names.toSet().size)
-        assertEquals(TrayImage.cacheFileName("a b"), TrayImage.cacheFileName("a b"))
-        assertNotEquals(TrayImage.cacheFileName("a"), TrayImage.cacheFileName("A"))
     }
 }

@@ -24,7 +24,22 @@ class WhatsAppResultTest {
             )
         )
         for ((resultCode, validationError, envelope) in cases) {
-            assertEquals("result $resultCode, $validationError", toHex(envelope), toHex(WhatsAppResult.toEnvelope(resultCode, validationError)))
+            assertEquals(
+                "result $resultCode, $validationError",
+                toHex(envelope),
+                toHex(WhatsAppResult.toReply(resultCode, validationError).envelope())
+            )
         }
+    }
+
+    /** Android's own values, written out: the names above would follow a wrong constant. */
+    @Test
+    fun readsAndroidsResultCodes() {
+        assertEquals("00 00", toHex(WhatsAppResult.toReply(-1, null).envelope()))
+        assertEquals(
+            StandardMethodCodec.encodeErrorEnvelope("CANCELLED", "The pack was not added to WhatsApp").toList(),
+            WhatsAppResult.toReply(0, null).envelope().toList()
+        )
+        assertEquals("UNEXPECTED_RESULT", (WhatsAppResult.toReply(1, null) as Reply.Error).code)
     }
 }

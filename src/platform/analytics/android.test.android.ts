@@ -1,0 +1,56 @@
+import { FirebaseAnalytics } from './android';
+import * as analyticsSdk from '../../../test/mocks/firebase_analytics';
+import * as appSdk from '../../../test/mocks/firebase_app';
+
+jest.mock('@react-native-firebase/app', () =>
+  jest.requireActual('../../../test/mocks/firebase_app'),
+);
+jest.mock('@react-native-firebase/analytics', () =>
+  jest.requireActual('../../../test/mocks/firebase_analytics'),
+);
+
+const options = {
+  apiKey: 'AIzaSyDdVgKwhZl0sTTTLZ7iTmt1r3N2cJLnaDk',
+  appId: '1:123456789012:android:abcdef0123456789',
+  messagingSenderId: '123456789012',
+  projectId: 'kardelia-stickers',
+  storageBucket: 'kardelia-stickers.appspot.com',
+};
+
+beforeEach(() => appSdk.resetMockFirebase());
+
+describe('FirebaseAnalytics.initializeApp', () => {
+  it('initialises the default app when none exists', async () => {
+    await new FirebaseAnalytics().initializeApp(options);
+    expect(appSdk.initializeApp).toHaveBeenCalledWith(options);
+    expect(appSdk.apps.map((app) => app.name)).toEqual(['[DEFAULT]']);
+  });
+
+  it('succeeds without a second initialisation when the native default app has the same options', async () => {
+    appSdk.apps.push({ name: '[DEFAULT]', options: { ...options, databaseURL: 'x' } });
+    await expect(new FirebaseAnalytics().initializeApp(options)).resolves.toBeUndefined();
+    expect(appSdk.initializeApp).not.toHaveBeenCalled();
+  });
+
+  it('asks the core again, and fails as it does, when the default app has other options', async () => {
+    appSdk.apps.push({ name: '[DEFAULT]', options: { ...options, projectId: 'someone-else' } });
+    await expect(new FirebaseAnalytics().initializeApp(options)).rejects.toThrow('already exists');
+    expect(appSdk.initializeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not take a secondary app for the default one', async () => {
+    appSdk.apps.push({ name: 'secondary', options });
+    await new FirebaseAnalytics().initializeApp(options);
+    expect(appSdk.initializeApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FirebaseAnalytics.logScreenView', () => {
+  it('reports the screen name and class under the SDK parameter names', async () => {
+    await new FirebaseAnalytics().logScreenView('Valentine Day', 'DetailPage');
+    expect(analyticsSdk.logScreenView).toHaveBeenCalledWith(analyticsSdk.analyticsInstance, {
+      screen_name: 'Valentine Day',
+      screen_class: 'DetailPage',
+    });
+  });
+});

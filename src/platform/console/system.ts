@@ -1,0 +1,5 @@
+import type { Console } from './types';
+
+export function systemConsole(): Console {
+  return { log: (line) => globalThis.console.log(line) };
+}

@@ -1,0 +1,69 @@
+import { DownloadGallerySaver } from './browser';
+import { PageDocuments } from '../documents/browser';
+
+const sticker = new Uint8Array([82, 73, 70, 70, 1, 2, 3]);
+
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+describe('PageDocuments and DownloadGallerySaver', () => {
+  const createObjectURL = jest.fn((blob: Blob) => {
+    downloads.push(blob);
+    return 'blob:sticker';
+  });
+  let downloads: Blob[] = [];
+
+  beforeEach(() => {
+    downloads = [];
+    URL.createObjectURL = createObjectURL;
+    URL.revokeObjectURL = jest.fn();
+  });
+
+  it('keeps written files under /documents, replacing a file of the same path', async () => {
+    const documents = new PageDocuments();
+    const directory = await documents.directoryPath();
+    expect(directory).toBe('/documents');
+    await documents.writeFile(`${directory}/7.png`, new Uint8Array([1]));
+    await documents.writeFile(`${directory}/7.png`, sticker);
+    expect(documents.readFile('/documents/7.png')).toEqual(sticker);
+    await expect(documents.writeFile('/elsewhere/7.png', sticker)).rejects.toThrow(
+      'outside /documents',
+    );
+  });
+
+  it('hands the saved file to the browser as a download under its name', async () => {
+    const documents = new PageDocuments();
+    await documents.writeFile('/documents/250.png', sticker);
+    const clicks: { href: string; download: string }[] = [];
+    const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicks.push({ href: this.href, download: this.download });
+    });
+
+    await expect(new DownloadGallerySaver(documents).saveImage('/documents/250.png')).resolves.toBe(
+      true,
+    );
+    click.mockRestore();
+
+    expect(clicks).toEqual([{ href: 'blob:sticker', download: '250.png' }]);
+    expect(document.querySelector('a')).toBeNull();
+    expect(await bytesOf(downloads[0]!)).toEqual(sticker);
+  });
+
+  it.each([
+    ['/documents/missing.png', 'No file at /documents/missing.png'],
+    ['/documents/notes.txt', '"notes.txt" is not an image file name'],
+  ])('rejects %s', async (path, message) => {
+    const documents = new PageDocuments();
+    await documents.writeFile('/documents/notes.txt', sticker);
+    await expect(new DownloadGallerySaver(documents).saveImage(path)).rejects.toThrow(message);
+    expect(downloads).toEqual([]);
+  });
+});

@@ -1,7 +1,0 @@
-import type { SystemChrome } from './system_chrome';
-
-/** A browser page has no status bar and cannot lock its orientation: both requests do nothing. */
-export const pageChrome: SystemChrome = {
-  setStatusBarStyle: () => {},
-  setPreferredOrientations: async () => {},
-};

@@ -1,0 +1,35 @@
+import type { Ads } from './ads/types';
+import type { Analytics } from './analytics/types';
+import type { AppLifecycle } from './app_lifecycle/types';
+import type { AssetSource } from './asset_source/types';
+import type { Clock } from './clock/types';
+import type { Console } from './console/types';
+import type { DeviceLocale } from './device_locale/types';
+import type { Documents } from './documents/types';
+import type { GallerySaver } from './gallery_saver/types';
+import type { BinaryMessenger } from './host_messenger/types';
+import type { ShareSheet } from './share_sheet/types';
+import type { SystemChrome } from './system_chrome/types';
+import type { UrlLauncher } from './url_launcher/types';
+import type { WebViews } from './web_view/types';
+
+/** Every platform service the app uses; each face (Android, web, tests) builds one set. */
+export interface PlatformServices {
+  readonly console: Console;
+  readonly clock: Clock;
+  readonly assetSource: AssetSource;
+  readonly ads: Ads;
+  readonly analytics: Analytics;
+  readonly lifecycle: AppLifecycle;
+  readonly systemChrome: SystemChrome;
+  readonly urlLauncher: UrlLauncher;
+  readonly shareSheet: ShareSheet;
+  readonly webViews: WebViews;
+  readonly documents: Documents;
+  readonly gallerySaver: GallerySaver;
+  readonly messenger: BinaryMessenger;
+  readonly deviceLocale: DeviceLocale;
+}
+
+/** Builds the platform's services, writing what could not start to the console. */
+export type CreatePlatformServices = (console: Console) => PlatformServices;

@@ -1,0 +1,40 @@
+import { act, render, screen } from '@testing-library/react';
+
+import { iframeWebViews } from './browser';
+
+describe('iframeWebViews', () => {
+  it('shows the loaded page in a full-size frame titled Privacy Policy, with scripts on', async () => {
+    const controller = iframeWebViews.createController();
+    render(<iframeWebViews.WebViewWidget controller={controller} />);
+    expect(screen.queryByTitle('Privacy Policy')).toBeNull();
+
+    await act(async () => {
+      await controller.setJavaScriptMode('unrestricted');
+      await controller.loadRequest({
+        url: new URL('https://kardelia.example.com/privacy-policy.html'),
+        method: 'GET',
+      });
+    });
+    const frame = screen.getByTitle('Privacy Policy') as HTMLIFrameElement;
+    expect(frame.src).toBe('https://kardelia.example.com/privacy-policy.html');
+    expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
+    expect(frame.style.width).toBe('100%');
+    expect(frame.style.height).toBe('100%');
+  });
+
+  it('keeps scripts off until the mode is unrestricted', async () => {
+    const controller = iframeWebViews.createController();
+    render(<iframeWebViews.WebViewWidget controller={controller} />);
+    await act(() => controller.loadRequest({ url: new URL('https://a.example/'), method: 'GET' }));
+    expect(screen.getByTitle('Privacy Policy').getAttribute('sandbox')).not.toContain(
+      'allow-scripts',
+    );
+  });
+
+  it('refuses an address that is not http or https', async () => {
+    const controller = iframeWebViews.createController();
+    await expect(
+      controller.loadRequest({ url: new URL('javascript:alert(1)'), method: 'GET' }),
+    ).rejects.toThrow('only http and https');
+  });
+});

@@ -1,0 +1,137 @@
+import { createHostMessenger } from './browser_host';
+import {
+  WhatsappStickersException,
+  WhatsappStickersFileNotFoundException,
+  WhatsappStickersTooManyEmojisException,
+} from './exceptions';
+import { MethodChannel, MissingPluginException, PlatformException } from './method_channel';
+import { quilloraChannel, WhatsappStickerImage, WhatsappStickers } from './whatsapp_stickers';
+import { FakeConsole, RepositoryAssetSource } from '../../test/fakes/fake_services';
+
+function webHost() {
+  const assetSource = new RepositoryAssetSource();
+  const console = new FakeConsole();
+  return { assetSource, console, messenger: createHostMessenger({ assetSource, console }) };
+}
+
+function cuteCouples(host: ReturnType<typeof webHost>): WhatsappStickers {
+  const pack = new WhatsappStickers(
+    'kardelia.5.cute_couples',
+    'Cute Couples',
+    'Kardelia',
+    WhatsappStickerImage.fromAsset('images/5/1.webp'),
+    quilloraChannel(host.messenger),
+  );
+  pack.addSticker(WhatsappStickerImage.fromAsset('images/5/1.webp'), ['👫']);
+  pack.addSticker(WhatsappStickerImage.fromAsset('images/5/2.webp'), ['💑', '😍']);
+  pack.addSticker(WhatsappStickerImage.fromAsset('images/5/3.webp'), ['💕']);
+  return pack;
+}
+
+async function failureOf(work: Promise<unknown>): Promise<unknown> {
+  return work.then(
+    () => 'completed',
+    (error: unknown) => error,
+  );
+}
+
+describe('the web host side', () => {
+  it('logs the pack with its keys in order and answers that WhatsApp is not there', async () => {
+    const host = webHost();
+
+    const failure = await failureOf(cuteCouples(host).sendToWhatsApp());
+
+    expect(host.console.lines).toEqual([
+      'sendToWhatsApp {"identifier":"kardelia.5.cute_couples","name":"Cute Couples",' +
+        '"publisher":"Kardelia","trayImageFileName":"assets://images/5/1.webp",' +
+        '"publisherWebsite":"","privacyPolicyWebsite":"","licenseAgreementWebsite":"",' +
+        '"stickers":{"assets://images/5/1.webp":["👫"],"assets://images/5/2.webp":["💑","😍"],' +
+        '"assets://images/5/3.webp":["💕"]},"animatedStickerPack":false}',
+    ]);
+    expect(failure).toBeInstanceOf(WhatsappStickersException);
+    expect(failure).toMatchObject({ message: 'WhatsApp is not available in a browser.' });
+    expect(String(failure)).toBe('Unknown error: WhatsApp is not available in a browser.');
+    expect(host.assetSource.reads).toEqual([
+      'images/5/1.webp',
+      'images/5/1.webp',
+      'images/5/2.webp',
+      'images/5/3.webp',
+    ]);
+  });
+
+  it('finds every pack of the contents file within the rules', async () => {
+    const host = webHost();
+    const contents = JSON.parse(await host.assetSource.readText('assets/contents.json')) as {
+      sticker_packs: {
+        identifier: string;
+        name: string;
+        publisher: string;
+        stickers: { image_file: string; emojis: string[] }[];
+      }[];
+    };
+
+    const messages = await Promise.all(
+      contents.sticker_packs.map(async (entry, packIndex) => {
+        const folder = `images/${packIndex + 1}`;
+        const pack = new WhatsappStickers(
+          entry.identifier,
+          entry.name,
+          entry.publisher,
+          WhatsappStickerImage.fromAsset(`${folder}/1.webp`),
+          quilloraChannel(host.messenger),
+        );
+        for (const sticker of entry.stickers) {
+          pack.addSticker(WhatsappStickerImage.fromAsset(`${folder}/${sticker.image_file}`), [
+            ...sticker.emojis,
+          ]);
+        }
+        const failure = await failureOf(pack.sendToWhatsApp());
+        return `${entry.identifier}: ${(failure as WhatsappStickersException).message}`;
+      }),
+    );
+
+    expect(messages).toHaveLength(20);
+    for (const message of messages) expect(message).toMatch(/: WhatsApp is not available/);
+  });
+
+  it('answers a broken pack with the code of the first rule it breaks', async () => {
+    const host = webHost();
+    const pack = cuteCouples(host);
+    pack.addSticker(WhatsappStickerImage.fromAsset('images/5/4.webp'), ['a', 'b', 'c', 'd']);
+
+    const failure = await failureOf(pack.sendToWhatsApp());
+
+    expect(failure).toBeInstanceOf(WhatsappStickersTooManyEmojisException);
+    expect(failure).toMatchObject({
+      message: 'Sticker 4 (assets://images/5/4.webp) has 4 emojis; at most 3 are allowed.',
+    });
+  });
+
+  it('never reads a reference that leaves the images', async () => {
+    const host = webHost();
+    const pack = cuteCouples(host);
+    pack.addSticker(WhatsappStickerImage.fromAsset('images/../package.json'), ['😍']);
+
+    const failure = await failureOf(pack.sendToWhatsApp());
+
+    expect(failure).toBeInstanceOf(WhatsappStickersFileNotFoundException);
+    expect(host.assetSource.reads).toEqual([]);
+  });
+
+  it('answers an unknown method with NOT_IMPLEMENTED', async () => {
+    const failure = await failureOf(
+      new MethodChannel('quillora', webHost().messenger).invokeMethod('getStickerPacks', null),
+    );
+
+    expect(failure).toBeInstanceOf(PlatformException);
+    expect(failure).toMatchObject({ code: 'NOT_IMPLEMENTED' });
+  });
+
+  it('has no receiver on any other channel', async () => {
+    const failure = await failureOf(
+      new MethodChannel('other', webHost().messenger).invokeMethod('sendToWhatsApp', null),
+    );
+
+    expect(failure).toBeInstanceOf(MissingPluginException);
+  });
+});

@@ -1,0 +1,4 @@
+import { createPlatformServices as createAndroidServices } from './platform/assembly/android';
+import type { CreatePlatformServices } from './platform/types';
+
+export const createPlatformServices: CreatePlatformServices = createAndroidServices;
