@@ -2,7 +2,6 @@ import Constants from 'expo-constants';
 import { Suspense, lazy, useEffect } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
@@ -31,6 +30,7 @@ import type { Settings } from './settings';
 import { createPlatformServices } from './this_platform';
 import { AssetBundle } from './toolkit/asset_bundle';
 import { DialogHost } from './toolkit/dialog';
+import { GestureRoot } from './toolkit/gesture_root';
 import { LifecycleBinding } from './toolkit/lifecycle_binding';
 import {
   LocalizationsScope,
@@ -177,14 +177,14 @@ function MyApp() {
     systemChrome.setStatusBarStyle(statusBarStyle);
   });
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
           <PortraitBuilder />
           <ads.FullScreenAdLayer />
         </LocalizationsScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
