@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { labelLanguage, useToolkitTexts } from './localizations';
 import { Modal } from './modal';
+import { Observable } from '../base/observable';
 
 /** An open dialog: a page of its own above the pages, redrawn only when asked. */
 export interface DialogRoute {
@@ -26,8 +27,7 @@ export interface Dialogs {
 }
 
 class OpenDialog implements DialogRoute {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly version = new Observable(0);
   isOpen = true;
 
   constructor(
@@ -39,8 +39,7 @@ class OpenDialog implements DialogRoute {
 
   redraw(): void {
     if (!this.isOpen) return;
-    this.version += 1;
-    for (const listener of this.listeners) listener();
+    this.version.set(this.version.snapshot() + 1);
   }
 
   close(): void {
@@ -49,12 +48,9 @@ class OpenDialog implements DialogRoute {
     this.onClose(this);
   }
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.version.subscribe;
 
-  readonly getVersion = () => this.version;
+  readonly getVersion = this.version.snapshot;
 }
 
 const DialogsContext = createContext<Dialogs | null>(null);

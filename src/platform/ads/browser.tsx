@@ -19,6 +19,7 @@ import type {
   NativeAd,
   NativeAdListener,
 } from './types';
+import { Observable } from '../../base/observable';
 
 /** How long a test ad takes to answer, so the waiting states can be seen. */
 const testAdDelayMs = 300;
@@ -44,26 +45,21 @@ function answerLater(outcome: AdOutcome, delayMs: number, answer: Answer): () =>
 
 /** The full-screen ad on show, if any, and the layers drawing it. */
 class FullScreenStage {
-  private current: WebFullScreenAd | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly onStage = new Observable<WebFullScreenAd | null>(null);
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.onStage.subscribe;
 
-  readonly snapshot = (): WebFullScreenAd | null => this.current;
+  readonly snapshot = this.onStage.snapshot;
 
   /** Why the ad cannot go on stage now, or null when it can. */
   refusal(): string | null {
-    if (this.listeners.size === 0) return 'No full-screen ad layer is on the page.';
-    if (this.current) return 'Another full-screen ad is showing.';
+    if (!this.onStage.observed) return 'No full-screen ad layer is on the page.';
+    if (this.onStage.snapshot()) return 'Another full-screen ad is showing.';
     return null;
   }
 
   put(ad: WebFullScreenAd | null): void {
-    this.current = ad;
-    for (const listener of [...this.listeners]) listener();
+    this.onStage.set(ad);
   }
 }
 
