@@ -58,6 +58,31 @@ export function chromiumPath(): string {
   }).trim();
 }
 
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The serious and critical findings of an axe-core scan of the page as it is now. */
+export async function seriousAccessibilityFindings(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  const violations = (await page.evaluate(
+    `axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations)`,
+  )) as { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' | ')}`,
+    );
+}
+
+/** What has the keyboard focus: its role and accessible name, as a screen reader would say. */
+export async function focusedElement(page: Page): Promise<string> {
+  return page.evaluate(`(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'the page';
+    return (element.getAttribute('role') ?? element.tagName.toLowerCase()) + ' "' +
+      (element.getAttribute('aria-label') ?? element.textContent ?? '').trim() + '"';
+  })()`);
+}
+
 // The default privacy address is the operator's site; the tests have no internet, so the
 // page served there is the one the repository ships.
 const privacyPolicyPage = readFileSync(path.join(root, 'docs/privacy-policy.html'), 'utf8');
@@ -193,7 +218,7 @@ export async function openPack(app: App, query: string, title: string): Promise<
   const opened = await app.open(`?ads=native:fail,banner:nosize,${query}`);
   const { page } = opened;
   await page.getByRole('button', { name: 'Sticker' }).click();
-  const card = page.getByRole('button', { name: new RegExp(`^${title}, `) });
+  const card = page.getByRole('button', { name: new RegExp(`^${title} Total: `) });
   await scrollUntilPresent(app, page, card);
   await card.click();
   await page.getByRole('heading', { name: 'Packs Details' }).waitFor();

@@ -69,7 +69,7 @@ forEachMode(
         const stripBox = await strip.boundingBox();
         assert.ok(stripBox);
         assert.ok(Math.abs(stripBox.y + stripBox.height - app.mode.viewport.height) < 1);
-        const lastCard = page.getByRole('button', { name: /^My Sweet Love, / });
+        const lastCard = page.getByRole('button', { name: /^My Sweet Love Total: / });
         await scrollUntilPresent(app, page, lastCard);
         await scrollToEnd(app, page);
         await assertInsideWindow(app, lastCard, 'the last pack');

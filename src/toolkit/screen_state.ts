@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { Observable } from '../base/observable';
+
 /**
  * The state of one screen: its fields, its actions, and setState to re-render the screen.
  * The constructor only sets fields that need no request, since React may create a state for a
@@ -8,8 +10,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
  * when it leaves the tree.
  */
 export abstract class ScreenState {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly version = new Observable(0);
   private phase: 'created' | 'started' | 'gone' = 'created';
 
   /** True from the start of the screen until it leaves the tree. */
@@ -25,16 +26,12 @@ export abstract class ScreenState {
   setState(change?: () => void): void {
     if (this.phase === 'gone') return;
     change?.();
-    this.version += 1;
-    for (const listener of this.listeners) listener();
+    this.version.set(this.version.snapshot() + 1);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.version.subscribe;
 
-  readonly getVersion = (): number => this.version;
+  readonly getVersion = this.version.snapshot;
 
   /** Called by useScreenState once the screen has been shown. */
   start(): void {
