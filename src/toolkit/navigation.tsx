@@ -5,18 +5,22 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useMemo } from 'react';
 import type { ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 
+/** Each page's name and the arguments it is built with; undefined for a page without any. */
+export type PageParamsMap = Readonly<Record<string, object | undefined>>;
+
 /** A page to show: the name it is registered under and the arguments it is built with. */
-export interface PageSpec {
-  readonly name: string;
-  readonly params?: Readonly<Record<string, unknown>>;
-}
+export type PageSpec<Pages extends PageParamsMap = PageParamsMap> = {
+  [Name in keyof Pages & string]: undefined extends Pages[Name]
+    ? { readonly name: Name; readonly params?: Pages[Name] }
+    : { readonly name: Name; readonly params: Pages[Name] };
+}[keyof Pages & string];
 
 export interface PageRegistration {
   readonly component: ComponentType;
@@ -24,9 +28,14 @@ export interface PageRegistration {
   readonly refusesBack?: boolean;
 }
 
-export interface Navigator {
-  push(page: PageSpec): void;
-  replace(page: PageSpec): void;
+/** The component of every page, by the page's name. */
+export type PageRegistrations<Pages extends PageParamsMap> = {
+  readonly [Name in keyof Pages & string]: PageRegistration;
+};
+
+export interface Navigator<Pages extends PageParamsMap = PageParamsMap> {
+  push(page: PageSpec<Pages>): void;
+  replace(page: PageSpec<Pages>): void;
   pop(): void;
 }
 
@@ -44,16 +53,19 @@ const pageOptions: StackNavigationOptions = {
 
 const Stack = createStackNavigator<ParamListBase>();
 
-/** The app's page stack, showing `home` first. */
-export function PageStack(props: {
-  home: PageSpec;
-  pages: Readonly<Record<string, PageRegistration>>;
+/** The app's page stack, showing `home` first; a test may register only some of the pages. */
+export function PageStack<Pages extends PageParamsMap>(props: {
+  home: PageSpec<Pages>;
+  pages: Partial<PageRegistrations<Pages>>;
 }) {
   const { home, pages } = props;
+  const registered = Object.entries(pages).flatMap(([name, page]) =>
+    page ? [{ name, page }] : [],
+  );
   return (
     <NavigationContainer>
       <Stack.Navigator initialRouteName={home.name} screenOptions={pageOptions}>
-        {Object.entries(pages).map(([name, page]) => (
+        {registered.map(({ name, page }) => (
           <Stack.Screen
             key={name}
             name={name}
@@ -67,7 +79,7 @@ export function PageStack(props: {
   );
 }
 
-export function useNavigator(): Navigator {
+export function useNavigator<Pages extends PageParamsMap = PageParamsMap>(): Navigator<Pages> {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useMemo(
     () => ({
@@ -79,9 +91,12 @@ export function useNavigator(): Navigator {
   );
 }
 
-/** The arguments the current page was built with. */
-export function usePageParams<T extends object>(): T {
-  return (useRoute().params ?? {}) as T;
+/** The current page, which the caller names: its name and the arguments it was built with. */
+export function usePageRoute<
+  Pages extends PageParamsMap,
+  Name extends keyof Pages & string,
+>(): RouteProp<Pages, Name> {
+  return useRoute<RouteProp<Pages, Name>>();
 }
 
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
