@@ -39,6 +39,7 @@ import {
   undeterminedLocale,
 } from './toolkit/localizations';
 import type { Locale, LocalizationsDelegate } from './toolkit/localizations';
+import { Modal } from './toolkit/modal';
 import { PageStack } from './toolkit/navigation';
 import { appRootGate } from './toolkit/root_gate';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
@@ -104,6 +105,9 @@ const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   ...standardToolkitDelegates,
 ];
 
+/** The outer application's fixed generic title: the browser tab's on every page. */
+const taskTitle = 'Kardelia';
+
 /** The state of the inner root; its start-up work runs once per process. */
 export class MyAppLocalizations extends ScreenState {
   /** The process-wide setting, created on its first read. */
@@ -147,7 +151,7 @@ function MyLocalizations() {
   return (
     <LocalizationsScope locale={state.locale} delegates={localizationsDelegates}>
       <DialogHost>
-        <PageStack home={pageRoutes.start} pages={pages} />
+        <PageStack home={pageRoutes.start} pages={pages} title={taskTitle} />
       </DialogHost>
     </LocalizationsScope>
   );
@@ -181,7 +185,7 @@ function MyApp() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
           <PortraitBuilder />
-          <ads.FullScreenAdLayer />
+          <ads.FullScreenAdLayer frame={Modal} />
         </LocalizationsScope>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,8 +9,10 @@ import { StartState } from './start_state';
 import { icons } from '../catalogue/icons';
 import type { NativeAd } from '../platform/ads/types';
 import { ProgressIndicator } from '../toolkit/controls';
-import { useToolkitTexts } from '../toolkit/localizations';
-import { useNavigator } from '../toolkit/navigation';
+import { DecorativeImage } from '../toolkit/decorative_image';
+import { labelLanguage, useToolkitTexts } from '../toolkit/localizations';
+import { Modal } from '../toolkit/modal';
+import { useNavigator, usePageTitle } from '../toolkit/navigation';
 import { useScreenState } from '../toolkit/screen_state';
 
 /** The first screen: logo, title and the menu, or the full-screen native ad. */
@@ -20,6 +21,7 @@ export function StartPage() {
   const navigator = useNavigator<AppPages>();
   const state = useScreenState(() => new StartState(services, navigator));
   const insets = useSafeAreaInsets();
+  const title = usePageTitle();
 
   if (state.startMode === 1 && state.nativeAd) {
     return (
@@ -34,9 +36,9 @@ export function StartPage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
       <View style={styles.halo}>
-        <Image source={icons.logo} style={styles.logo} accessible={false} />
+        <DecorativeImage source={icons.logo} style={styles.logo} />
       </View>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text ref={title} accessibilityRole="header" style={styles.title}>
         Kardelia
       </Text>
       <View style={styles.gap} />
@@ -74,7 +76,7 @@ function FullScreenNativeAd(props: { ad: NativeAd; topInset: number; onClose: ()
   const texts = useToolkitTexts();
   const { ad, topInset, onClose } = props;
   return (
-    <View style={styles.adPage}>
+    <Modal label="Advertisement" onDismiss={onClose} style={styles.adPage}>
       <View style={[styles.adSpace, { top: topInset + 46 }]}>
         <ads.NativeAdView ad={ad} />
       </View>
@@ -82,17 +84,13 @@ function FullScreenNativeAd(props: { ad: NativeAd; topInset: number; onClose: ()
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel={texts.closeButtonLabel}
+        {...labelLanguage(texts)}
         hitSlop={8}
         style={[styles.close, { top: topInset + 8 }]}
       >
-        <Image
-          source={icons.close}
-          style={styles.closeIcon}
-          tintColor={palette.wine}
-          accessible={false}
-        />
+        <DecorativeImage source={icons.close} style={styles.closeIcon} tintColor={palette.wine} />
       </Pressable>
-    </View>
+    </Modal>
   );
 }
 
@@ -113,11 +111,10 @@ function MenuButton(props: {
         pressed && styles.pressedButton,
       ]}
     >
-      <Image
+      <DecorativeImage
         source={icon}
         style={styles.buttonIcon}
         tintColor={primary ? palette.white : palette.rose}
-        accessible={false}
       />
       <Text style={[styles.buttonLabel, primary && styles.primaryLabel]} numberOfLines={1}>
         {label}

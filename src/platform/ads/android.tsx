@@ -359,5 +359,5 @@ export class AndroidAds implements Ads {
     <NativeView ad={ad} factories={this.factories} />
   );
 
-  readonly FullScreenAdLayer: ComponentType = () => null;
+  readonly FullScreenAdLayer: Ads['FullScreenAdLayer'] = () => null;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { anchoredAdaptiveBannerSize } from './anchored_banner_size';
@@ -13,6 +14,7 @@ import type {
   AppOpenAd,
   BannerAd,
   BannerAdListener,
+  FullScreenAdFrameProps,
   FullScreenContentCallback,
   NativeAd,
   NativeAdListener,
@@ -203,18 +205,22 @@ function TestNativeAd() {
   );
 }
 
-function FullScreenLayer({ stage }: { stage: FullScreenStage }) {
+function FullScreenLayer(props: {
+  stage: FullScreenStage;
+  frame: ComponentType<FullScreenAdFrameProps>;
+}) {
+  const { stage, frame: Frame } = props;
   const ad = useSyncExternalStore(stage.subscribe, stage.snapshot, stage.snapshot);
   useEffect(() => ad?.appeared(), [ad]);
   if (!ad) return null;
   return (
-    <View style={styles.fullScreen} accessibilityViewIsModal>
+    <Frame label={`Test ad: ${ad.slot}`} onDismiss={() => ad.close()} style={styles.fullScreen}>
       <TestAdBadge />
       <Text style={styles.slot}>{ad.slot}</Text>
       <Pressable accessibilityRole="button" onPress={() => ad.close()} style={styles.close}>
         <Text style={styles.closeText}>Close ad</Text>
       </Pressable>
-    </View>
+    </Frame>
   );
 }
 
@@ -290,7 +296,9 @@ export class WebAds implements Ads {
 
   readonly NativeAdView: Ads['NativeAdView'] = TestNativeAd;
 
-  readonly FullScreenAdLayer = () => <FullScreenLayer stage={this.stage} />;
+  readonly FullScreenAdLayer: Ads['FullScreenAdLayer'] = ({ frame }) => (
+    <FullScreenLayer stage={this.stage} frame={frame} />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -322,7 +330,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#c4c4c4',
   },
-  mediaText: { color: '#555555' },
+  mediaText: { color: '#3d3d3d' },
   callToAction: {
     alignSelf: 'stretch',
     height: 48,
