@@ -6,7 +6,12 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import type { NavigationProp, NavigationState, ParamListBase } from '@react-navigation/native';
+import type {
+  LinkingOptions,
+  NavigationProp,
+  NavigationState,
+  ParamListBase,
+} from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
@@ -15,6 +20,7 @@ import type { Text } from 'react-native';
 
 import { addBackPressListener } from './back_button';
 import { focusTitle } from './keyboard_focus';
+import { usePageAddresses } from './page_addresses';
 
 /** A page to show: the name it is registered under and the arguments it is built with. */
 export interface PageSpec {
@@ -83,22 +89,31 @@ class TitleFocus {
 
 const TitleFocusContext = createContext<TitleFocus | null>(null);
 
-/** The app's page stack, showing `home` first; `title` is the browser tab's, on every page. */
+/**
+ * The app's page stack, showing `home` first, or the pages that `linking` finds for the
+ * address the app was opened with; `title` is the browser tab's, on every page.
+ */
 export function PageStack(props: {
   home: PageSpec;
   pages: Readonly<Record<string, PageRegistration>>;
   title: string;
+  linking?: LinkingOptions<ParamListBase>;
 }) {
-  const { home, pages, title } = props;
+  const { home, pages, title, linking } = props;
   const navigation = useNavigationContainerRef<ParamListBase>();
   const titleFocus = useMemo(() => new TitleFocus(), []);
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
+  const addresses = usePageAddresses(navigation, linking);
   return (
     <TitleFocusContext.Provider value={titleFocus}>
-      <NavigationContainer
+      <NavigationContainer<ParamListBase>
         ref={navigation}
         documentTitle={documentTitle}
-        onReady={() => titleFocus.stateChanged(navigation.getRootState())}
+        {...addresses.containerProps}
+        onReady={() => {
+          addresses.onReady();
+          titleFocus.stateChanged(navigation.getRootState());
+        }}
         onStateChange={(state) => titleFocus.stateChanged(state)}
       >
         <Stack.Navigator initialRouteName={home.name} screenOptions={pageOptions}>
