@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Suspense, lazy, useEffect } from 'react';
+import { Suspense, lazy, useEffect, useMemo } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { AppOpenAdManager } from './app_open_ad_manager';
 import { describeError } from './base/errors';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyHomePage } from './page/home';
+import { pageLinking } from './page/links';
 import { pageRoutes } from './page/routes';
 import type { AppPageRegistrations } from './page/routes';
 import { ServicesProvider, useServices } from './page/services_context';
@@ -148,10 +149,12 @@ export class MyAppLocalizations extends ScreenState {
 function MyLocalizations() {
   const services = useServices();
   const state = useScreenState(() => new MyAppLocalizations(services));
+  const { linkScheme } = services.settings;
+  const linking = useMemo(() => pageLinking(linkScheme), [linkScheme]);
   return (
     <LocalizationsScope locale={state.locale} delegates={localizationsDelegates}>
       <DialogHost>
-        <PageStack home={pageRoutes.start} pages={pages} title={taskTitle} />
+        <PageStack home={pageRoutes.start} pages={pages} title={taskTitle} linking={linking} />
       </DialogHost>
     </LocalizationsScope>
   );

@@ -7,6 +7,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import type {
+  LinkingOptions,
   NavigationProp,
   NavigationState,
   ParamListBase,
@@ -20,6 +21,7 @@ import type { Text } from 'react-native';
 
 import { addBackPressListener } from './back_button';
 import { focusTitle } from './keyboard_focus';
+import { usePageAddresses } from './page_addresses';
 
 /** Each page's name and the arguments it is built with; undefined for a page without any. */
 export type PageParamsMap = Readonly<Record<string, object | undefined>>;
@@ -97,26 +99,35 @@ class TitleFocus {
 
 const TitleFocusContext = createContext<TitleFocus | null>(null);
 
-/** The app's page stack, showing `home` first; `title` is the browser tab's, on every page. */
+/**
+ * The app's page stack, showing `home` first, or the pages that `linking` finds for the
+ * address the app was opened with; `title` is the browser tab's, on every page.
+ */
 export function PageStack<Pages extends PageParamsMap>(props: {
   home: PageSpec<Pages>;
   /** A test may register only some of the pages. */
   pages: Partial<PageRegistrations<Pages>>;
   title: string;
+  linking?: LinkingOptions<ParamListBase>;
 }) {
-  const { home, pages, title } = props;
+  const { home, pages, title, linking } = props;
   const navigation = useNavigationContainerRef<ParamListBase>();
   const titleFocus = useMemo(() => new TitleFocus(), []);
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
+  const addresses = usePageAddresses(navigation, linking);
   const registered = Object.entries(pages).flatMap(([name, page]) =>
     page ? [{ name, page }] : [],
   );
   return (
     <TitleFocusContext.Provider value={titleFocus}>
-      <NavigationContainer
+      <NavigationContainer<ParamListBase>
         ref={navigation}
         documentTitle={documentTitle}
-        onReady={() => titleFocus.stateChanged(navigation.getRootState())}
+        {...addresses.containerProps}
+        onReady={() => {
+          addresses.onReady();
+          titleFocus.stateChanged(navigation.getRootState());
+        }}
         onStateChange={(state) => titleFocus.stateChanged(state)}
       >
         <Stack.Navigator initialRouteName={home.name} screenOptions={pageOptions}>
