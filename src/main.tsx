@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Suspense, lazy, useEffect } from 'react';
+import { Suspense, lazy, useEffect, useMemo } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -15,7 +15,9 @@ import { AppOpenAdManager } from './app_open_ad_manager';
 import { describeError } from './base/errors';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyHomePage } from './page/home';
+import { pageLinking } from './page/links';
 import { pageRoutes } from './page/routes';
+import type { AppPageRegistrations } from './page/routes';
 import { ServicesProvider, useServices } from './page/services_context';
 import type { AppServices } from './page/services_context';
 import { StartPage } from './page/start';
@@ -40,7 +42,6 @@ import {
 import type { Locale, LocalizationsDelegate } from './toolkit/localizations';
 import { Modal } from './toolkit/modal';
 import { PageStack } from './toolkit/navigation';
-import type { PageRegistration } from './toolkit/navigation';
 import { appRootGate } from './toolkit/root_gate';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
 
@@ -93,11 +94,11 @@ function LazyPolicyPage() {
   );
 }
 
-const pages: Readonly<Record<string, PageRegistration>> = {
-  [pageRoutes.start.name]: { component: StartPage },
-  [pageRoutes.home.name]: { component: MyHomePage, refusesBack: true },
-  [pageRoutes.detail(0).name]: { component: LazyDetailPage },
-  [pageRoutes.policy.name]: { component: LazyPolicyPage },
+const pages: AppPageRegistrations = {
+  StartPage: { component: StartPage },
+  MyHomePage: { component: MyHomePage, refusesBack: true },
+  DetailPage: { component: LazyDetailPage },
+  PolicyPage: { component: LazyPolicyPage },
 };
 
 const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
@@ -148,10 +149,12 @@ export class MyAppLocalizations extends ScreenState {
 function MyLocalizations() {
   const services = useServices();
   const state = useScreenState(() => new MyAppLocalizations(services));
+  const { linkScheme } = services.settings;
+  const linking = useMemo(() => pageLinking(linkScheme), [linkScheme]);
   return (
     <LocalizationsScope locale={state.locale} delegates={localizationsDelegates}>
       <DialogHost>
-        <PageStack home={pageRoutes.start} pages={pages} title={taskTitle} />
+        <PageStack home={pageRoutes.start} pages={pages} title={taskTitle} linking={linking} />
       </DialogHost>
     </LocalizationsScope>
   );

@@ -5,6 +5,7 @@ import { DetailPage } from './detail';
 import { MyHomePage } from './home';
 import { PolicyPage } from './policy';
 import { pageRoutes } from './routes';
+import type { AppPage } from './routes';
 import { StartPage } from './start';
 import { discardingMounts, mountThroughDiscardedRenders } from '../../test/discarded_renders';
 import { createFakeServices } from '../../test/fakes/fake_services';
@@ -12,14 +13,13 @@ import type { FakeServices } from '../../test/fakes/fake_services';
 import { screenTree } from '../../test/render';
 import { contentsFileKey } from '../catalogue/asset_paths';
 import { resetProcessFlags } from '../process_flags';
-import type { PageSpec } from '../toolkit/navigation';
 
 jest.mock('scheduler', () => jest.requireActual('scheduler/unstable_mock'));
 
 afterEach(resetProcessFlags);
 
 interface Visit {
-  readonly home: PageSpec;
+  readonly home: AppPage;
   readonly component: ComponentType;
   /** What the screen asked of its services during one visit. */
   readonly requests: (services: FakeServices) => Record<string, number>;

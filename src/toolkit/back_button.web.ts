@@ -12,3 +12,8 @@ export function addBackPressListener(listener: () => boolean): () => void {
     if (index >= 0) listeners.splice(index, 1);
   };
 }
+
+/** Offers a back press to the listeners, newest first; true when one of them handled it. */
+export function pressBack(): boolean {
+  return [...listeners].reverse().some((listener) => listener());
+}
