@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
-import { Suspense, lazy, useEffect, useMemo } from 'react';
-import type { ReactElement } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -31,6 +31,7 @@ import { compiledSettings, settingsFromEnvironment, settingsProblems } from './s
 import type { Settings } from './settings';
 import { createPlatformServices } from './this_platform';
 import { AssetBundle } from './toolkit/asset_bundle';
+import { logUnhandled } from './toolkit/async_errors';
 import { DialogHost } from './toolkit/dialog';
 import { GestureRoot } from './toolkit/gesture_root';
 import { LifecycleBinding } from './toolkit/lifecycle_binding';
@@ -42,6 +43,7 @@ import {
 import type { Locale, LocalizationsDelegate } from './toolkit/localizations';
 import { Modal } from './toolkit/modal';
 import { PageStack } from './toolkit/navigation';
+import { PageBoundary, lazyPage } from './toolkit/page_boundary';
 import { appRootGate } from './toolkit/root_gate';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
 
@@ -75,24 +77,8 @@ export function resetMyAppLocalizations(): void {
 }
 
 // Only the start screen is needed at once; the other pages load when first opened.
-const DetailPage = lazy(() => import('./page/detail').then((m) => ({ default: m.DetailPage })));
-const PolicyPage = lazy(() => import('./page/policy').then((m) => ({ default: m.PolicyPage })));
-
-function LazyDetailPage() {
-  return (
-    <Suspense fallback={null}>
-      <DetailPage />
-    </Suspense>
-  );
-}
-
-function LazyPolicyPage() {
-  return (
-    <Suspense fallback={null}>
-      <PolicyPage />
-    </Suspense>
-  );
-}
+const LazyDetailPage = lazyPage(() => import('./page/detail').then((m) => m.DetailPage));
+const LazyPolicyPage = lazyPage(() => import('./page/policy').then((m) => m.PolicyPage));
 
 const pages: AppPageRegistrations = {
   StartPage: { component: StartPage },
@@ -151,10 +137,25 @@ function MyLocalizations() {
   const state = useScreenState(() => new MyAppLocalizations(services));
   const { linkScheme } = services.settings;
   const linking = useMemo(() => pageLinking(linkScheme), [linkScheme]);
+  const { console } = services;
+  const pageLayout = useCallback(
+    (page: ReactNode) => (
+      <PageBoundary title={taskTitle} onError={(error) => logUnhandled(error, console)}>
+        {page}
+      </PageBoundary>
+    ),
+    [console],
+  );
   return (
     <LocalizationsScope locale={state.locale} delegates={localizationsDelegates}>
       <DialogHost>
-        <PageStack home={pageRoutes.start} pages={pages} title={taskTitle} linking={linking} />
+        <PageStack
+          home={pageRoutes.start}
+          pages={pages}
+          title={taskTitle}
+          linking={linking}
+          pageLayout={pageLayout}
+        />
       </DialogHost>
     </LocalizationsScope>
   );

@@ -16,7 +16,7 @@ import type {
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
-import type { ComponentType, RefObject } from 'react';
+import type { ComponentType, ReactElement, ReactNode, RefObject } from 'react';
 import type { Text } from 'react-native';
 
 import { addBackPressListener } from './back_button';
@@ -109,8 +109,10 @@ export function PageStack<Pages extends PageParamsMap>(props: {
   pages: Partial<PageRegistrations<Pages>>;
   title: string;
   linking?: LinkingOptions<ParamListBase>;
+  /** Wraps every page, for instance in a boundary that holds its failures. */
+  pageLayout?: (page: ReactNode) => ReactElement;
 }) {
-  const { home, pages, title, linking } = props;
+  const { home, pages, title, linking, pageLayout } = props;
   const navigation = useNavigationContainerRef<ParamListBase>();
   const titleFocus = useMemo(() => new TitleFocus(), []);
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
@@ -130,7 +132,11 @@ export function PageStack<Pages extends PageParamsMap>(props: {
         }}
         onStateChange={(state) => titleFocus.stateChanged(state)}
       >
-        <Stack.Navigator initialRouteName={home.name} screenOptions={pageOptions}>
+        <Stack.Navigator
+          initialRouteName={home.name}
+          screenOptions={pageOptions}
+          {...(pageLayout ? { screenLayout: ({ children }) => pageLayout(children) } : {})}
+        >
           {registered.map(({ name, page }) => (
             <Stack.Screen
               key={name}
