@@ -247,5 +247,8 @@ export async function main(
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: primaryColor },
+  // Clipped to the window: a page sliding in lies beside it, and a phone's browser widens its
+  // layout viewport to take in whatever overflows, which stretches the whole app (and every
+  // layer sized to it) to as much as twice the window's height.
+  root: { flex: 1, overflow: 'hidden', backgroundColor: primaryColor },
 });
