@@ -93,7 +93,10 @@ export interface AppPage {
 }
 
 export interface App {
-  open(query?: string, options?: { locale?: string }): Promise<AppPage>;
+  open(
+    query?: string,
+    options?: { locale?: string; viewport?: { width: number; height: number } },
+  ): Promise<AppPage>;
   close(): Promise<void>;
 }
 
@@ -108,7 +111,7 @@ export async function startApp(): Promise<App> {
   return {
     async open(query = '', options = {}) {
       const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
+        viewport: options.viewport ?? { width: 412, height: 915 },
         hasTouch: true,
         isMobile: false,
         locale: options.locale ?? 'en-US',

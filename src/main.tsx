@@ -16,6 +16,7 @@ import { describeError } from './base/errors';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyHomePage } from './page/home';
 import { pageLinking } from './page/links';
+import { palette } from './page/palette';
 import { pageRoutes } from './page/routes';
 import { ServicesProvider, useServices } from './page/services_context';
 import type { AppServices } from './page/services_context';
@@ -30,6 +31,7 @@ import { compiledSettings, settingsFromEnvironment, settingsProblems } from './s
 import type { Settings } from './settings';
 import { createPlatformServices } from './this_platform';
 import { AssetBundle } from './toolkit/asset_bundle';
+import { AppColumn } from './toolkit/column';
 import { DialogHost } from './toolkit/dialog';
 import { GestureRoot } from './toolkit/gesture_root';
 import { LifecycleBinding } from './toolkit/lifecycle_binding';
@@ -185,12 +187,14 @@ function MyApp() {
   });
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
-          <PortraitBuilder />
-          <ads.FullScreenAdLayer frame={Modal} />
-        </LocalizationsScope>
-      </SafeAreaProvider>
+      <AppColumn backgroundColor={primaryColor}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
+            <PortraitBuilder />
+            <ads.FullScreenAdLayer frame={Modal} />
+          </LocalizationsScope>
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureRoot>
   );
 }
@@ -247,5 +251,6 @@ export async function main(
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: primaryColor },
+  // Seen only around the app's column in a window wider than a phone.
+  root: { flex: 1, backgroundColor: palette.petal },
 });

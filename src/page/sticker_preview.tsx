@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { icons } from '../catalogue/icons';
+import { useColumnSize } from '../toolkit/column';
 import { CloseButton, ProgressIndicator } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import type { DialogRoute } from '../toolkit/dialog';
@@ -29,7 +30,7 @@ export function StickerPreview(props: {
   onSave: () => void;
 }) {
   const { k, imageUri, progress, route, onSave } = props;
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const side = Math.min(width - dialogInset, largestSide);
   return (
     <View style={{ width: side }}>
