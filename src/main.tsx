@@ -18,6 +18,7 @@ import { MyHomePage } from './page/home';
 import { pageLinking } from './page/links';
 import { palette } from './page/palette';
 import { pageRoutes } from './page/routes';
+import type { AppPageRegistrations } from './page/routes';
 import { ServicesProvider, useServices } from './page/services_context';
 import type { AppServices } from './page/services_context';
 import { StartPage } from './page/start';
@@ -43,7 +44,6 @@ import {
 import type { Locale, LocalizationsDelegate } from './toolkit/localizations';
 import { Modal } from './toolkit/modal';
 import { PageStack } from './toolkit/navigation';
-import type { PageRegistration } from './toolkit/navigation';
 import { appRootGate } from './toolkit/root_gate';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
 
@@ -96,11 +96,11 @@ function LazyPolicyPage() {
   );
 }
 
-const pages: Readonly<Record<string, PageRegistration>> = {
-  [pageRoutes.start.name]: { component: StartPage },
-  [pageRoutes.home.name]: { component: MyHomePage, refusesBack: true },
-  [pageRoutes.detail(0).name]: { component: LazyDetailPage },
-  [pageRoutes.policy.name]: { component: LazyPolicyPage },
+const pages: AppPageRegistrations = {
+  StartPage: { component: StartPage },
+  MyHomePage: { component: MyHomePage, refusesBack: true },
+  DetailPage: { component: LazyDetailPage },
+  PolicyPage: { component: LazyPolicyPage },
 };
 
 const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DetailPageState } from './detail_state';
 import { palette } from './palette';
-import type { DetailPageParams } from './routes';
+import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { StickerPreview } from './sticker_preview';
 import { stickerImagePath } from '../catalogue/asset_paths';
@@ -17,7 +17,7 @@ import { useColumnSize } from '../toolkit/column';
 import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
-import { useNavigator, usePageParams } from '../toolkit/navigation';
+import { useNavigator, usePageRoute } from '../toolkit/navigation';
 import { useScreenState } from '../toolkit/screen_state';
 
 const gridMargin = 16;
@@ -30,9 +30,9 @@ export function stickerTileSide(screenWidth: number): number {
 }
 
 export function DetailPage() {
-  const { packIndex } = usePageParams<DetailPageParams>();
+  const { packIndex } = usePageRoute<AppPages, 'DetailPage'>().params;
   const services = useServices();
-  const navigator = useNavigator();
+  const navigator = useNavigator<AppPages>();
   const dialogs = useDialogs();
   const state = useScreenState(() => {
     const created: DetailPageState = new DetailPageState(

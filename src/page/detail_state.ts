@@ -1,5 +1,5 @@
-import type { DetailPageParams } from './routes';
 import { pageRoutes } from './routes';
+import type { DetailPageParams, AppNavigator } from './routes';
 import type { AppServices } from './services_context';
 import { describeError } from '../base/errors';
 import {
@@ -21,7 +21,6 @@ import {
 } from '../quillora/whatsapp_stickers';
 import { unawaited } from '../toolkit/async_errors';
 import type { DialogRoute } from '../toolkit/dialog';
-import type { Navigator } from '../toolkit/navigation';
 import { ScreenState } from '../toolkit/screen_state';
 
 const emptyPack: PackSummary = { id: 0, title: '', total: 0, size: '' };
@@ -41,7 +40,7 @@ export class DetailPageState extends ScreenState {
   constructor(
     private readonly page: DetailPageParams,
     private readonly services: AppServices,
-    private readonly navigator: Navigator,
+    private readonly navigator: AppNavigator,
     private readonly openPreview: (k: number) => void,
   ) {
     super();

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
+import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { StartState } from './start_state';
 import { icons } from '../catalogue/icons';
@@ -17,7 +18,7 @@ import { useScreenState } from '../toolkit/screen_state';
 /** The first screen: logo, title and the menu, or the full-screen native ad. */
 export function StartPage() {
   const services = useServices();
-  const navigator = useNavigator();
+  const navigator = useNavigator<AppPages>();
   const state = useScreenState(() => new StartState(services, navigator));
   const insets = useSafeAreaInsets();
   const title = usePageTitle();

@@ -11,6 +11,7 @@ import type {
   NavigationProp,
   NavigationState,
   ParamListBase,
+  RouteProp,
 } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
@@ -22,11 +23,15 @@ import { addBackPressListener } from './back_button';
 import { focusTitle } from './keyboard_focus';
 import { usePageAddresses } from './page_addresses';
 
+/** Each page's name and the arguments it is built with; undefined for a page without any. */
+export type PageParamsMap = Readonly<Record<string, object | undefined>>;
+
 /** A page to show: the name it is registered under and the arguments it is built with. */
-export interface PageSpec {
-  readonly name: string;
-  readonly params?: Readonly<Record<string, unknown>>;
-}
+export type PageSpec<Pages extends PageParamsMap = PageParamsMap> = {
+  [Name in keyof Pages & string]: undefined extends Pages[Name]
+    ? { readonly name: Name; readonly params?: Pages[Name] }
+    : { readonly name: Name; readonly params: Pages[Name] };
+}[keyof Pages & string];
 
 export interface PageRegistration {
   readonly component: ComponentType;
@@ -34,9 +39,14 @@ export interface PageRegistration {
   readonly refusesBack?: boolean;
 }
 
-export interface Navigator {
-  push(page: PageSpec): void;
-  replace(page: PageSpec): void;
+/** The component of every page, by the page's name. */
+export type PageRegistrations<Pages extends PageParamsMap> = {
+  readonly [Name in keyof Pages & string]: PageRegistration;
+};
+
+export interface Navigator<Pages extends PageParamsMap = PageParamsMap> {
+  push(page: PageSpec<Pages>): void;
+  replace(page: PageSpec<Pages>): void;
   pop(): void;
 }
 
@@ -93,9 +103,10 @@ const TitleFocusContext = createContext<TitleFocus | null>(null);
  * The app's page stack, showing `home` first, or the pages that `linking` finds for the
  * address the app was opened with; `title` is the browser tab's, on every page.
  */
-export function PageStack(props: {
-  home: PageSpec;
-  pages: Readonly<Record<string, PageRegistration>>;
+export function PageStack<Pages extends PageParamsMap>(props: {
+  home: PageSpec<Pages>;
+  /** A test may register only some of the pages. */
+  pages: Partial<PageRegistrations<Pages>>;
   title: string;
   linking?: LinkingOptions<ParamListBase>;
 }) {
@@ -104,6 +115,9 @@ export function PageStack(props: {
   const titleFocus = useMemo(() => new TitleFocus(), []);
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   const addresses = usePageAddresses(navigation, linking);
+  const registered = Object.entries(pages).flatMap(([name, page]) =>
+    page ? [{ name, page }] : [],
+  );
   return (
     <TitleFocusContext.Provider value={titleFocus}>
       <NavigationContainer<ParamListBase>
@@ -117,7 +131,7 @@ export function PageStack(props: {
         onStateChange={(state) => titleFocus.stateChanged(state)}
       >
         <Stack.Navigator initialRouteName={home.name} screenOptions={pageOptions}>
-          {Object.entries(pages).map(([name, page]) => (
+          {registered.map(({ name, page }) => (
             <Stack.Screen
               key={name}
               name={name}
@@ -132,7 +146,7 @@ export function PageStack(props: {
   );
 }
 
-export function useNavigator(): Navigator {
+export function useNavigator<Pages extends PageParamsMap = PageParamsMap>(): Navigator<Pages> {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useMemo(
     () => ({
@@ -153,9 +167,12 @@ export function usePageTitle(): RefObject<Text | null> {
   return title;
 }
 
-/** The arguments the current page was built with. */
-export function usePageParams<T extends object>(): T {
-  return (useRoute().params ?? {}) as T;
+/** The current page, which the caller names: its name and the arguments it was built with. */
+export function usePageRoute<
+  Pages extends PageParamsMap,
+  Name extends keyof Pages & string,
+>(): RouteProp<Pages, Name> {
+  return useRoute<RouteProp<Pages, Name>>();
 }
 
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
