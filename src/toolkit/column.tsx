@@ -17,7 +17,11 @@ export function useColumnSize(): { readonly width: number; readonly height: numb
 /** The app's column, centred in the window. */
 export function AppColumn(props: { backgroundColor: string; children: ReactNode }) {
   return (
-    <View testID="app-column" style={[styles.column, { backgroundColor: props.backgroundColor }]}>
+    <View
+      testID="app-column"
+      role="main"
+      style={[styles.column, { backgroundColor: props.backgroundColor }]}
+    >
       {props.children}
     </View>
   );
