@@ -1,15 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startApp } from './harness';
-import type { App } from './harness';
+import { forEachMode } from './harness';
+import type { BrowserMode } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app.close());
+// A laptop's window, and one whose width makes the column exactly 400 px wide.
+const wideDesktopMode: BrowserMode = {
+  name: 'wide desktop',
+  viewport: { width: 1280, height: 800 },
+  isMobile: false,
+  deviceScaleFactor: 1,
+};
+
+const narrowDesktopMode: BrowserMode = {
+  name: 'narrow desktop',
+  viewport: { width: 400, height: 800 },
+  isMobile: false,
+  deviceScaleFactor: 1,
+};
 
 /** The element's box once it has stopped moving (a page slides in, a dialog appears). */
 async function settledBox(locator: ReturnType<Page['getByRole']>) {
@@ -29,40 +38,50 @@ async function openFirstPack(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Packs Details' }).waitFor();
 }
 
-describe('a window wider than a phone', () => {
-  it('shows the app as a centred column of 480 px, and every size follows the column', async () => {
-    const { page } = await app.open('?ads=native:fail,banner:load,interstitial:fail', {
-      viewport: { width: 1280, height: 800 },
+forEachMode(
+  (app) => {
+    describe('a window wider than a phone', () => {
+      it('shows the app as a centred column of 480 px, and every size follows the column', async () => {
+        const { page } = await app.open('?ads=native:fail,banner:load,interstitial:fail');
+        const column = await settledBox(page.getByTestId('app-column'));
+        assert.deepEqual(column, { x: 400, y: 0, width: 480, height: 800 });
+
+        await page.getByRole('button', { name: 'Sticker' }).click();
+        await page.getByTestId('banner-strip').getByText('Test ad').waitFor();
+        const strip = await settledBox(page.getByTestId('banner-strip'));
+        assert.deepEqual([strip.x, strip.width], [400, 480]);
+        const firstCard = page.getByRole('button', { name: /^Romantic Scenes Total: / });
+        const card = await settledBox(firstCard);
+        assert.deepEqual([card.x, card.width], [416, 448]);
+
+        await firstCard.click();
+        await page.getByRole('heading', { name: 'Packs Details' }).waitFor();
+        const firstTile = page.getByRole('button', { name: 'Sticker 1', exact: true });
+        const tile = await settledBox(firstTile);
+        assert.deepEqual([tile.x, tile.width, tile.height], [416, 100, 100]);
+        await firstTile.click();
+        const preview = await settledBox(page.getByRole('img', { name: 'Sticker 1' }));
+        assert.deepEqual([preview.x, preview.width], [440, 400]);
+      });
     });
-    const column = await settledBox(page.getByTestId('app-column'));
-    assert.deepEqual(column, { x: 400, y: 0, width: 480, height: 800 });
+  },
+  [wideDesktopMode],
+);
 
-    await page.getByRole('button', { name: 'Sticker' }).click();
-    await page.getByTestId('banner-strip').getByText('Test ad').waitFor();
-    const strip = await settledBox(page.getByTestId('banner-strip'));
-    assert.deepEqual([strip.x, strip.width], [400, 480]);
-    const card = await settledBox(page.getByRole('button', { name: /^Romantic Scenes Total: / }));
-    assert.deepEqual([card.x, card.width], [416, 448]);
-
-    await page.getByRole('button', { name: /^Romantic Scenes Total: / }).click();
-    await page.getByRole('heading', { name: 'Packs Details' }).waitFor();
-    const tile = await settledBox(page.getByRole('button', { name: 'Sticker 1', exact: true }));
-    assert.deepEqual([tile.x, tile.width, tile.height], [416, 100, 100]);
-    await page.getByRole('button', { name: 'Sticker 1', exact: true }).click();
-    const preview = await settledBox(page.getByRole('img', { name: 'Sticker 1' }));
-    assert.deepEqual([preview.x, preview.width], [440, 400]);
-  });
-
-  it('draws 80-px sticker tiles where the column is 400 px wide', async () => {
-    const { page } = await app.open('?ads=native:fail,banner:nosize,interstitial:fail', {
-      viewport: { width: 400, height: 800 },
+forEachMode(
+  (app) => {
+    describe('a window as wide as a 400-px phone', () => {
+      it('draws the column 400 px wide and the sticker tiles 80 × 80', async () => {
+        const { page } = await app.open('?ads=native:fail,banner:nosize,interstitial:fail');
+        await openFirstPack(page);
+        const column = await settledBox(page.getByTestId('app-column'));
+        assert.equal(column.width, 400);
+        for (const name of ['Sticker 1', 'Sticker 4', 'Sticker 5']) {
+          const tile = await settledBox(page.getByRole('button', { name, exact: true }));
+          assert.deepEqual([tile.width, tile.height], [80, 80], name);
+        }
+      });
     });
-    await openFirstPack(page);
-    const column = await settledBox(page.getByTestId('app-column'));
-    assert.equal(column.width, 400);
-    for (const name of ['Sticker 1', 'Sticker 4', 'Sticker 5']) {
-      const tile = await settledBox(page.getByRole('button', { name, exact: true }));
-      assert.deepEqual([tile.width, tile.height], [80, 80], name);
-    }
-  });
-});
+  },
+  [narrowDesktopMode],
+);

@@ -251,6 +251,9 @@ export async function main(
 }
 
 const styles = StyleSheet.create({
-  // Seen only around the app's column in a window wider than a phone.
-  root: { flex: 1, backgroundColor: palette.petal },
+  // Clipped to the window: a page sliding in lies beside it, and a phone's browser widens its
+  // layout viewport to take in whatever overflows, which stretches the whole app (and every
+  // layer sized to it) to as much as twice the window's height. Its background is seen only
+  // around the app's column, in a window wider than a phone.
+  root: { flex: 1, overflow: 'hidden', backgroundColor: palette.petal },
 });

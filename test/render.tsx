@@ -53,7 +53,7 @@ const defaultInsets: EdgeInsets = { top: 24, right: 0, bottom: 16, left: 0 };
 const defaultWindow = { width: 412, height: 915 };
 
 /** The toolkit's surroundings of a screen, as the app builds them. */
-function screenTree(options: ScreenOptions): ReactElement {
+export function screenTree(options: ScreenOptions): ReactElement {
   const services = options.services ?? createFakeServices();
   const window = options.window ?? defaultWindow;
   const pages: AppPageRegistrations = { ...standIns, ...options.pages };

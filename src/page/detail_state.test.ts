@@ -45,7 +45,7 @@ function startDetail(packIndex: number, services: FakeServices = createFakeServi
   const navigator = new FakeNavigator();
   const previews: number[] = [];
   const state = new DetailPageState({ packIndex }, services, navigator, (k) => previews.push(k));
-  state.initState();
+  state.start();
   const movedTo = () => navigator.replaced.map((page) => page.params?.packIndex);
   return { state, services, navigator, movedTo, previews };
 }

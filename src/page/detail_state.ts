@@ -27,8 +27,9 @@ const emptyPack: PackSummary = { id: 0, title: '', total: 0, size: '' };
 
 /** The state of one pack's detail screen. */
 export class DetailPageState extends ScreenState {
-  key = -1;
-  currentPack: PackSummary = emptyPack;
+  /** The shown pack, set with the state: it needs no request. */
+  readonly key: number;
+  readonly currentPack: PackSummary;
   isSaving = false;
   isSaved = false;
   readonly packCatalogue: PackCatalogue = createPackCatalogue();
@@ -38,17 +39,17 @@ export class DetailPageState extends ScreenState {
   private runningSaves = 0;
 
   constructor(
-    private readonly page: DetailPageParams,
+    page: DetailPageParams,
     private readonly services: AppServices,
     private readonly navigator: AppNavigator,
     private readonly openPreview: (k: number) => void,
   ) {
     super();
+    this.key = page.packIndex;
+    this.currentPack = this.packCatalogue[this.key] ?? emptyPack;
   }
 
   override initState(): void {
-    this.key = this.page.packIndex;
-    this.currentPack = this.packCatalogue[this.key] ?? emptyPack;
     unawaited(this._testSetCurrentScreen(this.currentPack.title), this.services.console);
     this._loadInterstitialAd();
     unawaited(this.loadJsonData(), this.services.console);

@@ -14,7 +14,7 @@ function homeState() {
     replace: () => {},
     pop: () => {},
   });
-  state.initState();
+  state.start();
   let renders = 0;
   state.subscribe(() => {
     renders += 1;

@@ -12,7 +12,7 @@ function startState() {
     replace: (page) => pages.push({ how: 'replace', page }),
     pop: () => {},
   });
-  state.initState();
+  state.start();
   const ad = services.ads.nativeAds[0];
   if (!ad) throw new Error('no native ad was created');
   return { services, state, pages, ad };
