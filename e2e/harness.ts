@@ -67,8 +67,14 @@ export interface AppPage {
   readonly consoleLines: string[];
 }
 
+export interface OpenOptions {
+  readonly locale?: string;
+  /** Scripts whose path matches are served only once `release` resolves. */
+  readonly holdBack?: { readonly path: RegExp; readonly release: Promise<void> };
+}
+
 export interface App {
-  open(query?: string, options?: { locale?: string }): Promise<AppPage>;
+  open(query?: string, options?: OpenOptions): Promise<AppPage>;
   close(): Promise<void>;
 }
 
@@ -93,6 +99,13 @@ export async function startApp(): Promise<App> {
       await context.route('https://kardelia.example.com/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: privacyPolicyPage }),
       );
+      const { holdBack } = options;
+      if (holdBack) {
+        await context.route(holdBack.path, async (route) => {
+          await holdBack.release;
+          await route.continue();
+        });
+      }
       const page = await context.newPage();
       const consoleLines: string[] = [];
       page.on('console', (message) => consoleLines.push(message.text()));

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Suspense, lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import {
 import { AppOpenAdManager } from './app_open_ad_manager';
 import { describeError } from './base/errors';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { MyHomePage } from './page/home';
+import { homePage } from './home_page';
 import { pageRoutes } from './page/routes';
 import { ServicesProvider, useServices } from './page/services_context';
 import type { AppServices } from './page/services_context';
@@ -31,6 +31,7 @@ import { createPlatformServices } from './this_platform';
 import { AssetBundle } from './toolkit/asset_bundle';
 import { DialogHost } from './toolkit/dialog';
 import { GestureRoot } from './toolkit/gesture_root';
+import { lazyPage } from './toolkit/lazy_page';
 import { LifecycleBinding } from './toolkit/lifecycle_binding';
 import {
   LocalizationsScope,
@@ -38,8 +39,8 @@ import {
   undeterminedLocale,
 } from './toolkit/localizations';
 import type { Locale, LocalizationsDelegate } from './toolkit/localizations';
-import { PageStack } from './toolkit/navigation';
 import type { PageRegistration } from './toolkit/navigation';
+import { PageStack } from './toolkit/page_stack';
 import { appRootGate } from './toolkit/root_gate';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
 
@@ -72,31 +73,12 @@ export function resetMyAppLocalizations(): void {
   processWide.initialised = false;
 }
 
-// Only the start screen is needed at once; the other pages load when first opened.
-const DetailPage = lazy(() => import('./page/detail').then((m) => ({ default: m.DetailPage })));
-const PolicyPage = lazy(() => import('./page/policy').then((m) => ({ default: m.PolicyPage })));
-
-function LazyDetailPage() {
-  return (
-    <Suspense fallback={null}>
-      <DetailPage />
-    </Suspense>
-  );
-}
-
-function LazyPolicyPage() {
-  return (
-    <Suspense fallback={null}>
-      <PolicyPage />
-    </Suspense>
-  );
-}
-
+// Only the start screen is needed at once; the other pages load behind it.
 const pages: Readonly<Record<string, PageRegistration>> = {
   [pageRoutes.start.name]: { component: StartPage },
-  [pageRoutes.home.name]: { component: MyHomePage, refusesBack: true },
-  [pageRoutes.detail(0).name]: { component: LazyDetailPage },
-  [pageRoutes.policy.name]: { component: LazyPolicyPage },
+  [pageRoutes.home.name]: { ...homePage, refusesBack: true },
+  [pageRoutes.detail(0).name]: lazyPage(() => import('./page/detail').then((m) => m.DetailPage)),
+  [pageRoutes.policy.name]: lazyPage(() => import('./page/policy').then((m) => m.PolicyPage)),
 };
 
 const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [

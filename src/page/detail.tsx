@@ -16,7 +16,7 @@ import { packNumberOf } from '../catalogue/pack_catalogue';
 import { unawaited } from '../toolkit/async_errors';
 import { AppBar } from '../toolkit/controls';
 import { useDialogs } from '../toolkit/dialog';
-import { useNavigator, usePageParams } from '../toolkit/navigation';
+import { useNavigator, usePageParams } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 
 const gridMargin = 16;

@@ -13,7 +13,7 @@ import { packNumberOf } from '../catalogue/pack_catalogue';
 import type { PackSummary } from '../catalogue/pack_catalogue';
 import { unawaited } from '../toolkit/async_errors';
 import { AppBar } from '../toolkit/controls';
-import { useNavigator, useRefuseBack } from '../toolkit/navigation';
+import { useNavigator, useRefuseBack } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 
 const listPadding = 16;

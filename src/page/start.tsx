@@ -10,7 +10,7 @@ import { icons } from '../catalogue/icons';
 import type { NativeAd } from '../platform/ads/types';
 import { ProgressIndicator } from '../toolkit/controls';
 import { useToolkitTexts } from '../toolkit/localizations';
-import { useNavigator } from '../toolkit/navigation';
+import { useNavigator } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 
 /** The first screen: logo, title and the menu, or the full-screen native ad. */

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useToolkitTexts } from './localizations';
-import { useNavigator } from './navigation';
+import { useNavigator } from './navigator';
 
 const backArrow = require('./icons/arrow-left.svg');
 const closeCross = require('./icons/close.svg');

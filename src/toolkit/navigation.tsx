@@ -1,16 +1,12 @@
-import {
-  NavigationContainer,
-  StackActions,
-  useIsFocused,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, StackActions, useIsFocused } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useMemo } from 'react';
-import type { ComponentType } from 'react';
-import { BackHandler } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+
+import { PagePlaceContext } from './navigator';
+import type { PagePlace } from './navigator';
 
 /** A page to show: the name it is registered under and the arguments it is built with. */
 export interface PageSpec {
@@ -22,6 +18,8 @@ export interface PageRegistration {
   readonly component: ComponentType;
   /** A page that refuses back navigation gets no back-swipe gesture either. */
   readonly refusesBack?: boolean;
+  /** Loads the page's code ahead of its first visit, for a page that loads on first use. */
+  readonly preload?: () => void;
 }
 
 export interface Navigator {
@@ -44,15 +42,36 @@ const pageOptions: StackNavigationOptions = {
 
 const Stack = createStackNavigator<ParamListBase>();
 
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 1);
+  return () => clearTimeout(timer);
+}
+
 /** The app's page stack, showing `home` first. */
 export function PageStack(props: {
   home: PageSpec;
   pages: Readonly<Record<string, PageRegistration>>;
 }) {
   const { home, pages } = props;
+  // Pages that load on first use load while the app is idle, so a first tap does not wait.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const page of Object.values(pages)) page.preload?.();
+      }),
+    [pages],
+  );
   return (
     <NavigationContainer>
-      <Stack.Navigator initialRouteName={home.name} screenOptions={pageOptions}>
+      <Stack.Navigator
+        initialRouteName={home.name}
+        screenOptions={pageOptions}
+        screenLayout={pageLayout}
+      >
         {Object.entries(pages).map(([name, page]) => (
           <Stack.Screen
             key={name}
@@ -67,9 +86,17 @@ export function PageStack(props: {
   );
 }
 
-export function useNavigator(): Navigator {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return useMemo(
+const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** Hands each page its place in the stack: its navigator, arguments and focus. */
+function PagePlaceProvider(props: {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+  children: ReactNode;
+}) {
+  const { navigation, route, children } = props;
+  const focused = useIsFocused();
+  const navigator = useMemo<Navigator>(
     () => ({
       push: (page) => navigation.dispatch(StackActions.push(page.name, page.params)),
       replace: (page) => navigation.dispatch(StackActions.replace(page.name, page.params)),
@@ -77,32 +104,31 @@ export function useNavigator(): Navigator {
     }),
     [navigation],
   );
-}
-
-/** The arguments the current page was built with. */
-export function usePageParams<T extends object>(): T {
-  return (useRoute().params ?? {}) as T;
-}
-
-const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-/**
- * The page's will-pop answer is always no: the back button and the back gesture leave it in
- * place, also when it is the only page (where Android would otherwise close the app).
- */
-export function useRefuseBack(): void {
-  const navigation = useNavigation();
-  const focused = useIsFocused();
-  useEffect(
+  const refuseBack = useCallback(
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (backActions.has(event.data.action.type)) event.preventDefault();
       }),
     [navigation],
   );
-  useEffect(() => {
-    if (!focused) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [focused]);
+  const params = (route.params as Readonly<Record<string, unknown>> | undefined) ?? noParams;
+  const place = useMemo<PagePlace>(
+    () => ({ navigator, params, focused, refuseBack }),
+    [navigator, params, focused, refuseBack],
+  );
+  return <PagePlaceContext.Provider value={place}>{children}</PagePlaceContext.Provider>;
+}
+
+const noParams: Readonly<Record<string, unknown>> = {};
+
+function pageLayout(props: {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+  children: ReactElement;
+}): ReactElement {
+  return (
+    <PagePlaceProvider navigation={props.navigation} route={props.route}>
+      {props.children}
+    </PagePlaceProvider>
+  );
 }

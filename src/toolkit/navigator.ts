@@ -1,0 +1,48 @@
+import { createContext, useContext, useEffect } from 'react';
+import { BackHandler } from 'react-native';
+
+import type { Navigator } from './navigation';
+
+/**
+ * A page's place in the page stack, as the stack hands it to the page. Pages reach the stack
+ * only through it, so that a page's code needs none of the stack's library.
+ */
+export interface PagePlace {
+  readonly navigator: Navigator;
+  /** The arguments the page was built with. */
+  readonly params: Readonly<Record<string, unknown>>;
+  readonly focused: boolean;
+  /** Makes back navigation leave the page in place; returns what ends the refusal. */
+  readonly refuseBack: () => () => void;
+}
+
+export const PagePlaceContext = createContext<PagePlace | null>(null);
+
+export function usePagePlace(): PagePlace {
+  const place = useContext(PagePlaceContext);
+  if (!place) throw new Error('Only a page of the page stack has a place in it');
+  return place;
+}
+
+export function useNavigator(): Navigator {
+  return usePagePlace().navigator;
+}
+
+/** The arguments the current page was built with. */
+export function usePageParams<T extends object>(): T {
+  return usePagePlace().params as T;
+}
+
+/**
+ * The page's will-pop answer is always no: the back button and the back gesture leave it in
+ * place, also when it is the only page (where Android would otherwise close the app).
+ */
+export function useRefuseBack(): void {
+  const { refuseBack, focused } = usePagePlace();
+  useEffect(refuseBack, [refuseBack]);
+  useEffect(() => {
+    if (!focused) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [focused]);
+}
