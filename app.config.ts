@@ -35,6 +35,7 @@ export function kardeliaConfig(env: Readonly<Record<string, string | undefined>>
     orientation: 'portrait',
     icon: './images/logo.png',
     userInterfaceStyle: 'light',
+    scheme: settings.linkScheme,
     android: { package: settings.applicationId, blockedPermissions },
     web: { bundler: 'metro', output: 'single' },
     plugins: [

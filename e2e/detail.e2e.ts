@@ -18,7 +18,7 @@ async function openPack(query: string, title: string): Promise<AppPage> {
   const opened = await app.open(`?ads=native:fail,banner:nosize,${query}`);
   const { page } = opened;
   await page.getByRole('button', { name: 'Sticker' }).click();
-  const card = page.getByRole('button', { name: new RegExp(`^${title}, `) });
+  const card = page.getByRole('button', { name: new RegExp(`^${title} Total: `) });
   await page.mouse.move(206, 500);
   for (let round = 0; round < 40 && (await card.count()) === 0; round += 1) {
     await page.mouse.wheel(0, 600);

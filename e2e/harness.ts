@@ -57,6 +57,31 @@ export function chromiumPath(): string {
   }).trim();
 }
 
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The serious and critical findings of an axe-core scan of the page as it is now. */
+export async function seriousAccessibilityFindings(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  const violations = (await page.evaluate(
+    `axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations)`,
+  )) as { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' | ')}`,
+    );
+}
+
+/** What has the keyboard focus: its role and accessible name, as a screen reader would say. */
+export async function focusedElement(page: Page): Promise<string> {
+  return page.evaluate(`(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'the page';
+    return (element.getAttribute('role') ?? element.tagName.toLowerCase()) + ' "' +
+      (element.getAttribute('aria-label') ?? element.textContent ?? '').trim() + '"';
+  })()`);
+}
+
 // The default privacy address is the operator's site; the tests have no internet, so the
 // page served there is the one the repository ships.
 const privacyPolicyPage = readFileSync(path.join(root, 'docs/privacy-policy.html'), 'utf8');

@@ -19,16 +19,18 @@ async function openPackList(query: string): Promise<AppPage> {
   return opened;
 }
 
-const cardLabel = /, Total: \d+, Size: /;
+const cardName = / Total: \d+ Size: /;
 
-/** Scrolls the list to its end, collecting every card's label on the way. */
+/** Scrolls the list to its end, collecting every card's name (its texts) on the way. */
 async function scrollThroughCards(page: Page): Promise<string[]> {
   const seen: string[] = [];
   await page.mouse.move(206, 500);
   for (let round = 0; round < 60; round += 1) {
     for (const label of await page
-      .getByRole('button', { name: cardLabel })
-      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''))) {
+      .getByRole('button', { name: cardName })
+      .evaluateAll((cards) =>
+        cards.map((card) => (card as HTMLElement).innerText.split('\n').join(' ')),
+      )) {
       if (!seen.includes(label)) seen.push(label);
     }
     const before = seen.length;
@@ -45,7 +47,7 @@ describe('pack list', () => {
   it('lists the twenty packs of the table in order, with their totals and sizes', async () => {
     const { page } = await openPackList('banner:load');
     const expected = createPackCatalogue().map(
-      (pack) => `${pack.title}, Total: ${pack.total}, Size: ${pack.size}`,
+      (pack) => `${pack.title} Total: ${pack.total} Size: ${pack.size} Add to WhatsApp`,
     );
     assert.deepEqual(await scrollThroughCards(page), expected);
   });
@@ -55,7 +57,7 @@ describe('pack list', () => {
     const strip = page.getByTestId('banner-strip');
     await strip.getByText('Test ad').waitFor();
     await scrollThroughCards(page);
-    const lastCard = page.getByRole('button', { name: /^My Sweet Love, / });
+    const lastCard = page.getByRole('button', { name: /^My Sweet Love Total: / });
     const cardBox = await lastCard.boundingBox();
     const stripBox = await strip.boundingBox();
     assert.ok(cardBox && stripBox);
@@ -84,7 +86,7 @@ describe('pack list', () => {
   it('opens a pack from the "Add to WhatsApp" bar of its card', async () => {
     const { page } = await openPackList('banner:nosize');
     await page
-      .getByRole('button', { name: /^Kissing Couples, / })
+      .getByRole('button', { name: /^Kissing Couples Total: / })
       .getByText('Add to WhatsApp')
       .click();
     await page.getByRole('heading', { name: 'Packs Details' }).waitFor();

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { AppOpenAdManager } from './app_open_ad_manager';
 import { describeError } from './base/errors';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { homePage } from './home_page';
+import { pageLinking } from './page/links';
 import { pageRoutes } from './page/routes';
 import { ServicesProvider, useServices } from './page/services_context';
 import type { AppServices } from './page/services_context';
@@ -39,6 +40,7 @@ import {
   undeterminedLocale,
 } from './toolkit/localizations';
 import type { Locale, LocalizationsDelegate } from './toolkit/localizations';
+import { Modal } from './toolkit/modal';
 import type { PageRegistration } from './toolkit/navigation';
 import { PageStack } from './toolkit/page_stack';
 import { appRootGate } from './toolkit/root_gate';
@@ -86,6 +88,9 @@ const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   ...standardToolkitDelegates,
 ];
 
+/** The outer application's fixed generic title: the browser tab's on every page. */
+const taskTitle = 'Kardelia';
+
 /** The state of the inner root; its start-up work runs once per process. */
 export class MyAppLocalizations extends ScreenState {
   /** The process-wide setting, created on its first read. */
@@ -126,10 +131,12 @@ export class MyAppLocalizations extends ScreenState {
 function MyLocalizations() {
   const services = useServices();
   const state = useScreenState(() => new MyAppLocalizations(services));
+  const { linkScheme } = services.settings;
+  const linking = useMemo(() => pageLinking(linkScheme), [linkScheme]);
   return (
     <LocalizationsScope locale={state.locale} delegates={localizationsDelegates}>
       <DialogHost>
-        <PageStack home={pageRoutes.start} pages={pages} />
+        <PageStack home={pageRoutes.start} pages={pages} title={taskTitle} linking={linking} />
       </DialogHost>
     </LocalizationsScope>
   );
@@ -163,7 +170,7 @@ function MyApp() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
           <PortraitBuilder />
-          <ads.FullScreenAdLayer />
+          <ads.FullScreenAdLayer frame={Modal} />
         </LocalizationsScope>
       </SafeAreaProvider>
     </GestureRoot>

@@ -10,6 +10,8 @@ export interface Settings {
   readonly analyticsOptions: FirebaseOptions | null;
   readonly storeListingUrl: string;
   readonly privacyPolicyUrl: string;
+  /** The scheme of the app's links on Android: `<linkScheme>://packs/7` opens pack 7. */
+  readonly linkScheme: string;
 }
 
 const defaultApplicationId = 'com.kardelia.stickers';
@@ -23,6 +25,7 @@ const settingVariables = {
   interstitialAdUnitId: 'KARDELIA_INTERSTITIAL_AD_UNIT_ID',
   storeListingUrl: 'KARDELIA_STORE_LISTING_URL',
   privacyPolicyUrl: 'KARDELIA_PRIVACY_POLICY_URL',
+  linkScheme: 'KARDELIA_LINK_SCHEME',
 } as const;
 
 const analyticsVariables = {
@@ -69,6 +72,7 @@ export function settingsFromEnvironment(env: Environment): Settings {
       `https://play.google.com/store/apps/details?id=${encodeURIComponent(applicationId)}`,
     privacyPolicyUrl:
       read('privacyPolicyUrl') ?? 'https://kardelia.example.com/privacy-policy.html',
+    linkScheme: read('linkScheme') ?? 'kardelia',
   };
 }
 
@@ -84,6 +88,9 @@ export function compiledSettings(carried: Settings): Settings {
 }
 
 const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+// Android matches a link's scheme in lower case only.
+const linkSchemeForm = /^[a-z][a-z0-9+.-]*$/;
 
 function httpsUrl(text: string): URL | null {
   try {
@@ -123,6 +130,11 @@ export function settingsProblems(settings: Settings): string[] {
   if (!policy || policy.pathname !== '/privacy-policy.html') {
     problems.push(
       `privacyPolicyUrl "${settings.privacyPolicyUrl}" must be an https address with the path /privacy-policy.html`,
+    );
+  }
+  if (!linkSchemeForm.test(settings.linkScheme)) {
+    problems.push(
+      `linkScheme "${settings.linkScheme}" must be a lower-case letter followed by lower-case letters, digits, +, - or .`,
     );
   }
   const analytics = settings.analyticsOptions;

@@ -73,7 +73,7 @@ function screenTree(options: ScreenOptions): ReactElement {
           delegates={options.delegates ?? []}
         >
           <DialogHost>
-            <PageStack home={options.home} pages={pages} />
+            <PageStack home={options.home} pages={pages} title="Kardelia" />
           </DialogHost>
         </LocalizationsScope>
       </ServicesProvider>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ImageSource } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -15,6 +14,7 @@ import { icons } from '../catalogue/icons';
 import { packNumberOf } from '../catalogue/pack_catalogue';
 import { unawaited } from '../toolkit/async_errors';
 import { AppBar } from '../toolkit/controls';
+import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
 import { useNavigator, usePageParams } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
@@ -40,7 +40,7 @@ export function DetailPage() {
       navigator,
       (k) => {
         const imageUri = services.assets.uri(stickerImagePath(packNumberOf(created.key), k));
-        dialogs.show((route) => (
+        dialogs.show(`Sticker ${k}`, (route) => (
           <StickerPreview
             k={k}
             imageUri={imageUri}
@@ -131,11 +131,10 @@ function Icon(props: {
   style?: StyleProp<ImageStyle>;
 }) {
   return (
-    <Image
+    <DecorativeImage
       source={props.source}
       style={[{ width: props.size, height: props.size }, props.style]}
       tintColor={props.tint}
-      accessible={false}
     />
   );
 }
@@ -158,7 +157,7 @@ const StickerTile = memo(function StickerTile(props: {
         pressed && styles.pressed,
       ]}
     >
-      <Image source={{ uri }} style={styles.tileImage} contentFit="contain" accessible={false} />
+      <DecorativeImage source={{ uri }} style={styles.tileImage} contentFit="contain" />
     </Pressable>
   );
 });

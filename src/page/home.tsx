@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
@@ -13,6 +12,7 @@ import { packNumberOf } from '../catalogue/pack_catalogue';
 import type { PackSummary } from '../catalogue/pack_catalogue';
 import { unawaited } from '../toolkit/async_errors';
 import { AppBar } from '../toolkit/controls';
+import { DecorativeImage } from '../toolkit/decorative_image';
 import { useNavigator, useRefuseBack } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 
@@ -93,52 +93,42 @@ const PackCard = memo(function PackCard(props: {
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={`${pack.title}, Total: ${pack.total}, Size: ${pack.size}`}
         style={({ pressed }) => [styles.card, pressed && styles.pressedCard]}
       >
-        <Image
+        <DecorativeImage
           source={{ uri: assets.uri(trayImagePath(packNumber)) }}
           style={styles.tray}
           contentFit="cover"
-          accessible={false}
         />
         <Text style={styles.title} numberOfLines={1}>
           {pack.title}
         </Text>
         <View style={styles.facts}>
-          <Image
+          <DecorativeImage
             source={icons.dashboard}
             style={styles.factIcon}
             tintColor={palette.muted}
-            accessible={false}
           />
           <Text style={styles.fact}>{`Total: ${pack.total}`}</Text>
-          <Image
+          <DecorativeImage
             source={icons.cube}
             style={[styles.factIcon, styles.secondFact]}
             tintColor={palette.muted}
-            accessible={false}
           />
           <Text style={styles.fact}>{`Size: ${pack.size}`}</Text>
         </View>
         <View style={styles.thumbnails}>
           {previewNumbers.map((k) => (
-            <Image
+            <DecorativeImage
               key={k}
               source={{ uri: assets.uri(stickerImagePath(packNumber, k)) }}
               style={styles.thumbnail}
               contentFit="contain"
-              accessible={false}
             />
           ))}
         </View>
         <View style={styles.bar}>
-          <Image
-            source={icons.whatsapp}
-            style={styles.barIcon}
-            tintColor="#ffffff"
-            accessible={false}
-          />
+          <DecorativeImage source={icons.whatsapp} style={styles.barIcon} tintColor="#ffffff" />
           <Text style={styles.barLabel}>Add to WhatsApp</Text>
         </View>
       </Pressable>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,8 +8,10 @@ import { StartState } from './start_state';
 import { icons } from '../catalogue/icons';
 import type { NativeAd } from '../platform/ads/types';
 import { ProgressIndicator } from '../toolkit/controls';
-import { useToolkitTexts } from '../toolkit/localizations';
-import { useNavigator } from '../toolkit/navigator';
+import { DecorativeImage } from '../toolkit/decorative_image';
+import { labelLanguage, useToolkitTexts } from '../toolkit/localizations';
+import { Modal } from '../toolkit/modal';
+import { useNavigator, usePageTitle } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 
 /** The first screen: logo, title and the menu, or the full-screen native ad. */
@@ -19,6 +20,7 @@ export function StartPage() {
   const navigator = useNavigator();
   const state = useScreenState(() => new StartState(services, navigator));
   const insets = useSafeAreaInsets();
+  const title = usePageTitle();
 
   if (state.startMode === 1 && state.nativeAd) {
     return (
@@ -33,9 +35,9 @@ export function StartPage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
       <View style={styles.halo}>
-        <Image source={icons.logo} style={styles.logo} accessible={false} />
+        <DecorativeImage source={icons.logo} style={styles.logo} />
       </View>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text ref={title} accessibilityRole="header" style={styles.title}>
         Kardelia
       </Text>
       <View style={styles.gap} />
@@ -73,7 +75,7 @@ function FullScreenNativeAd(props: { ad: NativeAd; topInset: number; onClose: ()
   const texts = useToolkitTexts();
   const { ad, topInset, onClose } = props;
   return (
-    <View style={styles.adPage}>
+    <Modal label="Advertisement" onDismiss={onClose} style={styles.adPage}>
       <View style={[styles.adSpace, { top: topInset + 46 }]}>
         <ads.NativeAdView ad={ad} />
       </View>
@@ -81,17 +83,13 @@ function FullScreenNativeAd(props: { ad: NativeAd; topInset: number; onClose: ()
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel={texts.closeButtonLabel}
+        {...labelLanguage(texts)}
         hitSlop={8}
         style={[styles.close, { top: topInset + 8 }]}
       >
-        <Image
-          source={icons.close}
-          style={styles.closeIcon}
-          tintColor={palette.wine}
-          accessible={false}
-        />
+        <DecorativeImage source={icons.close} style={styles.closeIcon} tintColor={palette.wine} />
       </Pressable>
-    </View>
+    </Modal>
   );
 }
 
@@ -112,11 +110,10 @@ function MenuButton(props: {
         pressed && styles.pressedButton,
       ]}
     >
-      <Image
+      <DecorativeImage
         source={icon}
         style={styles.buttonIcon}
         tintColor={primary ? palette.white : palette.rose}
-        accessible={false}
       />
       <Text style={[styles.buttonLabel, primary && styles.primaryLabel]} numberOfLines={1}>
         {label}

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { icons } from '../catalogue/icons';
 import { CloseButton, ProgressIndicator } from '../toolkit/controls';
+import { DecorativeImage } from '../toolkit/decorative_image';
 import type { DialogRoute } from '../toolkit/dialog';
 
 const band = 70;
@@ -33,14 +33,14 @@ export function StickerPreview(props: {
   const side = Math.min(width - dialogInset, largestSide);
   return (
     <View style={{ width: side }}>
-      <Image
-        source={{ uri: imageUri }}
-        style={{ width: side, height: side }}
-        contentFit="contain"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`Sticker ${k}`}
-      />
+      {/* The label sits on a view: in a browser expo-image would leave its own view unnamed. */}
+      <View accessible accessibilityRole="image" accessibilityLabel={`Sticker ${k}`}>
+        <DecorativeImage
+          source={{ uri: imageUri }}
+          style={{ width: side, height: side }}
+          contentFit="contain"
+        />
+      </View>
       <View style={styles.band}>
         <Pressable
           accessibilityRole="button"
@@ -66,10 +66,9 @@ function saveLabel(progress: SaveProgress): string {
 function SaveButtonFace({ progress }: { progress: SaveProgress }) {
   if (progress.isSaving) return <ProgressIndicator size="small" />;
   return (
-    <Image
+    <DecorativeImage
       source={progress.isSaved ? icons.success : icons.download}
       style={styles.saveIcon}
-      accessible={false}
     />
   );
 }

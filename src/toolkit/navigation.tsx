@@ -1,12 +1,24 @@
-import { NavigationContainer, StackActions, useIsFocused } from '@react-navigation/native';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  StackActions,
+  useIsFocused,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import type {
+  LinkingOptions,
+  NavigationProp,
+  NavigationState,
+  ParamListBase,
+  RouteProp,
+} from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { PagePlaceContext } from './navigator';
 import type { PagePlace } from './navigator';
+import { usePageAddresses } from './page_addresses';
 
 /** A page to show: the name it is registered under and the arguments it is built with. */
 export interface PageSpec {
@@ -42,6 +54,41 @@ const pageOptions: StackNavigationOptions = {
 
 const Stack = createStackNavigator<ParamListBase>();
 
+/**
+ * After a move to another page the focus goes to that page's title. A title that is not drawn
+ * yet (its page still loading) takes the focus when it registers.
+ */
+class TitleFocus {
+  private readonly titles = new Map<string, () => void>();
+  private focusedKey: string | null = null;
+  private pendingKey: string | null = null;
+
+  register(routeKey: string, focus: () => void): () => void {
+    this.titles.set(routeKey, focus);
+    if (this.pendingKey === routeKey) {
+      this.pendingKey = null;
+      focus();
+    }
+    return () => {
+      if (this.titles.get(routeKey) === focus) this.titles.delete(routeKey);
+    };
+  }
+
+  /** The stack changed; the first state is the start, not a move. */
+  stateChanged(state: NavigationState | undefined): void {
+    const key = state?.routes[state.index]?.key ?? null;
+    if (key === this.focusedKey) return;
+    const isMove = this.focusedKey !== null;
+    this.focusedKey = key;
+    if (!isMove || key === null) return;
+    const focus = this.titles.get(key);
+    this.pendingKey = focus ? null : key;
+    focus?.();
+  }
+}
+
+const TitleFocusContext = createContext<TitleFocus | null>(null);
+
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(task);
@@ -51,12 +98,21 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** The app's page stack, showing `home` first. */
+/**
+ * The app's page stack, showing `home` first, or the pages that `linking` finds for the
+ * address the app was opened with; `title` is the browser tab's, on every page.
+ */
 export function PageStack(props: {
   home: PageSpec;
   pages: Readonly<Record<string, PageRegistration>>;
+  title: string;
+  linking?: LinkingOptions<ParamListBase>;
 }) {
-  const { home, pages } = props;
+  const { home, pages, title, linking } = props;
+  const navigation = useNavigationContainerRef<ParamListBase>();
+  const titleFocus = useMemo(() => new TitleFocus(), []);
+  const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
+  const addresses = usePageAddresses(navigation, linking);
   // Pages that load on first use load while the app is idle, so a first tap does not wait.
   useEffect(
     () =>
@@ -66,29 +122,40 @@ export function PageStack(props: {
     [pages],
   );
   return (
-    <NavigationContainer>
-      <Stack.Navigator
-        initialRouteName={home.name}
-        screenOptions={pageOptions}
-        screenLayout={pageLayout}
+    <TitleFocusContext.Provider value={titleFocus}>
+      <NavigationContainer<ParamListBase>
+        ref={navigation}
+        documentTitle={documentTitle}
+        {...addresses.containerProps}
+        onReady={() => {
+          addresses.onReady();
+          titleFocus.stateChanged(navigation.getRootState());
+        }}
+        onStateChange={(state) => titleFocus.stateChanged(state)}
       >
-        {Object.entries(pages).map(([name, page]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={page.component}
-            options={page.refusesBack ? { gestureEnabled: false } : {}}
-            {...(name === home.name && home.params ? { initialParams: home.params } : {})}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={home.name}
+          screenOptions={pageOptions}
+          screenLayout={pageLayout}
+        >
+          {Object.entries(pages).map(([name, page]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={page.component}
+              options={page.refusesBack ? { gestureEnabled: false } : {}}
+              {...(name === home.name && home.params ? { initialParams: home.params } : {})}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TitleFocusContext.Provider>
   );
 }
 
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
-/** Hands each page its place in the stack: its navigator, arguments and focus. */
+/** Hands each page its place in the stack: its navigator, arguments, focus and title. */
 function PagePlaceProvider(props: {
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase>;
@@ -96,6 +163,7 @@ function PagePlaceProvider(props: {
 }) {
   const { navigation, route, children } = props;
   const focused = useIsFocused();
+  const titleFocus = useContext(TitleFocusContext);
   const navigator = useMemo<Navigator>(
     () => ({
       push: (page) => navigation.dispatch(StackActions.push(page.name, page.params)),
@@ -111,10 +179,14 @@ function PagePlaceProvider(props: {
       }),
     [navigation],
   );
+  const registerTitle = useCallback(
+    (focus: () => void) => titleFocus?.register(route.key, focus) ?? (() => {}),
+    [titleFocus, route.key],
+  );
   const params = (route.params as Readonly<Record<string, unknown>> | undefined) ?? noParams;
   const place = useMemo<PagePlace>(
-    () => ({ navigator, params, focused, refuseBack }),
-    [navigator, params, focused, refuseBack],
+    () => ({ navigator, params, focused, refuseBack, registerTitle }),
+    [navigator, params, focused, refuseBack, registerTitle],
   );
   return <PagePlaceContext.Provider value={place}>{children}</PagePlaceContext.Provider>;
 }

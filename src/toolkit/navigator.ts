@@ -1,6 +1,9 @@
-import { createContext, useContext, useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+import type { Text } from 'react-native';
 
+import { addBackPressListener } from './back_button';
+import { focusTitle } from './keyboard_focus';
 import type { Navigator } from './navigation';
 
 /**
@@ -14,6 +17,8 @@ export interface PagePlace {
   readonly focused: boolean;
   /** Makes back navigation leave the page in place; returns what ends the refusal. */
   readonly refuseBack: () => () => void;
+  /** Registers what focuses the page's title when the app moves to the page. */
+  readonly registerTitle: (focus: () => void) => () => void;
 }
 
 export const PagePlaceContext = createContext<PagePlace | null>(null);
@@ -42,7 +47,14 @@ export function useRefuseBack(): void {
   useEffect(refuseBack, [refuseBack]);
   useEffect(() => {
     if (!focused) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
+    return addBackPressListener(() => true);
   }, [focused]);
+}
+
+/** A ref for the current page's title, which takes the focus when the app moves to the page. */
+export function usePageTitle(): RefObject<Text | null> {
+  const title = useRef<Text>(null);
+  const { registerTitle } = usePagePlace();
+  useEffect(() => registerTitle(() => focusTitle(title.current)), [registerTitle]);
+  return title;
 }

@@ -1,3 +1,4 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import {
   Suspense,
   lazy,
@@ -34,7 +35,7 @@ class FirstPageHost {
   private card: PagePlace | null = null;
   private snapshot: HostSnapshot;
 
-  constructor(params: Readonly<Record<string, unknown>>) {
+  constructor(params: Readonly<Record<string, unknown>>, shownAtOnce: boolean) {
     this.element = document.createElement('div');
     this.element.style.cssText =
       'position:absolute;top:0;right:0;bottom:0;left:0;display:flex;flex-direction:column';
@@ -48,8 +49,9 @@ class FirstPageHost {
       params,
       focused: true,
       refuseBack: () => () => {},
+      registerTitle: () => () => {},
     };
-    this.snapshot = { shown: true, place: early };
+    this.snapshot = { shown: shownAtOnce, place: early };
   }
 
   private whenStacked(move: (navigator: Navigator) => void): void {
@@ -106,13 +108,26 @@ function stackCard(host: FirstPageHost): ComponentType {
   };
 }
 
+/**
+ * Whether the address the app was opened with shows `home` at the bottom of the stack. An
+ * address that opens other pages alone (a pack's address) must not set up the first page.
+ */
+function opensWith(home: PageSpec, linking: LinkingOptions<ParamListBase> | undefined): boolean {
+  const stateOf = linking?.getStateFromPath;
+  if (!stateOf) return true;
+  const state = stateOf(`${window.location.pathname}${window.location.search}`, linking.config);
+  return !state || state.routes[0]?.name === home.name;
+}
+
 /** The app's page stack, showing `home` first; on the web `home` paints before the stack loads. */
 export function PageStack(props: {
   home: PageSpec;
   pages: Readonly<Record<string, PageRegistration>>;
+  title: string;
+  linking?: LinkingOptions<ParamListBase>;
 }) {
-  const { home, pages } = props;
-  const [host] = useState(() => new FirstPageHost(home.params ?? {}));
+  const { home, pages, title, linking } = props;
+  const [host] = useState(() => new FirstPageHost(home.params ?? {}, opensWith(home, linking)));
   const { shown, place } = useSyncExternalStore(host.subscribe, host.current, host.current);
   const first = pages[home.name];
   const stackPages = useMemo(
@@ -140,7 +155,12 @@ export function PageStack(props: {
           )
         : null}
       <Suspense fallback={null}>
-        <LoadedStack home={home} pages={stackPages} />
+        <LoadedStack
+          home={home}
+          pages={stackPages}
+          title={title}
+          {...(linking ? { linking } : {})}
+        />
       </Suspense>
     </View>
   );

@@ -1,13 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { Observable } from '../base/observable';
+
 /**
  * The state of one screen: its fields, its actions, and setState to re-render the screen.
  * initState runs once when the screen is created, before its first render; dispose once
  * when it leaves the tree.
  */
 export abstract class ScreenState {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly version = new Observable(0);
   private _mounted = true;
 
   get mounted(): boolean {
@@ -22,16 +23,12 @@ export abstract class ScreenState {
   setState(change?: () => void): void {
     if (!this._mounted) return;
     change?.();
-    this.version += 1;
-    for (const listener of this.listeners) listener();
+    this.version.set(this.version.snapshot() + 1);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.version.subscribe;
 
-  readonly getVersion = (): number => this.version;
+  readonly getVersion = this.version.snapshot;
 
   /** Called by useScreenState when the screen leaves the tree. */
   unmount(): void {

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { anchoredAdaptiveBannerSize } from './anchored_banner_size';
@@ -13,10 +14,12 @@ import type {
   AppOpenAd,
   BannerAd,
   BannerAdListener,
+  FullScreenAdFrameProps,
   FullScreenContentCallback,
   NativeAd,
   NativeAdListener,
 } from './types';
+import { Observable } from '../../base/observable';
 
 /** How long a test ad takes to answer, so the waiting states can be seen. */
 const testAdDelayMs = 300;
@@ -42,26 +45,21 @@ function answerLater(outcome: AdOutcome, delayMs: number, answer: Answer): () =>
 
 /** The full-screen ad on show, if any, and the layers drawing it. */
 class FullScreenStage {
-  private current: WebFullScreenAd | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly onStage = new Observable<WebFullScreenAd | null>(null);
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.onStage.subscribe;
 
-  readonly snapshot = (): WebFullScreenAd | null => this.current;
+  readonly snapshot = this.onStage.snapshot;
 
   /** Why the ad cannot go on stage now, or null when it can. */
   refusal(): string | null {
-    if (this.listeners.size === 0) return 'No full-screen ad layer is on the page.';
-    if (this.current) return 'Another full-screen ad is showing.';
+    if (!this.onStage.observed) return 'No full-screen ad layer is on the page.';
+    if (this.onStage.snapshot()) return 'Another full-screen ad is showing.';
     return null;
   }
 
   put(ad: WebFullScreenAd | null): void {
-    this.current = ad;
-    for (const listener of [...this.listeners]) listener();
+    this.onStage.set(ad);
   }
 }
 
@@ -207,18 +205,22 @@ function TestNativeAd() {
   );
 }
 
-function FullScreenLayer({ stage }: { stage: FullScreenStage }) {
+function FullScreenLayer(props: {
+  stage: FullScreenStage;
+  frame: ComponentType<FullScreenAdFrameProps>;
+}) {
+  const { stage, frame: Frame } = props;
   const ad = useSyncExternalStore(stage.subscribe, stage.snapshot, stage.snapshot);
   useEffect(() => ad?.appeared(), [ad]);
   if (!ad) return null;
   return (
-    <View style={styles.fullScreen} accessibilityViewIsModal>
+    <Frame label={`Test ad: ${ad.slot}`} onDismiss={() => ad.close()} style={styles.fullScreen}>
       <TestAdBadge />
       <Text style={styles.slot}>{ad.slot}</Text>
       <Pressable accessibilityRole="button" onPress={() => ad.close()} style={styles.close}>
         <Text style={styles.closeText}>Close ad</Text>
       </Pressable>
-    </View>
+    </Frame>
   );
 }
 
@@ -294,7 +296,9 @@ export class WebAds implements Ads {
 
   readonly NativeAdView: Ads['NativeAdView'] = TestNativeAd;
 
-  readonly FullScreenAdLayer = () => <FullScreenLayer stage={this.stage} />;
+  readonly FullScreenAdLayer: Ads['FullScreenAdLayer'] = ({ frame }) => (
+    <FullScreenLayer stage={this.stage} frame={frame} />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -326,7 +330,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#c4c4c4',
   },
-  mediaText: { color: '#555555' },
+  mediaText: { color: '#3d3d3d' },
   callToAction: {
     alignSelf: 'stretch',
     height: 48,
