@@ -17,6 +17,7 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import { homePage } from './home_page';
 import { pageLinking } from './page/links';
 import { pageRoutes } from './page/routes';
+import type { AppPageRegistrations } from './page/routes';
 import { ServicesProvider, useServices } from './page/services_context';
 import type { AppServices } from './page/services_context';
 import { StartPage } from './page/start';
@@ -41,7 +42,6 @@ import {
 } from './toolkit/localizations';
 import type { Locale, LocalizationsDelegate } from './toolkit/localizations';
 import { Modal } from './toolkit/modal';
-import type { PageRegistration } from './toolkit/navigation';
 import { PageStack } from './toolkit/page_stack';
 import { appRootGate } from './toolkit/root_gate';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
@@ -76,11 +76,11 @@ export function resetMyAppLocalizations(): void {
 }
 
 // Only the start screen is needed at once; the other pages load behind it.
-const pages: Readonly<Record<string, PageRegistration>> = {
-  [pageRoutes.start.name]: { component: StartPage },
-  [pageRoutes.home.name]: { ...homePage, refusesBack: true },
-  [pageRoutes.detail(0).name]: lazyPage(() => import('./page/detail').then((m) => m.DetailPage)),
-  [pageRoutes.policy.name]: lazyPage(() => import('./page/policy').then((m) => m.PolicyPage)),
+const pages: AppPageRegistrations = {
+  StartPage: { component: StartPage },
+  MyHomePage: { ...homePage, refusesBack: true },
+  DetailPage: lazyPage(() => import('./page/detail').then((m) => m.DetailPage)),
+  PolicyPage: lazyPage(() => import('./page/policy').then((m) => m.PolicyPage)),
 };
 
 const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
@@ -229,5 +229,8 @@ export async function main(
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: primaryColor },
+  // Clipped to the window: a page sliding in lies beside it, and a phone's browser widens its
+  // layout viewport to take in whatever overflows, which stretches the whole app (and every
+  // layer sized to it) to as much as twice the window's height.
+  root: { flex: 1, overflow: 'hidden', backgroundColor: primaryColor },
 });

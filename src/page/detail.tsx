@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DetailPageState } from './detail_state';
 import { palette } from './palette';
-import type { DetailPageParams } from './routes';
+import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { StickerPreview } from './sticker_preview';
 import { stickerImagePath } from '../catalogue/asset_paths';
@@ -16,7 +16,7 @@ import { unawaited } from '../toolkit/async_errors';
 import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
-import { useNavigator, usePageParams } from '../toolkit/navigator';
+import { useNavigator, usePageRoute } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 
 const gridMargin = 16;
@@ -29,9 +29,9 @@ export function stickerTileSide(screenWidth: number): number {
 }
 
 export function DetailPage() {
-  const { packIndex } = usePageParams<DetailPageParams>();
+  const { packIndex } = usePageRoute<AppPages, 'DetailPage'>().params;
   const services = useServices();
-  const navigator = useNavigator();
+  const navigator = useNavigator<AppPages>();
   const dialogs = useDialogs();
   const state = useScreenState(() => {
     const created: DetailPageState = new DetailPageState(

@@ -1,5 +1,5 @@
-import type { DetailPageParams } from './routes';
 import { pageRoutes } from './routes';
+import type { DetailPageParams, AppNavigator } from './routes';
 import type { AppServices } from './services_context';
 import { describeError } from '../base/errors';
 import {
@@ -21,15 +21,15 @@ import {
 } from '../quillora/whatsapp_stickers';
 import { unawaited } from '../toolkit/async_errors';
 import type { DialogRoute } from '../toolkit/dialog';
-import type { Navigator } from '../toolkit/navigation';
 import { ScreenState } from '../toolkit/screen_state';
 
 const emptyPack: PackSummary = { id: 0, title: '', total: 0, size: '' };
 
 /** The state of one pack's detail screen. */
 export class DetailPageState extends ScreenState {
-  key = -1;
-  currentPack: PackSummary = emptyPack;
+  /** The shown pack, set with the state: it needs no request. */
+  readonly key: number;
+  readonly currentPack: PackSummary;
   isSaving = false;
   isSaved = false;
   readonly packCatalogue: PackCatalogue = createPackCatalogue();
@@ -39,17 +39,17 @@ export class DetailPageState extends ScreenState {
   private runningSaves = 0;
 
   constructor(
-    private readonly page: DetailPageParams,
+    page: DetailPageParams,
     private readonly services: AppServices,
-    private readonly navigator: Navigator,
+    private readonly navigator: AppNavigator,
     private readonly openPreview: (k: number) => void,
   ) {
     super();
+    this.key = page.packIndex;
+    this.currentPack = this.packCatalogue[this.key] ?? emptyPack;
   }
 
   override initState(): void {
-    this.key = this.page.packIndex;
-    this.currentPack = this.packCatalogue[this.key] ?? emptyPack;
     unawaited(this._testSetCurrentScreen(this.currentPack.title), this.services.console);
     this._loadInterstitialAd();
     unawaited(this.loadJsonData(), this.services.console);

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeState } from './home_state';
 import { palette } from './palette';
+import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { stickerImagePath, trayImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
@@ -34,7 +35,7 @@ function keyOfPack(pack: PackSummary): string {
 /** The twenty packs, one card each, with the anchored banner over the bottom edge. */
 export function MyHomePage() {
   const services = useServices();
-  const navigator = useNavigator();
+  const navigator = useNavigator<AppPages>();
   const state = useScreenState(() => new HomeState(services, navigator));
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();

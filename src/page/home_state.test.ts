@@ -1,20 +1,20 @@
 import { HomeState } from './home_state';
 import { pageRoutes } from './routes';
+import type { AppPage } from './routes';
 import { flushPromises } from '../../test/fakes/deferred';
 import { createFakeServices } from '../../test/fakes/fake_services';
-import type { PageSpec } from '../toolkit/navigation';
 
 const phoneBanner = { width: 392, height: 61 };
 
 function homeState() {
   const services = createFakeServices();
-  const pushed: PageSpec[] = [];
+  const pushed: AppPage[] = [];
   const state = new HomeState(services, {
     push: (page) => pushed.push(page),
     replace: () => {},
     pop: () => {},
   });
-  state.initState();
+  state.start();
   let renders = 0;
   state.subscribe(() => {
     renders += 1;

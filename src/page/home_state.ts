@@ -1,10 +1,10 @@
 import { pageRoutes } from './routes';
+import type { AppNavigator } from './routes';
 import type { AppServices } from './services_context';
 import { createPackCatalogue } from '../catalogue/pack_catalogue';
 import type { PackCatalogue } from '../catalogue/pack_catalogue';
 import type { BannerAd } from '../platform/ads/types';
 import { unawaited } from '../toolkit/async_errors';
-import type { Navigator } from '../toolkit/navigation';
 import { ScreenState } from '../toolkit/screen_state';
 
 /** The ads service's request for a collapsible banner placed at the bottom. */
@@ -16,7 +16,7 @@ export class HomeState extends ScreenState {
 
   constructor(
     private readonly services: AppServices,
-    private readonly navigator: Navigator,
+    private readonly navigator: AppNavigator,
   ) {
     super();
   }

@@ -1,8 +1,9 @@
 import type { ImageSource } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
+import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { StartState } from './start_state';
 import { icons } from '../catalogue/icons';
@@ -17,7 +18,7 @@ import { useScreenState } from '../toolkit/screen_state';
 /** The first screen: logo, title and the menu, or the full-screen native ad. */
 export function StartPage() {
   const services = useServices();
-  const navigator = useNavigator();
+  const navigator = useNavigator<AppPages>();
   const state = useScreenState(() => new StartState(services, navigator));
   const insets = useSafeAreaInsets();
   const title = usePageTitle();
@@ -32,8 +33,15 @@ export function StartPage() {
     );
   }
 
+  // Scrolls only where the window is too short for the menu, as in a landscape browser window.
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
       <View style={styles.halo}>
         <DecorativeImage source={icons.logo} style={styles.logo} />
       </View>
@@ -66,7 +74,7 @@ export function StartPage() {
           <ProgressIndicator color={palette.rose} />
         )}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -123,7 +131,8 @@ function MenuButton(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: palette.blush },
+  page: { flex: 1, backgroundColor: palette.blush },
+  content: { flexGrow: 1, alignItems: 'center' },
   halo: {
     marginTop: 72,
     width: 190,

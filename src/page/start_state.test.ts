@@ -2,17 +2,17 @@ import { pageRoutes } from './routes';
 import { StartState } from './start_state';
 import { createFakeServices } from '../../test/fakes/fake_services';
 import { processFlags, resetProcessFlags } from '../process_flags';
-import type { PageSpec } from '../toolkit/navigation';
+import type { AppPage } from './routes';
 
 function startState() {
   const services = createFakeServices();
-  const pages: { how: 'push' | 'replace'; page: PageSpec }[] = [];
+  const pages: { how: 'push' | 'replace'; page: AppPage }[] = [];
   const state = new StartState(services, {
     push: (page) => pages.push({ how: 'push', page }),
     replace: (page) => pages.push({ how: 'replace', page }),
     pop: () => {},
   });
-  state.initState();
+  state.start();
   const ad = services.ads.nativeAds[0];
   if (!ad) throw new Error('no native ad was created');
   return { services, state, pages, ad };

@@ -29,8 +29,9 @@ export function StickerPreview(props: {
   onSave: () => void;
 }) {
   const { k, imageUri, progress, route, onSave } = props;
-  const { width } = useWindowDimensions();
-  const side = Math.min(width - dialogInset, largestSide);
+  const { width, height } = useWindowDimensions();
+  // The sticker shrinks until it and its band fit the window, also a short landscape one.
+  const side = Math.max(0, Math.min(width - dialogInset, height - dialogInset - band, largestSide));
   return (
     <View style={{ width: side }}>
       {/* The label sits on a view: in a browser expo-image would leave its own view unnamed. */}

@@ -20,11 +20,15 @@ import { PagePlaceContext } from './navigator';
 import type { PagePlace } from './navigator';
 import { usePageAddresses } from './page_addresses';
 
+/** Each page's name and the arguments it is built with; undefined for a page without any. */
+export type PageParamsMap = Readonly<Record<string, object | undefined>>;
+
 /** A page to show: the name it is registered under and the arguments it is built with. */
-export interface PageSpec {
-  readonly name: string;
-  readonly params?: Readonly<Record<string, unknown>>;
-}
+export type PageSpec<Pages extends PageParamsMap = PageParamsMap> = {
+  [Name in keyof Pages & string]: undefined extends Pages[Name]
+    ? { readonly name: Name; readonly params?: Pages[Name] }
+    : { readonly name: Name; readonly params: Pages[Name] };
+}[keyof Pages & string];
 
 export interface PageRegistration {
   readonly component: ComponentType;
@@ -34,9 +38,14 @@ export interface PageRegistration {
   readonly preload?: () => void;
 }
 
-export interface Navigator {
-  push(page: PageSpec): void;
-  replace(page: PageSpec): void;
+/** The component of every page, by the page's name. */
+export type PageRegistrations<Pages extends PageParamsMap> = {
+  readonly [Name in keyof Pages & string]: PageRegistration;
+};
+
+export interface Navigator<Pages extends PageParamsMap = PageParamsMap> {
+  push(page: PageSpec<Pages>): void;
+  replace(page: PageSpec<Pages>): void;
   pop(): void;
 }
 
@@ -102,9 +111,10 @@ function whenIdle(task: () => void): () => void {
  * The app's page stack, showing `home` first, or the pages that `linking` finds for the
  * address the app was opened with; `title` is the browser tab's, on every page.
  */
-export function PageStack(props: {
-  home: PageSpec;
-  pages: Readonly<Record<string, PageRegistration>>;
+export function PageStack<Pages extends PageParamsMap>(props: {
+  home: PageSpec<Pages>;
+  /** A test may register only some of the pages. */
+  pages: Partial<PageRegistrations<Pages>>;
   title: string;
   linking?: LinkingOptions<ParamListBase>;
 }) {
@@ -117,9 +127,12 @@ export function PageStack(props: {
   useEffect(
     () =>
       whenIdle(() => {
-        for (const page of Object.values(pages)) page.preload?.();
+        for (const page of Object.values(pages)) page?.preload?.();
       }),
     [pages],
+  );
+  const registered = Object.entries(pages).flatMap(([name, page]) =>
+    page ? [{ name, page }] : [],
   );
   return (
     <TitleFocusContext.Provider value={titleFocus}>
@@ -138,7 +151,7 @@ export function PageStack(props: {
           screenOptions={pageOptions}
           screenLayout={pageLayout}
         >
-          {Object.entries(pages).map(([name, page]) => (
+          {registered.map(({ name, page }) => (
             <Stack.Screen
               key={name}
               name={name}
@@ -155,7 +168,7 @@ export function PageStack(props: {
 
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
-/** Hands each page its place in the stack: its navigator, arguments, focus and title. */
+/** Hands each page its place in the stack: its navigator, route, focus and title. */
 function PagePlaceProvider(props: {
   navigation: NavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase>;
@@ -183,15 +196,12 @@ function PagePlaceProvider(props: {
     (focus: () => void) => titleFocus?.register(route.key, focus) ?? (() => {}),
     [titleFocus, route.key],
   );
-  const params = (route.params as Readonly<Record<string, unknown>> | undefined) ?? noParams;
   const place = useMemo<PagePlace>(
-    () => ({ navigator, params, focused, refuseBack, registerTitle }),
-    [navigator, params, focused, refuseBack, registerTitle],
+    () => ({ navigator, route, focused, refuseBack, registerTitle }),
+    [navigator, route, focused, refuseBack, registerTitle],
   );
   return <PagePlaceContext.Provider value={place}>{children}</PagePlaceContext.Provider>;
 }
-
-const noParams: Readonly<Record<string, unknown>> = {};
 
 function pageLayout(props: {
   navigation: NavigationProp<ParamListBase>;

@@ -1,10 +1,11 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { Text } from 'react-native';
 
 import { addBackPressListener } from './back_button';
 import { focusTitle } from './keyboard_focus';
-import type { Navigator } from './navigation';
+import type { Navigator, PageParamsMap } from './navigation';
 
 /**
  * A page's place in the page stack, as the stack hands it to the page. Pages reach the stack
@@ -12,8 +13,8 @@ import type { Navigator } from './navigation';
  */
 export interface PagePlace {
   readonly navigator: Navigator;
-  /** The arguments the page was built with. */
-  readonly params: Readonly<Record<string, unknown>>;
+  /** The page's name and the arguments it was built with. */
+  readonly route: RouteProp<ParamListBase>;
   readonly focused: boolean;
   /** Makes back navigation leave the page in place; returns what ends the refusal. */
   readonly refuseBack: () => () => void;
@@ -29,13 +30,16 @@ export function usePagePlace(): PagePlace {
   return place;
 }
 
-export function useNavigator(): Navigator {
-  return usePagePlace().navigator;
+export function useNavigator<Pages extends PageParamsMap = PageParamsMap>(): Navigator<Pages> {
+  return usePagePlace().navigator as unknown as Navigator<Pages>;
 }
 
-/** The arguments the current page was built with. */
-export function usePageParams<T extends object>(): T {
-  return usePagePlace().params as T;
+/** The current page, which the caller names: its name and the arguments it was built with. */
+export function usePageRoute<
+  Pages extends PageParamsMap,
+  Name extends keyof Pages & string,
+>(): RouteProp<Pages, Name> {
+  return usePagePlace().route as unknown as RouteProp<Pages, Name>;
 }
 
 /**

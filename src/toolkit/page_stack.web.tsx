@@ -35,7 +35,7 @@ class FirstPageHost {
   private card: PagePlace | null = null;
   private snapshot: HostSnapshot;
 
-  constructor(params: Readonly<Record<string, unknown>>, shownAtOnce: boolean) {
+  constructor(home: PageSpec, shownAtOnce: boolean) {
     this.element = document.createElement('div');
     this.element.style.cssText =
       'position:absolute;top:0;right:0;bottom:0;left:0;display:flex;flex-direction:column';
@@ -46,7 +46,7 @@ class FirstPageHost {
         replace: (page) => this.whenStacked((navigator) => navigator.replace(page)),
         pop: () => this.whenStacked((navigator) => navigator.pop()),
       },
-      params,
+      route: { key: `${home.name}-first`, name: home.name, params: home.params },
       focused: true,
       refuseBack: () => () => {},
       registerTitle: () => () => {},
@@ -127,7 +127,7 @@ export function PageStack(props: {
   linking?: LinkingOptions<ParamListBase>;
 }) {
   const { home, pages, title, linking } = props;
-  const [host] = useState(() => new FirstPageHost(home.params ?? {}, opensWith(home, linking)));
+  const [host] = useState(() => new FirstPageHost(home, opensWith(home, linking)));
   const { shown, place } = useSyncExternalStore(host.subscribe, host.current, host.current);
   const first = pages[home.name];
   const stackPages = useMemo(

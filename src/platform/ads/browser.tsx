@@ -4,7 +4,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { anchoredAdaptiveBannerSize } from './anchored_banner_size';
 import { SdkLoadAdError } from './load_ad_error';
-import type { AdOutcome, AdOutcomes } from './query';
+import type { AdOutcome, AdOutcomes, AdSlot } from './query';
 import type {
   AdError,
   AdLoadCallback,
@@ -120,6 +120,7 @@ abstract class WebViewAd {
   constructor(
     private readonly outcome: AdOutcome,
     private readonly delayMs: number,
+    private readonly requested: () => void,
   ) {}
 
   protected abstract loaded(): void;
@@ -128,6 +129,7 @@ abstract class WebViewAd {
 
   async load(): Promise<void> {
     if (this.disposed || this.cancel) return;
+    this.requested();
     this.cancel = answerLater(this.outcome, this.delayMs, {
       loaded: () => this.loaded(),
       failed: (error) => this.failed(error),
@@ -145,9 +147,10 @@ class WebBannerAd extends WebViewAd implements BannerAd {
     readonly size: AdSize,
     outcome: AdOutcome,
     delayMs: number,
+    requested: () => void,
     private readonly listener: BannerAdListener,
   ) {
-    super(outcome, delayMs);
+    super(outcome, delayMs, requested);
   }
 
   protected loaded(): void {
@@ -164,9 +167,10 @@ class WebNativeAd extends WebViewAd implements NativeAd {
     readonly factoryId: string,
     outcome: AdOutcome,
     delayMs: number,
+    requested: () => void,
     private readonly listener: NativeAdListener,
   ) {
-    super(outcome, delayMs);
+    super(outcome, delayMs, requested);
   }
 
   protected loaded(): void {
@@ -237,6 +241,8 @@ export interface WebAdsOptions {
  */
 export class WebAds implements Ads {
   readonly bannerLoadsWhenShown = false;
+  /** Every ad request received, per slot, so that a visit's requests can be counted. */
+  readonly requests: Record<AdSlot, number> = { native: 0, banner: 0, interstitial: 0, appOpen: 0 };
   private readonly outcomes: AdOutcomes;
   private readonly delayMs: number;
   private readonly screenHeight: () => number;
@@ -263,6 +269,7 @@ export class WebAds implements Ads {
   }
 
   private loadFullScreenAd(slot: FullScreenSlot, callback: AdLoadCallback<AppOpenAd>): void {
+    this.requests[slot] += 1;
     answerLater(this.outcomes[slot], this.delayMs, {
       loaded: () => callback.onAdLoaded(new WebFullScreenAd(slot, this.stage)),
       failed: (error) => callback.onAdFailedToLoad(error),
@@ -280,7 +287,13 @@ export class WebAds implements Ads {
     request: AdRequest;
     listener: BannerAdListener;
   }): BannerAd {
-    return new WebBannerAd(options.size, this.outcomes.banner, this.delayMs, options.listener);
+    return new WebBannerAd(
+      options.size,
+      this.outcomes.banner,
+      this.delayMs,
+      () => (this.requests.banner += 1),
+      options.listener,
+    );
   }
 
   createNativeAd(options: {
@@ -289,7 +302,13 @@ export class WebAds implements Ads {
     request: AdRequest;
     listener: NativeAdListener;
   }): NativeAd {
-    return new WebNativeAd(options.factoryId, this.outcomes.native, this.delayMs, options.listener);
+    return new WebNativeAd(
+      options.factoryId,
+      this.outcomes.native,
+      this.delayMs,
+      () => (this.requests.native += 1),
+      options.listener,
+    );
   }
 
   readonly BannerAdView: Ads['BannerAdView'] = TestBanner;
