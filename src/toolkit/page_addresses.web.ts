@@ -8,7 +8,7 @@ import type {
 import { useEffect, useMemo } from 'react';
 
 import { pressBack } from './back_button.web';
-import type { PageAddresses } from './page_addresses';
+import type { PageAddresses } from './page_addresses_types';
 
 /*
  * The browser's history mirrors the page stack: one entry per page, each marked with its
