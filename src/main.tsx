@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import { useCallback, useEffect, useMemo } from 'react';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import {
 import { AppOpenAdManager } from './app_open_ad_manager';
 import { describeError } from './base/errors';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { MyHomePage } from './page/home';
+import { homePage } from './home_page';
 import { pageLinking } from './page/links';
 import { palette } from './page/palette';
 import { pageRoutes } from './page/routes';
@@ -36,6 +36,7 @@ import { logUnhandled } from './toolkit/async_errors';
 import { AppColumn } from './toolkit/column';
 import { DialogHost } from './toolkit/dialog';
 import { GestureRoot } from './toolkit/gesture_root';
+import { lazyPage } from './toolkit/lazy_page';
 import { LifecycleBinding } from './toolkit/lifecycle_binding';
 import {
   LocalizationsScope,
@@ -44,8 +45,9 @@ import {
 } from './toolkit/localizations';
 import type { Locale, LocalizationsDelegate } from './toolkit/localizations';
 import { Modal } from './toolkit/modal';
-import { PageStack } from './toolkit/navigation';
-import { PageBoundary, lazyPage } from './toolkit/page_boundary';
+import type { PageFrame } from './toolkit/navigation';
+import { PageBoundary } from './toolkit/page_boundary';
+import { PageStack } from './toolkit/page_stack';
 import { appRootGate } from './toolkit/root_gate';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
 
@@ -78,15 +80,12 @@ export function resetMyAppLocalizations(): void {
   processWide.initialised = false;
 }
 
-// Only the start screen is needed at once; the other pages load when first opened.
-const LazyDetailPage = lazyPage(() => import('./page/detail').then((m) => m.DetailPage));
-const LazyPolicyPage = lazyPage(() => import('./page/policy').then((m) => m.PolicyPage));
-
+// Only the start screen is needed at once; the other pages load behind it.
 const pages: AppPageRegistrations = {
   StartPage: { component: StartPage },
-  MyHomePage: { component: MyHomePage, refusesBack: true },
-  DetailPage: { component: LazyDetailPage },
-  PolicyPage: { component: LazyPolicyPage },
+  MyHomePage: { ...homePage, refusesBack: true },
+  DetailPage: lazyPage(() => import('./page/detail').then((m) => m.DetailPage)),
+  PolicyPage: lazyPage(() => import('./page/policy').then((m) => m.PolicyPage)),
 };
 
 const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
@@ -140,9 +139,13 @@ function MyLocalizations() {
   const { linkScheme } = services.settings;
   const linking = useMemo(() => pageLinking(linkScheme), [linkScheme]);
   const { console } = services;
-  const pageLayout = useCallback(
-    (page: ReactNode) => (
-      <PageBoundary title={taskTitle} onError={(error) => logUnhandled(error, console)}>
+  const pageFrame = useCallback<PageFrame>(
+    (page, canGoBack) => (
+      <PageBoundary
+        title={taskTitle}
+        canGoBack={canGoBack}
+        onError={(error) => logUnhandled(error, console)}
+      >
         {page}
       </PageBoundary>
     ),
@@ -156,7 +159,7 @@ function MyLocalizations() {
           pages={pages}
           title={taskTitle}
           linking={linking}
-          pageLayout={pageLayout}
+          pageFrame={pageFrame}
         />
       </DialogHost>
     </LocalizationsScope>

@@ -1,10 +1,8 @@
 import {
   NavigationContainer,
   StackActions,
-  useNavigationContainerRef,
   useIsFocused,
-  useNavigation,
-  useRoute,
+  useNavigationContainerRef,
 } from '@react-navigation/native';
 import type {
   LinkingOptions,
@@ -15,12 +13,11 @@ import type {
 } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
-import type { ComponentType, ReactElement, ReactNode, RefObject } from 'react';
-import type { Text } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 
-import { addBackPressListener } from './back_button';
-import { focusTitle } from './keyboard_focus';
+import { PagePlaceContext } from './navigator';
+import type { PagePlace } from './navigator';
 import { usePageAddresses } from './page_addresses';
 
 /** Each page's name and the arguments it is built with; undefined for a page without any. */
@@ -37,12 +34,20 @@ export interface PageRegistration {
   readonly component: ComponentType;
   /** A page that refuses back navigation gets no back-swipe gesture either. */
   readonly refusesBack?: boolean;
+  /** Loads the page's code ahead of its first visit, for a page that loads on first use. */
+  readonly preload?: () => void;
 }
 
 /** The component of every page, by the page's name. */
 export type PageRegistrations<Pages extends PageParamsMap> = {
   readonly [Name in keyof Pages & string]: PageRegistration;
 };
+
+/**
+ * Wraps every page inside its place in the stack, for instance in a boundary that holds the
+ * page's failures; `canGoBack` tells whether a page lies beneath it.
+ */
+export type PageFrame = (page: ReactElement, canGoBack: boolean) => ReactElement;
 
 export interface Navigator<Pages extends PageParamsMap = PageParamsMap> {
   push(page: PageSpec<Pages>): void;
@@ -99,6 +104,15 @@ class TitleFocus {
 
 const TitleFocusContext = createContext<TitleFocus | null>(null);
 
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 1);
+  return () => clearTimeout(timer);
+}
+
 /**
  * The app's page stack, showing `home` first, or the pages that `linking` finds for the
  * address the app was opened with; `title` is the browser tab's, on every page.
@@ -109,14 +123,21 @@ export function PageStack<Pages extends PageParamsMap>(props: {
   pages: Partial<PageRegistrations<Pages>>;
   title: string;
   linking?: LinkingOptions<ParamListBase>;
-  /** Wraps every page, for instance in a boundary that holds its failures. */
-  pageLayout?: (page: ReactNode) => ReactElement;
+  pageFrame?: PageFrame;
 }) {
-  const { home, pages, title, linking, pageLayout } = props;
+  const { home, pages, title, linking, pageFrame } = props;
   const navigation = useNavigationContainerRef<ParamListBase>();
   const titleFocus = useMemo(() => new TitleFocus(), []);
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   const addresses = usePageAddresses(navigation, linking);
+  // Pages that load on first use load while the app is idle, so a first tap does not wait.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const page of Object.values(pages)) page?.preload?.();
+      }),
+    [pages],
+  );
   const registered = Object.entries(pages).flatMap(([name, page]) =>
     page ? [{ name, page }] : [],
   );
@@ -135,7 +156,13 @@ export function PageStack<Pages extends PageParamsMap>(props: {
         <Stack.Navigator
           initialRouteName={home.name}
           screenOptions={pageOptions}
-          {...(pageLayout ? { screenLayout: ({ children }) => pageLayout(children) } : {})}
+          screenLayout={(layout) => (
+            <PagePlaceProvider navigation={layout.navigation} route={layout.route}>
+              {pageFrame
+                ? pageFrame(layout.children, layout.navigation.canGoBack())
+                : layout.children}
+            </PagePlaceProvider>
+          )}
         >
           {registered.map(({ name, page }) => (
             <Stack.Screen
@@ -152,9 +179,18 @@ export function PageStack<Pages extends PageParamsMap>(props: {
   );
 }
 
-export function useNavigator<Pages extends PageParamsMap = PageParamsMap>(): Navigator<Pages> {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return useMemo(
+const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** Hands each page its place in the stack: its navigator, route, focus and title. */
+function PagePlaceProvider(props: {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+  children: ReactNode;
+}) {
+  const { navigation, route, children } = props;
+  const focused = useIsFocused();
+  const titleFocus = useContext(TitleFocusContext);
+  const navigator = useMemo<Navigator>(
     () => ({
       push: (page) => navigation.dispatch(StackActions.push(page.name, page.params)),
       replace: (page) => navigation.dispatch(StackActions.replace(page.name, page.params)),
@@ -162,43 +198,20 @@ export function useNavigator<Pages extends PageParamsMap = PageParamsMap>(): Nav
     }),
     [navigation],
   );
-}
-
-/** A ref for the current page's title, which takes the focus when the app moves to the page. */
-export function usePageTitle(): RefObject<Text | null> {
-  const title = useRef<Text>(null);
-  const titleFocus = useContext(TitleFocusContext);
-  const { key } = useRoute();
-  useEffect(() => titleFocus?.register(key, () => focusTitle(title.current)), [titleFocus, key]);
-  return title;
-}
-
-/** The current page, which the caller names: its name and the arguments it was built with. */
-export function usePageRoute<
-  Pages extends PageParamsMap,
-  Name extends keyof Pages & string,
->(): RouteProp<Pages, Name> {
-  return useRoute<RouteProp<Pages, Name>>();
-}
-
-const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-/**
- * The page's will-pop answer is always no: the back button and the back gesture leave it in
- * place, also when it is the only page (where Android would otherwise close the app).
- */
-export function useRefuseBack(): void {
-  const navigation = useNavigation();
-  const focused = useIsFocused();
-  useEffect(
+  const refuseBack = useCallback(
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (backActions.has(event.data.action.type)) event.preventDefault();
       }),
     [navigation],
   );
-  useEffect(() => {
-    if (!focused) return undefined;
-    return addBackPressListener(() => true);
-  }, [focused]);
+  const registerTitle = useCallback(
+    (focus: () => void) => titleFocus?.register(route.key, focus) ?? (() => {}),
+    [titleFocus, route.key],
+  );
+  const place = useMemo<PagePlace>(
+    () => ({ navigator, route, focused, refuseBack, registerTitle }),
+    [navigator, route, focused, refuseBack, registerTitle],
+  );
+  return <PagePlaceContext.Provider value={place}>{children}</PagePlaceContext.Provider>;
 }

@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { lazyPage } from './lazy_page';
 import { LocalizationsScope } from './localizations';
-import { PageStack, useNavigator } from './navigation';
+import { PageStack } from './navigation';
 import type { PageRegistration } from './navigation';
-import { PageBoundary, lazyPage } from './page_boundary';
+import { useNavigator } from './navigator';
+import { PageBoundary } from './page_boundary';
 
 function First() {
   const navigator = useNavigator();
@@ -32,20 +34,17 @@ async function settle() {
 }
 
 /** The app's stack with a second page, each page in a boundary that logs what it catches. */
-function renderStack(second: ComponentType) {
+function renderStack(second: PageRegistration) {
   const logged: unknown[] = [];
-  const pages: Record<string, PageRegistration> = {
-    First: { component: First },
-    Second: { component: second },
-  };
+  const pages: Record<string, PageRegistration> = { First: { component: First }, Second: second };
   render(
     <LocalizationsScope locale={{ languageCode: 'en' }} delegates={[]}>
       <PageStack
         home={{ name: 'First' }}
         pages={pages}
         title="Test"
-        pageLayout={(page: ReactNode) => (
-          <PageBoundary title="Test" onError={(error) => logged.push(error)}>
+        pageFrame={(page, canGoBack) => (
+          <PageBoundary title="Test" canGoBack={canGoBack} onError={(error) => logged.push(error)}>
             {page}
           </PageBoundary>
         )}
@@ -65,7 +64,7 @@ describe('a page that fails', () => {
     function Broken(): ReactNode {
       throw new Error('the page broke');
     }
-    const { logged } = renderStack(Broken);
+    const { logged } = renderStack({ component: Broken });
     await openSecond();
     expect(screen.getByText('This page could not be opened.')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();

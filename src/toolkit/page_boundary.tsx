@@ -1,47 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import { Component, Suspense, createElement, lazy } from 'react';
-import type { ComponentType, LazyExoticComponent, ReactNode } from 'react';
+import { Component } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from './controls';
 
-/** A page's code, loaded on first use. A failed load is forgotten, so the next use loads again. */
-class PageCode {
-  private loaded: LazyExoticComponent<ComponentType> | null = null;
-
-  constructor(private readonly load: () => Promise<ComponentType>) {}
-
-  /** The same component on every render, until a load fails. */
-  page(): LazyExoticComponent<ComponentType> {
-    this.loaded ??= lazy(() =>
-      this.load().then(
-        (page) => ({ default: page }),
-        (error: unknown) => {
-          this.loaded = null;
-          throw error;
-        },
-      ),
-    );
-    return this.loaded;
-  }
-}
-
-/**
- * A page whose code is loaded when it is first shown. A load that fails reaches the page's
- * boundary, whose "Try again" renders the page again and so loads the code again.
- */
-export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
-  const code = new PageCode(load);
-  return function LazyPage() {
-    return <Suspense fallback={null}>{createElement(code.page())}</Suspense>;
-  };
-}
-
-function PageFailure(props: { title: string; onRetry: () => void }) {
-  const navigation = useNavigation();
+function PageFailure(props: { title: string; canGoBack: boolean; onRetry: () => void }) {
   return (
     <View style={styles.page}>
-      <AppBar title={props.title} back={navigation.canGoBack()} />
+      <AppBar title={props.title} back={props.canGoBack} />
       <View style={styles.body}>
         <Text style={styles.message}>This page could not be opened.</Text>
         <Pressable
@@ -58,10 +24,11 @@ function PageFailure(props: { title: string; onRetry: () => void }) {
 
 /**
  * Holds a page whose code cannot be loaded or whose render throws: the page shows a short
- * message with "Try again" and the back control, and the rest of the app goes on.
+ * message with "Try again" and the back control, and the rest of the app goes on. "Try again"
+ * renders the page afresh; a page whose code failed to load then loads it again.
  */
 export class PageBoundary extends Component<
-  { title: string; onError: (error: unknown) => void; children: ReactNode },
+  { title: string; canGoBack: boolean; onError: (error: unknown) => void; children: ReactNode },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -77,7 +44,11 @@ export class PageBoundary extends Component<
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <PageFailure title={this.props.title} onRetry={() => this.setState({ failed: false })} />
+      <PageFailure
+        title={this.props.title}
+        canGoBack={this.props.canGoBack}
+        onRetry={() => this.setState({ failed: false })}
+      />
     );
   }
 }
