@@ -74,14 +74,17 @@ forEachMode((app) => {
       it(`shows a message with "Try again" and back, and ${recovery} opens the pack`, async () => {
         const opened = await app.open('?ads=native:fail,banner:nosize,interstitial:fail');
         const { page } = opened;
-        await page.route('**/_expo/static/js/web/detail-*.js', (route) => route.abort(), {
-          times: 1,
-        });
+        // The code is fetched ahead of the visit too: every fetch fails until the visit has.
+        let reachable = false;
+        await page.route('**/_expo/static/js/web/detail-*.js', (route) =>
+          reachable ? route.continue() : route.abort(),
+        );
         await page.getByRole('button', { name: 'Sticker' }).click();
         const card = page.getByRole('button', { name: /^Romantic Scenes Total: / });
         await card.click();
         await page.getByText('This page could not be opened.').waitFor();
         await waitForLine(opened, (line) => line.startsWith('Unhandled error: Loading module'));
+        reachable = true;
         if (recovery === 'Try again') {
           await page.getByRole('button', { name: 'Try again' }).click();
         } else {
