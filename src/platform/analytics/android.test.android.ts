@@ -10,7 +10,7 @@ jest.mock('@react-native-firebase/analytics', () =>
 );
 
 const options = {
-  apiKey: 'AIzaSyDdVgKwhZl0sTTTLZ7iTmt1r3N2cJLnaDk',
+  apiKey: 'test-api-key-for-jest-only-000000000000',
   appId: '1:123456789012:android:abcdef0123456789',
   messagingSenderId: '123456789012',
   projectId: 'kardelia-stickers',
