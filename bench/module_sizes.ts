@@ -29,9 +29,10 @@ function decodeSegment(segment: string): number[] {
 
 const glue = '(module wrappers)';
 
-/** A source's path from the project root; the bundler names them from the output folder. */
+/** A source's path from the project root, which the bundler writes as `/src/…`. */
 function sourceName(source: string, root: string): string {
-  return source.startsWith('/') ? path.relative(root, source) : source.replace(/^(\.\.\/)+/, '');
+  if (source.startsWith(`${root}/`)) return path.relative(root, source);
+  return source.replace(/^(\.\.\/|\/)+/, '');
 }
 
 /** Bytes of generated code per source file; code the map does not cover counts as glue. */

@@ -32,7 +32,7 @@ type Row = [
   target: string,
 ];
 
-export function rows(measured: Measured): Row[] {
+function rows(measured: Measured): Row[] {
   const { builds, floors, app } = measured;
   const column = (pick: (run: AppRun) => number) => app.map(pick);
   const bareText = floors.bare.map((run) => run.firstText);

@@ -6,7 +6,7 @@ import type { ConfigPlugin } from 'expo/config-plugins';
 import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-export const assetFolders = ['images', 'assets'] as const;
+const assetFolders = ['images', 'assets'] as const;
 
 const noCompressMarker = '// Kardelia: WebP assets stay uncompressed';
 

@@ -9,14 +9,18 @@ import type { Locale, LocalizationsDelegate, ToolkitTexts } from './toolkit/loca
 /** The app's own localized resource. The screens' texts are fixed English, so it holds none. */
 export class AppLocalizations {}
 
-export const appLocalizationsType = 'AppLocalizations';
+const appLocalizationsType = 'AppLocalizations';
 
-/** The app's resource of the nearest localizations scope, or null. */
+/**
+ * The app's resource of the nearest localizations scope, or null. No screen reads it while the
+ * resource is empty; it stays as the one way for a screen to reach the app's texts.
+ * @public
+ */
 export function useAppLocalizations(): AppLocalizations | null {
   return useLocalizationsOf<AppLocalizations>(appLocalizationsType);
 }
 
-export const supportedLanguageCodes: readonly string[] = ['en', 'es', 'ja'];
+const supportedLanguageCodes: readonly string[] = ['en', 'es', 'ja'];
 
 /** The inner application's supported locales: languages alone, no country. */
 export const supportedLocales: readonly Locale[] = supportedLanguageCodes.map((languageCode) => ({
@@ -60,7 +64,7 @@ export function resolveLocale(proposed: Locale | null, supported: readonly Local
 }
 
 /** The toolkit's built-in texts in each supported language. */
-export const toolkitTextsByLanguage: Readonly<Record<string, ToolkitTexts>> = {
+const toolkitTextsByLanguage: Readonly<Record<string, ToolkitTexts>> = {
   en: englishToolkitTexts,
   es: {
     backButtonLabel: 'Atrás',
@@ -80,10 +84,8 @@ export const toolkitTextsByLanguage: Readonly<Record<string, ToolkitTexts>> = {
  * The built-in texts of one of the toolkit's component sets. The sets share one texts type, so
  * the scope keeps the first delegate's texts.
  */
-export class ToolkitTextsDelegate implements LocalizationsDelegate<ToolkitTexts> {
+class ToolkitTextsDelegate implements LocalizationsDelegate<ToolkitTexts> {
   readonly type = toolkitTextsType;
-
-  constructor(readonly componentSet: 'design' | 'basic' | 'iosStyle') {}
 
   isSupported(locale: Locale): boolean {
     return isSupportedLanguage(locale);
@@ -101,8 +103,8 @@ export class ToolkitTextsDelegate implements LocalizationsDelegate<ToolkitTexts>
 }
 
 /** The toolkit's standard delegates: design-language set, basic components, iOS-style set. */
-export const standardToolkitDelegates: readonly ToolkitTextsDelegate[] = [
-  new ToolkitTextsDelegate('design'),
-  new ToolkitTextsDelegate('basic'),
-  new ToolkitTextsDelegate('iosStyle'),
+export const standardToolkitDelegates: readonly LocalizationsDelegate<ToolkitTexts>[] = [
+  new ToolkitTextsDelegate(),
+  new ToolkitTextsDelegate(),
+  new ToolkitTextsDelegate(),
 ];

@@ -2,7 +2,6 @@ import Constants from 'expo-constants';
 import { Suspense, lazy, useEffect } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
@@ -31,6 +30,7 @@ import type { Settings } from './settings';
 import { createPlatformServices } from './this_platform';
 import { AssetBundle } from './toolkit/asset_bundle';
 import { DialogHost } from './toolkit/dialog';
+import { GestureRoot } from './toolkit/gesture_root';
 import { LifecycleBinding } from './toolkit/lifecycle_binding';
 import {
   LocalizationsScope,
@@ -141,7 +141,7 @@ export class MyAppLocalizations extends ScreenState {
 }
 
 /** The inner root: every page of the app, in the locale chosen at start. */
-export function MyLocalizations() {
+function MyLocalizations() {
   const services = useServices();
   const state = useScreenState(() => new MyAppLocalizations(services));
   return (
@@ -171,20 +171,20 @@ const outerLocale: Locale = { languageCode: 'en', countryCode: 'US' };
 const noDelegates: readonly LocalizationsDelegate<unknown>[] = [];
 
 /** The outer root: status bar, portrait lock, and the layer where full-screen ads appear. */
-export function MyApp() {
+function MyApp() {
   const { systemChrome, ads } = useServices();
   useEffect(() => {
     systemChrome.setStatusBarStyle(statusBarStyle);
   });
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
           <PortraitBuilder />
           <ads.FullScreenAdLayer />
         </LocalizationsScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -14,11 +14,11 @@ export interface Settings {
   readonly shareText: string;
 }
 
-export const defaultApplicationId = 'com.kardelia.stickers';
-export const defaultShareText = '待修改';
+const defaultApplicationId = 'com.kardelia.stickers';
+const defaultShareText = '待修改';
 
 /** The environment variable behind each setting, read when the app is built. */
-export const settingVariables = {
+const settingVariables = {
   applicationId: 'KARDELIA_APPLICATION_ID',
   appOpenAdUnitId: 'KARDELIA_APP_OPEN_AD_UNIT_ID',
   nativeAdUnitId: 'KARDELIA_NATIVE_AD_UNIT_ID',
@@ -29,7 +29,7 @@ export const settingVariables = {
   shareText: 'KARDELIA_SHARE_TEXT',
 } as const;
 
-export const analyticsVariables = {
+const analyticsVariables = {
   apiKey: 'KARDELIA_FIREBASE_API_KEY',
   appId: 'KARDELIA_FIREBASE_APP_ID',
   messagingSenderId: 'KARDELIA_FIREBASE_MESSAGING_SENDER_ID',
@@ -45,7 +45,7 @@ const testAdUnits = {
   interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
 };
 
-export const testAdsAppId = 'ca-app-pub-3940256099942544~3347511713';
+const testAdsAppId = 'ca-app-pub-3940256099942544~3347511713';
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -154,7 +154,7 @@ export function settingsProblems(settings: Settings): string[] {
 }
 
 /** The ads SDK's app id: a build setting only, written into the Android manifest. */
-export const adsAppIdVariable = 'KARDELIA_ADS_APP_ID';
+const adsAppIdVariable = 'KARDELIA_ADS_APP_ID';
 
 const adsAppIdForm = /^ca-app-pub-\d{16}~\d{10}$/;
 

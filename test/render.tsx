@@ -20,7 +20,7 @@ export function standInText(page: PageSpec): string {
 }
 
 /** A page that only tells which page it is and what it was built with. */
-export function standInPage(name: string): PageRegistration {
+function standInPage(name: string): PageRegistration {
   function StandIn() {
     const params = usePageParams<Record<string, unknown>>();
     return <Text>{standInText({ name, ...(Object.keys(params).length ? { params } : {}) })}</Text>;
@@ -53,7 +53,7 @@ const defaultInsets: EdgeInsets = { top: 24, right: 0, bottom: 16, left: 0 };
 const defaultWindow = { width: 412, height: 915 };
 
 /** The toolkit's surroundings of a screen, as the app builds them. */
-export function screenTree(options: ScreenOptions): ReactElement {
+function screenTree(options: ScreenOptions): ReactElement {
   const services = options.services ?? createFakeServices();
   const window = options.window ?? defaultWindow;
   const pages: Record<string, PageRegistration> = {};

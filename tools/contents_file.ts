@@ -1,7 +1,7 @@
 import type { PackRecipe } from './asset_recipes';
 import { stickerEmojis } from './asset_recipes';
 
-export const PUBLISHER = 'Kardelia';
+const PUBLISHER = 'Kardelia';
 
 export interface StickerEntry {
   image_file: string;
@@ -20,7 +20,7 @@ export interface ContentsFile {
 }
 
 /** A stable identifier from the pack's number and title, e.g. "kardelia.7.valentine_day". */
-export function packIdentifier(packNumber: number, title: string): string {
+function packIdentifier(packNumber: number, title: string): string {
   const slug = title.toLowerCase().replace(/[^a-z0-9]+/g, '_');
   return `kardelia.${packNumber}.${slug}`;
 }

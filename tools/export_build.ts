@@ -5,8 +5,11 @@ import path from 'node:path';
 
 const repositoryRoot = path.resolve(__dirname, '..');
 
-/** The environment every export runs with. */
-export const buildFlags: Readonly<Record<string, string>> = {};
+/** The environment every export runs with: Expo's tree shaking, which needs the graph pass. */
+const buildFlags: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 export interface ExportRequest {
   /** The folder holding the app's package.json (the app's own, or a floor's). */

@@ -66,7 +66,7 @@ async function blur(channel: Buffer, sigma: number): Promise<Buffer> {
  * drop shadow. The outline is the alpha channel blurred and thresholded,
  * which rounds corners and costs far less than an SVG morphology filter.
  */
-export async function outlinedRgba(svg: string): Promise<Buffer> {
+async function outlinedRgba(svg: string): Promise<Buffer> {
   const size = STICKER_SIZE;
   const art = await sharp(Buffer.from(svg)).ensureAlpha().raw().toBuffer();
   const alpha = Buffer.alloc(size * size);

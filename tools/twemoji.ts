@@ -4,7 +4,7 @@ import { join } from 'node:path';
 const TWEMOJI_DIR = join(__dirname, '..', 'node_modules', '@twemoji', 'svg');
 
 /** Twemoji names its files by code points; plain (non-ZWJ) emoji drop U+FE0F. */
-export function twemojiFile(emoji: string): string {
+function twemojiFile(emoji: string): string {
   const points = [...emoji].map((char) => char.codePointAt(0)!.toString(16));
   const exact = join(TWEMOJI_DIR, `${points.join('-')}.svg`);
   if (existsSync(exact)) return exact;

@@ -1,9 +1,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// A floor lives inside the project and takes its node_modules from the project's root.
+const { withLeanWebImports } = require('../../tools/lean_web_imports');
+
+// A floor lives inside the project, takes its node_modules from the project's root and is
+// bundled with the app's own resolver.
 module.exports = function floorMetroConfig(floorRoot) {
-  const config = getDefaultConfig(floorRoot);
+  const config = withLeanWebImports(getDefaultConfig(floorRoot));
   config.watchFolders = [path.resolve(floorRoot, '../../..')];
   return config;
 };

@@ -20,9 +20,6 @@ class FakeNavigator implements Navigator {
   readonly replaced: PageSpec[] = [];
   push(): void {}
   pop(): void {}
-  canPop(): boolean {
-    return true;
-  }
   replace(page: PageSpec): void {
     this.replaced.push(page);
   }

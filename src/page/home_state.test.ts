@@ -13,7 +13,6 @@ function homeState() {
     push: (page) => pushed.push(page),
     replace: () => {},
     pop: () => {},
-    canPop: () => false,
   });
   state.initState();
   let renders = 0;

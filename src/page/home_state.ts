@@ -8,7 +8,7 @@ import type { Navigator } from '../toolkit/navigation';
 import { ScreenState } from '../toolkit/screen_state';
 
 /** The ads service's request for a collapsible banner placed at the bottom. */
-export const collapsibleBannerRequest = { extras: { collapsible: 'bottom' } };
+const collapsibleBannerRequest = { extras: { collapsible: 'bottom' } };
 
 export class HomeState extends ScreenState {
   readonly packCatalogue: PackCatalogue = createPackCatalogue();

@@ -12,7 +12,6 @@ function startState(settings = testSettings) {
     push: (page) => pages.push({ how: 'push', page }),
     replace: (page) => pages.push({ how: 'replace', page }),
     pop: () => {},
-    canPop: () => true,
   });
   state.initState();
   const ad = services.ads.nativeAds[0];

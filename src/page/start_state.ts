@@ -7,9 +7,9 @@ import type { Navigator } from '../toolkit/navigation';
 import { ScreenState } from '../toolkit/screen_state';
 
 /** Marks "no load failure reported yet"; the ads SDK never uses it as a code. */
-export const noNativeAdError = 9999;
+const noNativeAdError = 9999;
 
-export const nativeAdFactoryId = 'fullScreen';
+const nativeAdFactoryId = 'fullScreen';
 
 /** 0 shows the menu, 1 the native ad over the whole screen. */
 export type StartMode = 0 | 1;

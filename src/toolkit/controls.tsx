@@ -8,7 +8,7 @@ import { useNavigator } from './navigation';
 const backArrow = require('./icons/arrow-left.svg');
 const closeCross = require('./icons/close.svg');
 
-export const appBarHeight = 56;
+const appBarHeight = 56;
 
 /** The standard back control: pops the top page. */
 export function BackButton() {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useState } from 'react';
 import type { ReactNode } from 'react';
 
 export interface Locale {
@@ -44,10 +44,37 @@ export const englishToolkitTexts: ToolkitTexts = {
 
 interface Scope {
   readonly locale: Locale;
+  readonly delegates: readonly LocalizationsDelegate<unknown>[];
   readonly resources: ReadonlyMap<string, unknown>;
+  /** The delegate whose resource is kept, by type. */
+  readonly loadedBy: ReadonlyMap<string, LocalizationsDelegate<unknown>>;
 }
 
 const LocalizationsContext = createContext<Scope | null>(null);
+
+/**
+ * Each supported delegate's resource for the locale, one per type. For new delegates in the same
+ * locale, a type's resource is loaded again only where the new delegate's shouldReload says so.
+ */
+function loadScope(
+  locale: Locale,
+  delegates: readonly LocalizationsDelegate<unknown>[],
+  previous: Scope | null,
+): Scope {
+  const resources = new Map<string, unknown>();
+  const loadedBy = new Map<string, LocalizationsDelegate<unknown>>();
+  for (const delegate of delegates) {
+    if (resources.has(delegate.type) || !delegate.isSupported(locale)) continue;
+    const old = previous?.locale === locale ? previous.loadedBy.get(delegate.type) : undefined;
+    const keep = old !== undefined && !delegate.shouldReload(old);
+    resources.set(
+      delegate.type,
+      keep ? previous?.resources.get(delegate.type) : delegate.load(locale),
+    );
+    loadedBy.set(delegate.type, delegate);
+  }
+  return { locale, delegates, resources, loadedBy };
+}
 
 /** Loads each supported delegate's resource for the locale and offers them to the tree below. */
 export function LocalizationsScope(props: {
@@ -56,20 +83,14 @@ export function LocalizationsScope(props: {
   children: ReactNode;
 }) {
   const { locale, delegates, children } = props;
-  const scope = useMemo<Scope>(() => {
-    const resources = new Map<string, unknown>();
-    for (const delegate of delegates) {
-      if (!resources.has(delegate.type) && delegate.isSupported(locale)) {
-        resources.set(delegate.type, delegate.load(locale));
-      }
-    }
-    return { locale, resources };
-  }, [locale, delegates]);
+  const [loaded, setLoaded] = useState(() => loadScope(locale, delegates, null));
+  let scope = loaded;
+  if (loaded.locale !== locale || loaded.delegates !== delegates) {
+    // Kept in state, not a ref, so that a render React throws away changes nothing.
+    scope = loadScope(locale, delegates, loaded);
+    setLoaded(scope);
+  }
   return <LocalizationsContext.Provider value={scope}>{children}</LocalizationsContext.Provider>;
-}
-
-export function useLocale(): Locale | null {
-  return useContext(LocalizationsContext)?.locale ?? null;
 }
 
 /** The resource of the nearest scope for a delegate type, or null. */

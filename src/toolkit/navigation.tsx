@@ -28,7 +28,6 @@ export interface Navigator {
   push(page: PageSpec): void;
   replace(page: PageSpec): void;
   pop(): void;
-  canPop(): boolean;
 }
 
 // A horizontal slide with the back-swipe on every page. The stack's Android default is a fade
@@ -75,7 +74,6 @@ export function useNavigator(): Navigator {
       push: (page) => navigation.dispatch(StackActions.push(page.name, page.params)),
       replace: (page) => navigation.dispatch(StackActions.replace(page.name, page.params)),
       pop: () => navigation.dispatch(StackActions.pop()),
-      canPop: () => navigation.canGoBack(),
     }),
     [navigation],
   );

@@ -15,7 +15,7 @@ import type {
   NativeAdListener,
 } from '../../src/platform/ads/types';
 
-export class FakeLoadAdError implements LoadAdError {
+class FakeLoadAdError implements LoadAdError {
   constructor(
     readonly code: number,
     readonly message: string,

@@ -19,7 +19,7 @@ import type {
 } from './types';
 
 /** How long a test ad takes to answer, so the waiting states can be seen. */
-export const testAdDelayMs = 300;
+const testAdDelayMs = 300;
 
 const noFillMessage = 'No fill.';
 

@@ -19,7 +19,7 @@ export interface AdsQuery {
 const slots: readonly AdSlot[] = ['native', 'banner', 'interstitial', 'appOpen'];
 
 /** The SDK's code for no fill, the outcome of a plain `fail`. */
-export const noFillCode = 3;
+const noFillCode = 3;
 
 function outcomeOf(slot: AdSlot, text: string): AdOutcome | null {
   if (text === 'load') return { kind: 'load' };
