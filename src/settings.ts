@@ -176,7 +176,7 @@ export interface BuildSettings {
   readonly versionCode: number | null;
 }
 
-export const versionCodeVariable = 'KARDELIA_VERSION_CODE';
+const versionCodeVariable = 'KARDELIA_VERSION_CODE';
 // Google Play takes version codes up to 2100000000.
 const largestVersionCode = 2100000000;
 
@@ -233,7 +233,7 @@ export interface PolicySettings {
   readonly contactEmail: string;
 }
 
-export const policyVariables = {
+const policyVariables = {
   publisherName: 'KARDELIA_PUBLISHER_NAME',
   contactEmail: 'KARDELIA_CONTACT_EMAIL',
 } as const;

@@ -58,9 +58,7 @@ export function logoSvg(font: Font): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${logoArt(font, 96)}</svg>`;
 }
 
-export const LAUNCHER_ICON_SIZE = 1024;
-/** The adaptive icon's background layer, the rose of the tile's middle. */
-export const LAUNCHER_BACKGROUND = '#d92a66';
+const LAUNCHER_ICON_SIZE = 1024;
 
 /** The app's icon for the store and older launchers: the logo's art, full bleed; launchers round it. */
 export function launcherIconSvg(font: Font): string {
