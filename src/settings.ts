@@ -79,13 +79,15 @@ export function settingsFromEnvironment(env: Environment): Settings {
 
 /**
  * The settings as the app config carries them. The config loader turns a null into an empty
- * object, so "no analytics project" arrives as options without fields.
+ * object, so "no analytics project" arrives as options without fields. A config from before a
+ * setting existed (an older build, or the bundler's cache of one) gets that setting's default.
  */
-export function compiledSettings(carried: Settings): Settings {
-  const options = carried.analyticsOptions as Partial<FirebaseOptions> | null;
+export function compiledSettings(carried: Partial<Settings>): Settings {
+  const options = carried.analyticsOptions as Partial<FirebaseOptions> | null | undefined;
+  const settings = { ...settingsFromEnvironment({}), ...carried };
   return options && Object.keys(options).length > 0
-    ? carried
-    : { ...carried, analyticsOptions: null };
+    ? settings
+    : { ...settings, analyticsOptions: null };
 }
 
 const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;

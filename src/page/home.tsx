@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import type { ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AddedMark } from './added_mark';
 import { HomeState } from './home_state';
 import { palette } from './palette';
 import { useServices } from './services_context';
@@ -43,13 +44,22 @@ export function MyHomePage() {
   useEffect(() => {
     unawaited(state._loadBannerAd(width), services.console);
   }, [state, width, services]);
+  useEffect(() => {
+    unawaited(state.watchAddedPacks(), services.console);
+  }, [state, services]);
 
   const openPack = useCallback((packIndex: number) => state.openPack(packIndex), [state]);
+  const addedMarks = state.addedMarks;
   const renderCard = useCallback(
     ({ item, index }: ListRenderItemInfo<PackSummary>) => (
-      <PackCard pack={item} packIndex={index} onOpen={openPack} />
+      <PackCard
+        pack={item}
+        packIndex={index}
+        added={addedMarks[index] === true}
+        onOpen={openPack}
+      />
     ),
-    [openPack],
+    [openPack, addedMarks],
   );
 
   const banner = state.bannerAd;
@@ -64,6 +74,7 @@ export function MyHomePage() {
           renderItem={renderCard}
           keyExtractor={keyOfPack}
           getItemLayout={getItemLayout}
+          extraData={addedMarks}
           initialNumToRender={3}
           maxToRenderPerBatch={3}
           windowSize={5}
@@ -82,9 +93,10 @@ export function MyHomePage() {
 const PackCard = memo(function PackCard(props: {
   pack: PackSummary;
   packIndex: number;
+  added: boolean;
   onOpen: (packIndex: number) => void;
 }) {
-  const { pack, packIndex, onOpen } = props;
+  const { pack, packIndex, added, onOpen } = props;
   const { assets } = useServices();
   const packNumber = packNumberOf(packIndex);
   const open = useCallback(() => onOpen(packIndex), [onOpen, packIndex]);
@@ -93,9 +105,10 @@ const PackCard = memo(function PackCard(props: {
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={`${pack.title}, Total: ${pack.total}, Size: ${pack.size}`}
+        accessibilityLabel={`${pack.title}, Total: ${pack.total}, Size: ${pack.size}${added ? ', Added' : ''}`}
         style={({ pressed }) => [styles.card, pressed && styles.pressedCard]}
       >
+        {added ? <AddedMark style={styles.addedMark} /> : null}
         <Image
           source={{ uri: assets.uri(trayImagePath(packNumber)) }}
           style={styles.tray}
@@ -162,6 +175,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressedCard: { opacity: 0.8 },
+  // Over the card's corner, so a card with the mark keeps the height of one without.
+  addedMark: { position: 'absolute', top: 10, right: 10 },
   tray: { width: 90, height: 90, borderRadius: 45, backgroundColor: palette.petal },
   title: { marginTop: 10, fontSize: 18, fontWeight: '700', color: palette.wine },
   facts: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },

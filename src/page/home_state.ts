@@ -1,5 +1,7 @@
+import { AddedPacks, packIdentifiersOf } from './added_packs';
 import { pageRoutes } from './routes';
 import type { AppServices } from './services_context';
+import { contentsFileKey } from '../catalogue/asset_paths';
 import { createPackCatalogue } from '../catalogue/pack_catalogue';
 import type { PackCatalogue } from '../catalogue/pack_catalogue';
 import type { BannerAd } from '../platform/ads/types';
@@ -13,18 +15,39 @@ const collapsibleBannerRequest = { extras: { collapsible: 'bottom' } };
 export class HomeState extends ScreenState {
   readonly packCatalogue: PackCatalogue = createPackCatalogue();
   bannerAd: BannerAd | null = null;
+  /** By pack index: whether WhatsApp already has the pack. */
+  addedMarks: readonly boolean[] = [];
+  private packIdentifiers: readonly string[] = [];
+  private readonly addedPacks: AddedPacks;
 
   constructor(
     private readonly services: AppServices,
     private readonly navigator: Navigator,
   ) {
     super();
+    this.addedPacks = new AddedPacks(services, () =>
+      this.setState(() => {
+        this.addedMarks = this.packIdentifiers.map((identifier) => this.addedPacks.has(identifier));
+      }),
+    );
   }
 
   override dispose(): void {
+    this.addedPacks.stop();
     const banner = this.bannerAd;
     this.bannerAd = null;
     if (banner) unawaited(banner.dispose(), this.services.console);
+  }
+
+  /**
+   * Starts the "Added" marks: from the screen's effect, once it is on screen, since the marks
+   * subscribe to the app's lifecycle until the screen is disposed.
+   */
+  async watchAddedPacks(): Promise<void> {
+    const text = await this.services.assets.loadString(contentsFileKey);
+    if (!this.mounted) return;
+    this.packIdentifiers = packIdentifiersOf(JSON.parse(text));
+    this.addedPacks.watch(this.packIdentifiers);
   }
 
   openPack(packIndex: number): void {

@@ -99,6 +99,7 @@ export function unavailableWebViews(reason: Error): WebViews {
     createController: () => ({
       setJavaScriptMode: rejectWith(reason),
       loadRequest: rejectWith(reason),
+      setNavigationDelegate: rejectWith(reason),
     }),
     WebViewWidget: () => null,
   };

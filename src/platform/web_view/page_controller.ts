@@ -1,9 +1,16 @@
-import type { JavaScriptMode, WebViewController, WebViewRequest } from './types';
+import type {
+  JavaScriptMode,
+  NavigationDelegate,
+  WebViewController,
+  WebViewRequest,
+} from './types';
 
 export interface WebViewPage {
   readonly javaScriptMode: JavaScriptMode;
   /** The address to show; null until a request was loaded. */
   readonly url: string | null;
+  /** Null lets the page go anywhere, as a platform web view does. */
+  readonly navigationDelegate: NavigationDelegate | null;
 }
 
 const loadableProtocols = new Set(['http:', 'https:']);
@@ -13,7 +20,7 @@ const loadableProtocols = new Set(['http:', 'https:']);
  * platform web view it starts with JavaScript off.
  */
 export class PageWebViewController implements WebViewController {
-  private page: WebViewPage = { javaScriptMode: 'disabled', url: null };
+  private page: WebViewPage = { javaScriptMode: 'disabled', url: null, navigationDelegate: null };
   private readonly listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -33,6 +40,10 @@ export class PageWebViewController implements WebViewController {
       throw new Error(`The web view loads only http and https addresses, not ${request.url.href}`);
     }
     this.update({ ...this.page, url: request.url.href });
+  }
+
+  async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+    this.update({ ...this.page, navigationDelegate: delegate });
   }
 
   private update(page: WebViewPage): void {
