@@ -48,6 +48,13 @@ describe('kardeliaConfig', () => {
   });
 
   it.each([
+    [{}, 'kardelia'],
+    [{ KARDELIA_LINK_SCHEME: 'kardelia-dev' }, 'kardelia-dev'],
+  ])('gives the app the link scheme of %j: %s', (env, scheme) => {
+    expect(kardeliaConfig(env).scheme).toBe(scheme);
+  });
+
+  it.each([
     [{ KARDELIA_ADS_APP_ID: 'ca-app-pub-1234567890123456/1234567890' }, 'adsAppId'],
     [{ KARDELIA_BANNER_AD_UNIT_ID: 'banner' }, 'bannerAdUnitId'],
   ])('refuses to build with %j', (env, named) => {

@@ -51,6 +51,7 @@ export function kardeliaConfig(env: Readonly<Record<string, string | undefined>>
     orientation: 'portrait',
     icon: './brand/icon.png',
     userInterfaceStyle: 'light',
+    scheme: settings.linkScheme,
     android: {
       package: settings.applicationId,
       ...(build.versionCode === null ? {} : { versionCode: build.versionCode }),

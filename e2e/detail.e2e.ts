@@ -1,132 +1,123 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startApp, waitForLine } from './harness';
-import type { App, AppPage } from './harness';
-
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app.close());
-
-/** From the start screen to the detail screen of a pack, scrolling the list to its card. */
-async function openPack(query: string, title: string): Promise<AppPage> {
-  const opened = await app.open(`?ads=native:fail,banner:nosize,${query}`);
-  const { page } = opened;
-  await page.getByRole('button', { name: 'Sticker' }).click();
-  const card = page.getByRole('button', { name: new RegExp(`^${title}, `) });
-  await page.mouse.move(206, 500);
-  for (let round = 0; round < 40 && (await card.count()) === 0; round += 1) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
-  }
-  await card.click();
-  await page.getByRole('heading', { name: 'Packs Details' }).waitFor();
-  await detailOf(page, title).waitFor();
-  await page.getByRole('button', { name: 'Sticker 1', exact: true }).last().waitFor();
-  return opened;
-}
-
-function detailOf(page: Page, title: string) {
-  return page.getByText(title, { exact: true }).last();
-}
+import { adRequests, detailOf, forEachMode, openPack, waitForLine } from './harness';
 
 async function tileCount(page: Page): Promise<number> {
   return page.getByRole('button', { name: /^Sticker \d+$/ }).count();
 }
 
-describe('pack detail', () => {
-  it('shows the tapped pack with one tile per sticker and reports it to analytics', async () => {
-    const opened = await openPack('interstitial:fail', 'Valentine Day');
-    await waitForLine(opened, (line) => line === 'Analytics screen: Valentine Day (DetailPage)');
-    await opened.page.getByText('Total: 25').last().waitFor();
-    assert.equal(await tileCount(opened.page), 25);
-  });
+forEachMode((app) => {
+  describe('pack detail', () => {
+    it('reports each visit once and requests one interstitial for it, the first one too', async () => {
+      const opened = await openPack(app, 'interstitial:fail', 'Romantic Scenes');
+      const { page } = opened;
+      const reports = () => opened.consoleLines.filter((line) => line.startsWith('Analytics '));
+      // Time for any set-up that a discarded render would have started to show.
+      await page.waitForTimeout(800);
+      assert.deepEqual(reports(), ['Analytics screen: Romantic Scenes (DetailPage)']);
+      assert.equal((await adRequests(page)).interstitial, 1);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await detailOf(page, 'Kissing Couples').waitFor();
+      await page.waitForTimeout(800);
+      assert.deepEqual(reports(), [
+        'Analytics screen: Romantic Scenes (DetailPage)',
+        'Analytics screen: Kissing Couples (DetailPage)',
+      ]);
+      assert.equal((await adRequests(page)).interstitial, 2);
+    });
 
-  it('wraps around: "Prev" on the first pack opens the last, "Next" there opens the first', async () => {
-    const { page } = await openPack('interstitial:fail', 'Romantic Scenes');
-    await page.getByRole('button', { name: 'Prev' }).click();
-    await detailOf(page, 'My Sweet Love').waitFor();
-    assert.equal(await tileCount(page), 15);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await detailOf(page, 'Romantic Scenes').waitFor();
-  });
+    it('shows the tapped pack with one tile per sticker and reports it to analytics', async () => {
+      const opened = await openPack(app, 'interstitial:fail', 'Valentine Day');
+      await waitForLine(opened, (line) => line === 'Analytics screen: Valentine Day (DetailPage)');
+      await opened.page.getByText('Total: 25').last().waitFor();
+      assert.equal(await tileCount(opened.page), 25);
+    });
 
-  it('shows the loaded interstitial on "Next" and moves once it is closed', async () => {
-    const { page } = await openPack('interstitial:load', 'My Sweet Love');
-    await page.waitForTimeout(600);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByText('interstitial').waitFor();
-    await page.getByRole('button', { name: 'Close ad' }).click();
-    await detailOf(page, 'Romantic Scenes').waitFor();
-  });
+    it('wraps around: "Prev" on the first pack opens the last, "Next" there opens the first', async () => {
+      const { page } = await openPack(app, 'interstitial:fail', 'Romantic Scenes');
+      await page.getByRole('button', { name: 'Prev' }).click();
+      await detailOf(page, 'My Sweet Love').waitFor();
+      assert.equal(await tileCount(page), 15);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await detailOf(page, 'Romantic Scenes').waitFor();
+    });
 
-  it('returns to the pack list with one back step after several moves', async () => {
-    const { page } = await openPack('interstitial:fail', 'True Love');
-    for (const move of ['Next', 'Next', 'Prev', 'Next']) {
-      await page.getByRole('button', { name: move }).click();
+    it('shows the loaded interstitial on "Next" and moves once it is closed', async () => {
+      const { page } = await openPack(app, 'interstitial:load', 'My Sweet Love');
+      await page.waitForTimeout(600);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByText('interstitial').waitFor();
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await detailOf(page, 'Romantic Scenes').waitFor();
+    });
+
+    it('returns to the pack list with one back step after several moves', async () => {
+      const { page } = await openPack(app, 'interstitial:fail', 'True Love');
+      for (const move of ['Next', 'Next', 'Prev', 'Next']) {
+        await page.getByRole('button', { name: move }).click();
+        await page.waitForTimeout(400);
+      }
+      await detailOf(page, 'Cute Couples').waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('heading', { name: 'Kardelia' }).last().waitFor();
       await page.waitForTimeout(400);
-    }
-    await detailOf(page, 'Cute Couples').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('heading', { name: 'Kardelia' }).last().waitFor();
-    await page.waitForTimeout(400);
-    assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
-  });
-});
-
-describe('sticker preview', () => {
-  it('opens a sticker, closes by its control and by a tap outside', async () => {
-    const { page } = await openPack('interstitial:fail', 'Cute Couples');
-    await page.getByRole('button', { name: 'Sticker 3' }).click();
-    await page.getByRole('button', { name: 'Save sticker' }).waitFor();
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await page.getByRole('button', { name: 'Save sticker' }).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Sticker 3' }).click();
-    await page.mouse.click(10, 900);
-    await page.getByRole('button', { name: 'Save sticker' }).waitFor({ state: 'detached' });
+      assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+    });
   });
 
-  it('saves the sticker as a download of the asset bytes, then shows the success icon', async () => {
-    const { page } = await openPack('interstitial:fail', 'Cute Couples');
-    await page.getByRole('button', { name: 'Sticker 3' }).click();
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByRole('button', { name: 'Save sticker' }).click(),
-    ]);
-    assert.match(download.suggestedFilename(), /^\d{1,3}\.png$/);
-    const saved = await readFile((await download.path())!);
-    const asset = await readFile(path.resolve(__dirname, '../images/5/3.webp'));
-    assert.ok(saved.equals(asset), 'the download holds the sticker file unchanged');
-    await page.getByRole('button', { name: 'Sticker saved' }).waitFor();
-  });
-});
+  describe('sticker preview', () => {
+    it('opens a sticker, closes by its control and by a tap outside', async () => {
+      const { page } = await openPack(app, 'interstitial:fail', 'Cute Couples');
+      await page.getByRole('button', { name: 'Sticker 3' }).click();
+      await page.getByRole('button', { name: 'Save sticker' }).waitFor();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('button', { name: 'Save sticker' }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Sticker 3' }).click();
+      await page.mouse.click(10, 900);
+      await page.getByRole('button', { name: 'Save sticker' }).waitFor({ state: 'detached' });
+    });
 
-describe('Add to WhatsApp', () => {
-  it('hands the shown pack to the host side, which answers that WhatsApp is not there', async () => {
-    const opened = await openPack('interstitial:fail', 'Cute Couples');
-    await opened.page.getByRole('button', { name: 'Add to WhatsApp' }).click();
-    const sent = await waitForLine(opened, (line) => line.startsWith('sendToWhatsApp '));
-    const message = JSON.parse(sent.slice('sendToWhatsApp '.length)) as Record<string, unknown>;
-    assert.deepEqual(Object.keys(message), [
-      'identifier',
-      'name',
-      'publisher',
-      'trayImageFileName',
-      'publisherWebsite',
-      'privacyPolicyWebsite',
-      'licenseAgreementWebsite',
-      'stickers',
-      'animatedStickerPack',
-    ]);
-    assert.equal(message.name, 'Cute Couples');
-    assert.equal(message.trayImageFileName, 'assets://images/5/1.webp');
-    assert.equal(Object.keys(message.stickers as object).length, 18);
-    assert.equal(message.animatedStickerPack, false);
-    await waitForLine(opened, (line) => line === 'WhatsApp is not available in a browser.');
+    it('saves the sticker as a download of the asset bytes, then shows the success icon', async () => {
+      const { page } = await openPack(app, 'interstitial:fail', 'Cute Couples');
+      await page.getByRole('button', { name: 'Sticker 3' }).click();
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: 'Save sticker' }).click(),
+      ]);
+      assert.match(download.suggestedFilename(), /^\d{1,3}\.png$/);
+      const saved = await readFile((await download.path())!);
+      const asset = await readFile(path.resolve(__dirname, '../images/5/3.webp'));
+      assert.ok(saved.equals(asset), 'the download holds the sticker file unchanged');
+      await page.getByRole('button', { name: 'Sticker saved' }).waitFor();
+    });
+  });
+
+  describe('Add to WhatsApp', () => {
+    it('hands the shown pack to the host side, which answers that WhatsApp is not there', async () => {
+      const opened = await openPack(app, 'interstitial:fail', 'Cute Couples');
+      await opened.page.getByRole('button', { name: 'Add to WhatsApp' }).click();
+      const sent = await waitForLine(opened, (line) => line.startsWith('sendToWhatsApp '));
+      const message = JSON.parse(sent.slice('sendToWhatsApp '.length)) as Record<string, unknown>;
+      assert.deepEqual(Object.keys(message), [
+        'identifier',
+        'name',
+        'publisher',
+        'trayImageFileName',
+        'publisherWebsite',
+        'privacyPolicyWebsite',
+        'licenseAgreementWebsite',
+        'stickers',
+        'animatedStickerPack',
+      ]);
+      assert.equal(message.name, 'Cute Couples');
+      assert.equal(message.trayImageFileName, 'assets://images/5/1.webp');
+      assert.equal(Object.keys(message.stickers as object).length, 18);
+      assert.equal(message.animatedStickerPack, false);
+      await waitForLine(opened, (line) => line === 'WhatsApp is not available in a browser.');
+    });
   });
 });

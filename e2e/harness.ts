@@ -3,8 +3,9 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { after, before, describe } from 'node:test';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
 
@@ -57,6 +58,31 @@ export function chromiumPath(): string {
   }).trim();
 }
 
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The serious and critical findings of an axe-core scan of the page as it is now. */
+export async function seriousAccessibilityFindings(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  const violations = (await page.evaluate(
+    `axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations)`,
+  )) as { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' | ')}`,
+    );
+}
+
+/** What has the keyboard focus: its role and accessible name, as a screen reader would say. */
+export async function focusedElement(page: Page): Promise<string> {
+  return page.evaluate(`(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'the page';
+    return (element.getAttribute('role') ?? element.tagName.toLowerCase()) + ' "' +
+      (element.getAttribute('aria-label') ?? element.textContent ?? '').trim() + '"';
+  })()`);
+}
+
 // The default privacy address is the operator's site; the tests have no internet, so the
 // page served there is the one the repository ships.
 const privacyPolicyPage = readFileSync(path.join(root, 'docs/privacy-policy.html'), 'utf8');
@@ -67,13 +93,39 @@ export interface AppPage {
   readonly consoleLines: string[];
 }
 
+/** How the browser presents itself: its window, and whether it applies a phone's rules. */
+export interface BrowserMode {
+  readonly name: string;
+  readonly viewport: { readonly width: number; readonly height: number };
+  /** A phone's viewport rules: the layout viewport grows to take in content that overflows. */
+  readonly isMobile: boolean;
+  readonly deviceScaleFactor: number;
+}
+
+/** A desktop browser with a phone-sized window. */
+export const desktopMode: BrowserMode = {
+  name: 'desktop',
+  viewport: { width: 412, height: 915 },
+  isMobile: false,
+  deviceScaleFactor: 1,
+};
+
+/** A phone's own browser, touch and high pixel ratio included. */
+export const phoneMode: BrowserMode = {
+  name: 'phone',
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  deviceScaleFactor: 2.625,
+};
+
 export interface App {
+  readonly mode: BrowserMode;
   open(query?: string, options?: { locale?: string }): Promise<AppPage>;
   close(): Promise<void>;
 }
 
-/** One served build and one browser for a test file; each `open` is a fresh phone-sized page. */
-export async function startApp(): Promise<App> {
+/** One served build and one browser for a test file; each `open` is a fresh page in the mode. */
+async function startApp(mode: BrowserMode): Promise<App> {
   const server = await serveBuild(path.join(root, 'dist'));
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -81,11 +133,13 @@ export async function startApp(): Promise<App> {
   });
   const contexts: BrowserContext[] = [];
   return {
+    mode,
     async open(query = '', options = {}) {
       const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
+        viewport: mode.viewport,
         hasTouch: true,
-        isMobile: false,
+        isMobile: mode.isMobile,
+        deviceScaleFactor: mode.deviceScaleFactor,
         locale: options.locale ?? 'en-US',
         acceptDownloads: true,
       });
@@ -105,6 +159,72 @@ export async function startApp(): Promise<App> {
       await server.close();
     },
   };
+}
+
+/**
+ * Runs the suite once per mode, each with its own served build and browser: mobile viewport
+ * rules change the layout, so every flow runs as a desktop browser and as a phone's.
+ */
+export function forEachMode(
+  suite: (app: App) => void,
+  modes: readonly BrowserMode[] = [desktopMode, phoneMode],
+): void {
+  for (const mode of modes) {
+    describe(`${mode.name} (${mode.viewport.width}×${mode.viewport.height})`, () => {
+      let started: App | null = null;
+      const running = (): App => {
+        if (!started) throw new Error('The app has not started');
+        return started;
+      };
+      before(async () => {
+        started = await startApp(mode);
+      });
+      after(() => running().close());
+      suite({
+        mode,
+        open: (query, options) => running().open(query, options),
+        close: () => running().close(),
+      });
+    });
+  }
+}
+
+/** The ad requests the page's stand-in has received, per slot. */
+export async function adRequests(page: Page): Promise<Record<string, number>> {
+  return (await page.evaluate('globalThis.kardeliaTestAds.requests')) as Record<string, number>;
+}
+
+/** The pack's title on its detail page (the list beneath may show it too). */
+export function detailOf(page: Page, title: string): Locator {
+  return page.getByText(title, { exact: true }).last();
+}
+
+/** Scrolls the element under the window's centre until the target exists, at most `rounds` times. */
+export async function scrollUntilPresent(
+  app: App,
+  page: Page,
+  target: Locator,
+  rounds = 40,
+): Promise<void> {
+  await page.mouse.move(app.mode.viewport.width / 2, app.mode.viewport.height / 2);
+  for (let round = 0; round < rounds && (await target.count()) === 0; round += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** From the start screen to the detail screen of a pack, scrolling the list to its card. */
+export async function openPack(app: App, query: string, title: string): Promise<AppPage> {
+  const opened = await app.open(`?ads=native:fail,banner:nosize,${query}`);
+  const { page } = opened;
+  await page.getByRole('button', { name: 'Sticker' }).click();
+  const card = page.getByRole('button', { name: new RegExp(`^${title} Total: `) });
+  await scrollUntilPresent(app, page, card);
+  await card.click();
+  await page.getByRole('heading', { name: 'Packs Details' }).waitFor();
+  await detailOf(page, title).waitFor();
+  await page.getByRole('button', { name: 'Sticker 1', exact: true }).last().waitFor();
+  return opened;
 }
 
 /** Waits until the page has written a console line that satisfies the test. */

@@ -1,61 +1,56 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startApp, waitForLine } from './harness';
-import type { App } from './harness';
+import { forEachMode, waitForLine } from './harness';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app.close());
-
-describe('start screen', () => {
-  it('keeps the menu away while the native ad has not answered', async () => {
-    const { page } = await app.open('?ads=native:never');
-    await page.getByRole('heading', { name: 'Kardelia' }).waitFor();
-    await page.getByRole('progressbar').waitFor();
-    await page.waitForTimeout(1000);
-    for (const name of ['Sticker', 'Rate us', 'Share', 'Privacy']) {
-      assert.equal(await page.getByRole('button', { name }).count(), 0, name);
-    }
-  });
-
-  it('shows the loaded native ad over the whole screen, and its close control opens the packs', async () => {
-    const { page } = await app.open('?ads=native:load');
-    await page.getByRole('button', { name: 'Sticker' }).click();
-    await page.getByText('Native ad headline').waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Sticker' }).count(), 0);
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await page.getByText('Romantic Scenes').waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
-  });
-
-  for (const [query, line] of [
-    ['native:fail', 'Ad load failed (code=3 message=No fill.)'],
-    ['native:fail=0', 'Ad load failed (code=0 message=No fill.)'],
-  ] as const) {
-    it(`after a failed load (${query}) writes "${line}" and "Sticker" opens the packs`, async () => {
-      const opened = await app.open(`?ads=${query}`);
-      await waitForLine(opened, (l) => l === line);
-      await opened.page.getByRole('button', { name: 'Sticker' }).click();
-      await opened.page.getByText('Romantic Scenes').waitFor();
+forEachMode((app) => {
+  describe('start screen', () => {
+    it('keeps the menu away while the native ad has not answered', async () => {
+      const { page } = await app.open('?ads=native:never');
+      await page.getByRole('heading', { name: 'Kardelia' }).waitFor();
+      await page.getByRole('progressbar').waitFor();
+      await page.waitForTimeout(1000);
+      for (const name of ['Sticker', 'Rate us', 'Share', 'Privacy']) {
+        assert.equal(await page.getByRole('button', { name }).count(), 0, name);
+      }
     });
-  }
 
-  it('opens the privacy policy in a web view, and its back arrow returns to the menu', async () => {
-    const { page } = await app.open('?ads=native:fail');
-    await page.getByRole('button', { name: 'Privacy' }).click();
-    await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
-    const policy = page.frameLocator('iframe').locator('body');
-    await policy.getByText('Google Mobile Ads', { exact: false }).first().waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Sticker' }).waitFor();
-  });
+    it('shows the loaded native ad over the whole screen, and its close control opens the packs', async () => {
+      const { page } = await app.open('?ads=native:load');
+      await page.getByRole('button', { name: 'Sticker' }).click();
+      await page.getByText('Native ad headline').waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Sticker' }).count(), 0);
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByText('Romantic Scenes').waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+    });
 
-  it('labels the back control in the browser language: Spanish "Atrás"', async () => {
-    const { page } = await app.open('?ads=native:fail', { locale: 'es-ES' });
-    await page.getByRole('button', { name: 'Privacy' }).click();
-    await page.getByRole('button', { name: 'Atrás' }).waitFor();
+    for (const [query, line] of [
+      ['native:fail', 'Ad load failed (code=3 message=No fill.)'],
+      ['native:fail=0', 'Ad load failed (code=0 message=No fill.)'],
+    ] as const) {
+      it(`after a failed load (${query}) writes "${line}" and "Sticker" opens the packs`, async () => {
+        const opened = await app.open(`?ads=${query}`);
+        await waitForLine(opened, (l) => l === line);
+        await opened.page.getByRole('button', { name: 'Sticker' }).click();
+        await opened.page.getByText('Romantic Scenes').waitFor();
+      });
+    }
+
+    it('opens the privacy policy in a web view, and its back arrow returns to the menu', async () => {
+      const { page } = await app.open('?ads=native:fail');
+      await page.getByRole('button', { name: 'Privacy' }).click();
+      await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+      const policy = page.frameLocator('iframe').locator('body');
+      await policy.getByText('Google Mobile Ads', { exact: false }).first().waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Sticker' }).waitFor();
+    });
+
+    it('labels the back control in the browser language: Spanish "Atrás"', async () => {
+      const { page } = await app.open('?ads=native:fail', { locale: 'es-ES' });
+      await page.getByRole('button', { name: 'Privacy' }).click();
+      await page.getByRole('button', { name: 'Atrás' }).waitFor();
+    });
   });
 });

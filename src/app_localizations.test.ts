@@ -70,6 +70,7 @@ describe('the toolkit delegates', () => {
     for (const delegate of standardToolkitDelegates) {
       expect(delegate.isSupported({ languageCode })).toBe(true);
       expect(delegate.load({ languageCode, countryCode: 'XX' })).toEqual({
+        languageCode,
         backButtonLabel: back,
         closeButtonLabel: close,
         progressIndicatorLabel: progress,

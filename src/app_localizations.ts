@@ -67,12 +67,14 @@ export function resolveLocale(proposed: Locale | null, supported: readonly Local
 const toolkitTextsByLanguage: Readonly<Record<string, ToolkitTexts>> = {
   en: englishToolkitTexts,
   es: {
+    languageCode: 'es',
     backButtonLabel: 'Atrás',
     closeButtonLabel: 'Cerrar',
     progressIndicatorLabel: 'Cargando',
     dismissDialogLabel: 'Descartar',
   },
   ja: {
+    languageCode: 'ja',
     backButtonLabel: '戻る',
     closeButtonLabel: '閉じる',
     progressIndicatorLabel: '読み込み中',

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Linking, Pressable, Text, View } from 'react-native';
 
 import { MyAppLocalizations, _AppSetting, main, resetMyAppLocalizations } from './main';
 import { pageRoutes } from './page/routes';
@@ -230,6 +230,17 @@ describe('the application roots', () => {
     await start();
     fireEvent.press(await screen.findByText('Open MyHomePage'));
     expect(await screen.findByText('MyHomePage stand-in')).toBeTruthy();
+  });
+
+  it.each([
+    ['kardelia://packs', 'MyHomePage stand-in', 'StartPage stand-in'],
+    ['kardelia://packs/21', 'StartPage stand-in', 'MyHomePage stand-in'],
+  ])('open the link %s on %s', async (url, shown, absent) => {
+    const initialUrl = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    await start();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(absent)).toBeNull();
+    initialUrl.mockRestore();
   });
 });
 

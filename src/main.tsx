@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Suspense, lazy, useEffect } from 'react';
+import { Suspense, lazy, useEffect, useMemo } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -15,7 +15,10 @@ import { AppOpenAdManager } from './app_open_ad_manager';
 import { describeError } from './base/errors';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyHomePage } from './page/home';
+import { pageLinking } from './page/links';
+import { palette } from './page/palette';
 import { pageRoutes } from './page/routes';
+import type { AppPageRegistrations } from './page/routes';
 import { ServicesProvider, useServices } from './page/services_context';
 import type { AppServices } from './page/services_context';
 import { StartPage } from './page/start';
@@ -29,6 +32,7 @@ import { compiledSettings, settingsFromEnvironment, settingsProblems } from './s
 import type { Settings } from './settings';
 import { createPlatformServices } from './this_platform';
 import { AssetBundle } from './toolkit/asset_bundle';
+import { AppColumn } from './toolkit/column';
 import { DialogHost } from './toolkit/dialog';
 import { GestureRoot } from './toolkit/gesture_root';
 import { LifecycleBinding } from './toolkit/lifecycle_binding';
@@ -38,8 +42,8 @@ import {
   undeterminedLocale,
 } from './toolkit/localizations';
 import type { Locale, LocalizationsDelegate } from './toolkit/localizations';
+import { Modal } from './toolkit/modal';
 import { PageStack } from './toolkit/navigation';
-import type { PageRegistration } from './toolkit/navigation';
 import { appRootGate } from './toolkit/root_gate';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
 
@@ -92,17 +96,20 @@ function LazyPolicyPage() {
   );
 }
 
-const pages: Readonly<Record<string, PageRegistration>> = {
-  [pageRoutes.start.name]: { component: StartPage },
-  [pageRoutes.home.name]: { component: MyHomePage, refusesBack: true },
-  [pageRoutes.detail(0).name]: { component: LazyDetailPage },
-  [pageRoutes.policy.name]: { component: LazyPolicyPage },
+const pages: AppPageRegistrations = {
+  StartPage: { component: StartPage },
+  MyHomePage: { component: MyHomePage, refusesBack: true },
+  DetailPage: { component: LazyDetailPage },
+  PolicyPage: { component: LazyPolicyPage },
 };
 
 const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   new AppLocalizationsDelegate(),
   ...standardToolkitDelegates,
 ];
+
+/** The outer application's fixed generic title: the browser tab's on every page. */
+const taskTitle = 'Kardelia';
 
 /** The state of the inner root; its start-up work runs once per process. */
 export class MyAppLocalizations extends ScreenState {
@@ -144,10 +151,12 @@ export class MyAppLocalizations extends ScreenState {
 function MyLocalizations() {
   const services = useServices();
   const state = useScreenState(() => new MyAppLocalizations(services));
+  const { linkScheme } = services.settings;
+  const linking = useMemo(() => pageLinking(linkScheme), [linkScheme]);
   return (
     <LocalizationsScope locale={state.locale} delegates={localizationsDelegates}>
       <DialogHost>
-        <PageStack home={pageRoutes.start} pages={pages} />
+        <PageStack home={pageRoutes.start} pages={pages} title={taskTitle} linking={linking} />
       </DialogHost>
     </LocalizationsScope>
   );
@@ -182,13 +191,15 @@ function MyApp() {
   });
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
-          <PortraitBuilder />
-          <ads.FullScreenAdLayer />
-          {HostNotices ? <HostNotices /> : null}
-        </LocalizationsScope>
-      </SafeAreaProvider>
+      <AppColumn backgroundColor={primaryColor}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
+            <PortraitBuilder />
+            <ads.FullScreenAdLayer frame={Modal} />
+            {HostNotices ? <HostNotices /> : null}
+          </LocalizationsScope>
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureRoot>
   );
 }
@@ -245,5 +256,9 @@ export async function main(
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: primaryColor },
+  // Clipped to the window: a page sliding in lies beside it, and a phone's browser widens its
+  // layout viewport to take in whatever overflows, which stretches the whole app (and every
+  // layer sized to it) to as much as twice the window's height. Its background is seen only
+  // around the app's column, in a window wider than a phone.
+  root: { flex: 1, overflow: 'hidden', backgroundColor: palette.petal },
 });

@@ -40,6 +40,8 @@ describe('settings', () => {
     ],
     ['KARDELIA_PRIVACY_POLICY_URL', 'https://kardelia.example.com/policy', 'privacyPolicyUrl'],
     ['KARDELIA_FIREBASE_API_KEY', 'short', 'API key'],
+    ['KARDELIA_LINK_SCHEME', 'Kardelia', 'linkScheme'],
+    ['KARDELIA_LINK_SCHEME', 'kardelia://', 'linkScheme'],
   ])('refuses %s=%s', (variable, value, named) => {
     const problems = settingsProblems(settingsFromEnvironment({ [variable]: value }));
     expect(problems.join('\n')).toContain(named);

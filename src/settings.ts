@@ -12,6 +12,8 @@ export interface Settings {
   readonly privacyPolicyUrl: string;
   /** The words before the store link in the shared text. */
   readonly shareText: string;
+  /** The scheme of the app's links on Android: `<linkScheme>://packs/7` opens pack 7. */
+  readonly linkScheme: string;
 }
 
 const defaultApplicationId = 'com.kardelia.stickers';
@@ -27,6 +29,7 @@ const settingVariables = {
   storeListingUrl: 'KARDELIA_STORE_LISTING_URL',
   privacyPolicyUrl: 'KARDELIA_PRIVACY_POLICY_URL',
   shareText: 'KARDELIA_SHARE_TEXT',
+  linkScheme: 'KARDELIA_LINK_SCHEME',
 } as const;
 
 const analyticsVariables = {
@@ -74,6 +77,7 @@ export function settingsFromEnvironment(env: Environment): Settings {
     privacyPolicyUrl:
       read('privacyPolicyUrl') ?? 'https://kardelia.example.com/privacy-policy.html',
     shareText: read('shareText') ?? defaultShareText,
+    linkScheme: read('linkScheme') ?? 'kardelia',
   };
 }
 
@@ -91,6 +95,9 @@ export function compiledSettings(carried: Partial<Settings>): Settings {
 }
 
 const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+// Android matches a link's scheme in lower case only.
+const linkSchemeForm = /^[a-z][a-z0-9+.-]*$/;
 
 function httpsUrl(text: string): URL | null {
   try {
@@ -143,6 +150,11 @@ export function settingsProblems(settings: Settings): string[] {
   }
   if (settings.shareText.trim() === '') {
     problems.push(`${settingVariables.shareText} must hold some words before the store link`);
+  }
+  if (!linkSchemeForm.test(settings.linkScheme)) {
+    problems.push(
+      `linkScheme "${settings.linkScheme}" must be a lower-case letter followed by lower-case letters, digits, +, - or .`,
+    );
   }
   const analytics = settings.analyticsOptions;
   if (analytics) {

@@ -6,42 +6,42 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { createFakeServices } from './fakes/fake_services';
 import type { FakeServices } from './fakes/fake_services';
-import { pageRoutes } from '../src/page/routes';
+import type { AppPage, AppPageRegistrations } from '../src/page/routes';
 import { ServicesProvider } from '../src/page/services_context';
 import { DialogHost } from '../src/toolkit/dialog';
 import { LocalizationsScope } from '../src/toolkit/localizations';
 import type { Locale, LocalizationsDelegate } from '../src/toolkit/localizations';
-import { PageStack, usePageParams } from '../src/toolkit/navigation';
-import type { PageRegistration, PageSpec } from '../src/toolkit/navigation';
+import { PageStack, usePageRoute } from '../src/toolkit/navigation';
+import type { PageRegistration } from '../src/toolkit/navigation';
 
 /** The text a stand-in page shows: its name, and its arguments when it has any. */
-export function standInText(page: PageSpec): string {
+export function standInText(page: { readonly name: string; readonly params?: object }): string {
   return page.params ? `${page.name} ${JSON.stringify(page.params)}` : page.name;
 }
 
 /** A page that only tells which page it is and what it was built with. */
-function standInPage(name: string): PageRegistration {
+function standInPage(): PageRegistration {
   function StandIn() {
-    const params = usePageParams<Record<string, unknown>>();
-    return <Text>{standInText({ name, ...(Object.keys(params).length ? { params } : {}) })}</Text>;
+    const { name, params } = usePageRoute();
+    return (
+      <Text>{standInText(params && Object.keys(params).length ? { name, params } : { name })}</Text>
+    );
   }
   return { component: StandIn };
 }
 
-function routeNames(): string[] {
-  return [
-    pageRoutes.start.name,
-    pageRoutes.home.name,
-    pageRoutes.policy.name,
-    pageRoutes.detail(0).name,
-  ];
-}
+const standIns: AppPageRegistrations = {
+  StartPage: standInPage(),
+  MyHomePage: standInPage(),
+  PolicyPage: standInPage(),
+  DetailPage: standInPage(),
+};
 
 export interface ScreenOptions {
   /** The page shown first. */
-  home: PageSpec;
+  home: AppPage;
   /** The real pages under test; every other page of the app is a stand-in. */
-  pages: Readonly<Record<string, PageRegistration>>;
+  pages: Partial<AppPageRegistrations>;
   services?: FakeServices;
   locale?: Locale;
   delegates?: readonly LocalizationsDelegate<unknown>[];
@@ -53,12 +53,10 @@ const defaultInsets: EdgeInsets = { top: 24, right: 0, bottom: 16, left: 0 };
 const defaultWindow = { width: 412, height: 915 };
 
 /** The toolkit's surroundings of a screen, as the app builds them. */
-function screenTree(options: ScreenOptions): ReactElement {
+export function screenTree(options: ScreenOptions): ReactElement {
   const services = options.services ?? createFakeServices();
   const window = options.window ?? defaultWindow;
-  const pages: Record<string, PageRegistration> = {};
-  for (const name of routeNames()) pages[name] = standInPage(name);
-  Object.assign(pages, options.pages);
+  const pages: AppPageRegistrations = { ...standIns, ...options.pages };
   return (
     <SafeAreaProvider
       initialMetrics={{
@@ -72,7 +70,7 @@ function screenTree(options: ScreenOptions): ReactElement {
           delegates={options.delegates ?? []}
         >
           <DialogHost>
-            <PageStack home={options.home} pages={pages} />
+            <PageStack home={options.home} pages={pages} title="Kardelia" />
           </DialogHost>
         </LocalizationsScope>
       </ServicesProvider>

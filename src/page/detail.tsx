@@ -1,23 +1,24 @@
-import { Image } from 'expo-image';
 import type { ImageSource } from 'expo-image';
-import { memo, useCallback, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddedMark } from './added_mark';
 import { DetailPageState } from './detail_state';
 import { palette } from './palette';
-import type { DetailPageParams } from './routes';
+import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { StickerPreview } from './sticker_preview';
 import { stickerImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
 import { packNumberOf } from '../catalogue/pack_catalogue';
 import { unawaited } from '../toolkit/async_errors';
+import { useColumnSize } from '../toolkit/column';
 import { AppBar } from '../toolkit/controls';
+import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
-import { useNavigator, usePageParams } from '../toolkit/navigation';
+import { useNavigator, usePageRoute } from '../toolkit/navigation';
 import { useScreenState } from '../toolkit/screen_state';
 
 const gridMargin = 16;
@@ -30,9 +31,9 @@ export function stickerTileSide(screenWidth: number): number {
 }
 
 export function DetailPage() {
-  const { packIndex } = usePageParams<DetailPageParams>();
+  const { packIndex } = usePageRoute<AppPages, 'DetailPage'>().params;
   const services = useServices();
-  const navigator = useNavigator();
+  const navigator = useNavigator<AppPages>();
   const dialogs = useDialogs();
   const state = useScreenState(() => {
     const created: DetailPageState = new DetailPageState(
@@ -41,7 +42,7 @@ export function DetailPage() {
       navigator,
       (k) => {
         const imageUri = services.assets.uri(stickerImagePath(packNumberOf(created.key), k));
-        dialogs.show((route) => (
+        dialogs.show(`Sticker ${k}`, (route) => (
           <StickerPreview
             k={k}
             imageUri={imageUri}
@@ -54,8 +55,7 @@ export function DetailPage() {
     );
     return created;
   });
-  useEffect(() => state.startAddedMark(), [state]);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
   const side = stickerTileSide(width);
   const packNumber = packNumberOf(state.key);
@@ -136,11 +136,10 @@ function Icon(props: {
   style?: StyleProp<ImageStyle>;
 }) {
   return (
-    <Image
+    <DecorativeImage
       source={props.source}
       style={[{ width: props.size, height: props.size }, props.style]}
       tintColor={props.tint}
-      accessible={false}
     />
   );
 }
@@ -163,7 +162,7 @@ const StickerTile = memo(function StickerTile(props: {
         pressed && styles.pressed,
       ]}
     >
-      <Image source={{ uri }} style={styles.tileImage} contentFit="contain" accessible={false} />
+      <DecorativeImage source={{ uri }} style={styles.tileImage} contentFit="contain" />
     </Pressable>
   );
 });

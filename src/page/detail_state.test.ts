@@ -1,4 +1,5 @@
 import { DetailPageState } from './detail_state';
+import type { AppNavigator, AppPage } from './routes';
 import { Deferred, flushPromises } from '../../test/fakes/deferred';
 import { createFakeServices } from '../../test/fakes/fake_services';
 import type { FakeGallerySaver, FakeServices } from '../../test/fakes/fake_services';
@@ -12,15 +13,14 @@ import {
 import { decodeMethodCall } from '../quillora/standard_message_codec';
 import { AssetBundle } from '../toolkit/asset_bundle';
 import type { DialogRoute } from '../toolkit/dialog';
-import type { Navigator, PageSpec } from '../toolkit/navigation';
 
 type GallerySave = FakeGallerySaver['saves'][number];
 
-class FakeNavigator implements Navigator {
-  readonly replaced: PageSpec[] = [];
+class FakeNavigator implements AppNavigator {
+  readonly replaced: AppPage[] = [];
   push(): void {}
   pop(): void {}
-  replace(page: PageSpec): void {
+  replace(page: AppPage): void {
     this.replaced.push(page);
   }
 }
@@ -45,8 +45,8 @@ function startDetail(packIndex: number, services: FakeServices = createFakeServi
   const navigator = new FakeNavigator();
   const previews: number[] = [];
   const state = new DetailPageState({ packIndex }, services, navigator, (k) => previews.push(k));
-  state.initState();
-  const movedTo = () => navigator.replaced.map((page) => page.params?.['packIndex']);
+  state.start();
+  const movedTo = () => navigator.replaced.map((page) => page.params?.packIndex);
   return { state, services, navigator, movedTo, previews };
 }
 
@@ -486,7 +486,6 @@ describe('DetailPageState added mark', () => {
     services.messenger.answerAsWhatsAppWith(added);
     await services.assets.loadString(contentsFileKey);
     const { state } = startDetail(4, services);
-    state.startAddedMark();
     await flushPromises();
     expect(state.isAdded).toBe(false);
     const renders = jest.fn();

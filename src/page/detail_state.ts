@@ -1,6 +1,6 @@
 import { AddedPacks, packIdentifiersOf } from './added_packs';
-import type { DetailPageParams } from './routes';
 import { pageRoutes } from './routes';
+import type { DetailPageParams, AppNavigator } from './routes';
 import type { AppServices } from './services_context';
 import { describeError } from '../base/errors';
 import {
@@ -22,15 +22,15 @@ import {
 } from '../quillora/whatsapp_stickers';
 import { unawaited } from '../toolkit/async_errors';
 import type { DialogRoute } from '../toolkit/dialog';
-import type { Navigator } from '../toolkit/navigation';
 import { ScreenState } from '../toolkit/screen_state';
 
 const emptyPack: PackSummary = { id: 0, title: '', total: 0, size: '' };
 
 /** The state of one pack's detail screen. */
 export class DetailPageState extends ScreenState {
-  key = -1;
-  currentPack: PackSummary = emptyPack;
+  /** The shown pack, set with the state: it needs no request. */
+  readonly key: number;
+  readonly currentPack: PackSummary;
   isSaving = false;
   isSaved = false;
   readonly packCatalogue: PackCatalogue = createPackCatalogue();
@@ -39,18 +39,19 @@ export class DetailPageState extends ScreenState {
   /** WhatsApp already has the shown pack. */
   isAdded = false;
   private packIdentifier = '';
-  private onScreen = false;
   private readonly addedPacks: AddedPacks;
   // isSaving stays on until the last of several overlapping saves has ended.
   private runningSaves = 0;
 
   constructor(
-    private readonly page: DetailPageParams,
+    page: DetailPageParams,
     private readonly services: AppServices,
-    private readonly navigator: Navigator,
+    private readonly navigator: AppNavigator,
     private readonly openPreview: (k: number) => void,
   ) {
     super();
+    this.key = page.packIndex;
+    this.currentPack = this.packCatalogue[this.key] ?? emptyPack;
     this.addedPacks = new AddedPacks(services, () =>
       this.setState(() => {
         this.isAdded = this.addedPacks.has(this.packIdentifier);
@@ -59,8 +60,6 @@ export class DetailPageState extends ScreenState {
   }
 
   override initState(): void {
-    this.key = this.page.packIndex;
-    this.currentPack = this.packCatalogue[this.key] ?? emptyPack;
     unawaited(this._testSetCurrentScreen(this.currentPack.title), this.services.console);
     this._loadInterstitialAd();
     unawaited(this.loadJsonData(), this.services.console);
@@ -142,18 +141,7 @@ export class DetailPageState extends ScreenState {
       this.stickerPacks = stickerPacksOf(contents);
     });
     this.packIdentifier = packIdentifiersOf(contents)[this.key] ?? '';
-    this.watchAddedPackWhenReady();
-  }
-
-  /** From the screen's effect: the mark subscribes to the app's lifecycle only once on screen. */
-  startAddedMark(): void {
-    this.onScreen = true;
-    this.watchAddedPackWhenReady();
-  }
-
-  // Both the screen on screen and the contents file naming the pack: whichever comes last.
-  private watchAddedPackWhenReady(): void {
-    if (this.onScreen && this.packIdentifier !== '') this.addedPacks.watch([this.packIdentifier]);
+    if (this.packIdentifier !== '') this.addedPacks.watch([this.packIdentifier]);
   }
 
   /** Hands the shown pack, as the contents file describes it, to WhatsApp through the host. */

@@ -62,8 +62,13 @@ function cardTitlesWhileScrolling(): string[] {
     });
     // The list fills its window in timed batches after the scroll.
     act(() => jest.advanceTimersByTime(500));
-    for (const card of screen.queryAllByRole('button', { name: /, Total: / })) {
-      seen.add(String(card.props.accessibilityLabel));
+    for (const card of screen.queryAllByRole('button', { name: /Total: / })) {
+      seen.add(
+        within(card)
+          .getAllByText(/./)
+          .map((text) => String(text.props.children))
+          .join(' '),
+      );
     }
   }
   return [...seen];
@@ -75,12 +80,12 @@ describe('MyHomePage', () => {
   it('builds the cards on demand and shows twenty, one per pack', () => {
     jest.useFakeTimers();
     renderHome();
-    expect(screen.queryAllByRole('button', { name: /, Total: / }).length).toBeLessThan(20);
+    expect(screen.queryAllByRole('button', { name: /Total: / }).length).toBeLessThan(20);
     const cards = cardTitlesWhileScrolling();
     expect(cards).toHaveLength(20);
-    expect(cards).toContain('Romantic Scenes, Total: 20, Size: 608kb');
-    expect(cards).toContain('Valentine Day, Total: 25, Size: 845kb');
-    expect(cards).toContain('My Sweet Love, Total: 15, Size: 436kb');
+    expect(cards).toContain('Romantic Scenes Total: 20 Size: 608kb Add to WhatsApp');
+    expect(cards).toContain('Valentine Day Total: 25 Size: 845kb Add to WhatsApp');
+    expect(cards).toContain('My Sweet Love Total: 15 Size: 436kb Add to WhatsApp');
   });
 });
 
@@ -93,7 +98,7 @@ describe('MyHomePage cards', () => {
 
   it('shows the tray, the facts, thumbnails 2 to 6 and the bar of a pack', () => {
     renderHome();
-    const card = screen.getByRole('button', { name: /^True Love, / });
+    const card = screen.getByRole('button', { name: /^True Love/ });
     expect(within(card).getByText('True Love')).toBeOnTheScreen();
     expect(within(card).getByText('Total: 18')).toBeOnTheScreen();
     expect(within(card).getByText('Size: 489kb')).toBeOnTheScreen();
@@ -117,7 +122,7 @@ describe('MyHomePage cards', () => {
     await services.assets.loadString(contentsFileKey);
     renderScreen({ home: pageRoutes.home, pages: homeOnly, services });
     await act(flushPromises);
-    const card = screen.getByRole('button', { name: 'True Love, Total: 18, Size: 489kb, Added' });
+    const card = screen.getByRole('button', { name: /^True Love/ });
     expect(within(card).getByText('Added')).toBeOnTheScreen();
     expect(screen.getAllByText('Added')).toHaveLength(1);
   });
@@ -127,7 +132,7 @@ describe('MyHomePage cards', () => {
     ['the "Add to WhatsApp" bar', 'Add to WhatsApp'],
   ])('tapping %s opens the detail screen of that pack', (_what, text) => {
     renderHome();
-    const card = screen.getByRole('button', { name: /^Kissing Couples, / });
+    const card = screen.getByRole('button', { name: /^Kissing Couples/ });
     fireEvent.press(within(card).getByText(text));
     expect(screen.getByText(standInText(pageRoutes.detail(1)))).toBeOnTheScreen();
   });

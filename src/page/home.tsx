@@ -1,19 +1,21 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddedMark } from './added_mark';
 import { HomeState } from './home_state';
 import { palette } from './palette';
+import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { stickerImagePath, trayImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
 import { packNumberOf } from '../catalogue/pack_catalogue';
 import type { PackSummary } from '../catalogue/pack_catalogue';
 import { unawaited } from '../toolkit/async_errors';
+import { useColumnSize } from '../toolkit/column';
 import { AppBar } from '../toolkit/controls';
+import { DecorativeImage } from '../toolkit/decorative_image';
 import { useNavigator, useRefuseBack } from '../toolkit/navigation';
 import { useScreenState } from '../toolkit/screen_state';
 
@@ -35,18 +37,15 @@ function keyOfPack(pack: PackSummary): string {
 /** The twenty packs, one card each, with the anchored banner over the bottom edge. */
 export function MyHomePage() {
   const services = useServices();
-  const navigator = useNavigator();
+  const navigator = useNavigator<AppPages>();
   const state = useScreenState(() => new HomeState(services, navigator));
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
   useRefuseBack();
 
   useEffect(() => {
     unawaited(state._loadBannerAd(width), services.console);
   }, [state, width, services]);
-  useEffect(() => {
-    unawaited(state.watchAddedPacks(), services.console);
-  }, [state, services]);
 
   const openPack = useCallback((packIndex: number) => state.openPack(packIndex), [state]);
   const addedMarks = state.addedMarks;
@@ -105,55 +104,45 @@ const PackCard = memo(function PackCard(props: {
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={`${pack.title}, Total: ${pack.total}, Size: ${pack.size}${added ? ', Added' : ''}`}
         style={({ pressed }) => [styles.card, pressed && styles.pressedCard]}
       >
-        {added ? <AddedMark style={styles.addedMark} /> : null}
-        <Image
+        <DecorativeImage
           source={{ uri: assets.uri(trayImagePath(packNumber)) }}
           style={styles.tray}
           contentFit="cover"
-          accessible={false}
         />
         <Text style={styles.title} numberOfLines={1}>
           {pack.title}
         </Text>
         <View style={styles.facts}>
-          <Image
+          <DecorativeImage
             source={icons.dashboard}
             style={styles.factIcon}
             tintColor={palette.muted}
-            accessible={false}
           />
           <Text style={styles.fact}>{`Total: ${pack.total}`}</Text>
-          <Image
+          <DecorativeImage
             source={icons.cube}
             style={[styles.factIcon, styles.secondFact]}
             tintColor={palette.muted}
-            accessible={false}
           />
           <Text style={styles.fact}>{`Size: ${pack.size}`}</Text>
         </View>
         <View style={styles.thumbnails}>
           {previewNumbers.map((k) => (
-            <Image
+            <DecorativeImage
               key={k}
               source={{ uri: assets.uri(stickerImagePath(packNumber, k)) }}
               style={styles.thumbnail}
               contentFit="contain"
-              accessible={false}
             />
           ))}
         </View>
         <View style={styles.bar}>
-          <Image
-            source={icons.whatsapp}
-            style={styles.barIcon}
-            tintColor="#ffffff"
-            accessible={false}
-          />
+          <DecorativeImage source={icons.whatsapp} style={styles.barIcon} tintColor="#ffffff" />
           <Text style={styles.barLabel}>Add to WhatsApp</Text>
         </View>
+        {added ? <AddedMark style={styles.addedMark} /> : null}
       </Pressable>
     </View>
   );

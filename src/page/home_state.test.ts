@@ -1,21 +1,21 @@
 import { HomeState } from './home_state';
 import { pageRoutes } from './routes';
+import type { AppPage } from './routes';
 import { flushPromises } from '../../test/fakes/deferred';
 import { createFakeServices } from '../../test/fakes/fake_services';
 import { contentsFileKey } from '../catalogue/asset_paths';
-import type { PageSpec } from '../toolkit/navigation';
 
 const phoneBanner = { width: 392, height: 61 };
 
 function homeState() {
   const services = createFakeServices();
-  const pushed: PageSpec[] = [];
+  const pushed: AppPage[] = [];
   const state = new HomeState(services, {
     push: (page) => pushed.push(page),
     replace: () => {},
     pop: () => {},
   });
-  state.initState();
+  state.start();
   let renders = 0;
   state.subscribe(() => {
     renders += 1;
@@ -152,8 +152,7 @@ describe('HomeState added marks', () => {
     await services.assets.loadString(contentsFileKey);
     if (added) services.messenger.answerAsWhatsAppWith(added);
     const state = new HomeState(services, { push: () => {}, replace: () => {}, pop: () => {} });
-    state.initState();
-    void state.watchAddedPacks();
+    state.start();
     const marked = () => state.addedMarks.flatMap((added, packIndex) => (added ? [packIndex] : []));
     const asked = () => services.messenger.sentFor('isStickerPackAdded').length;
     return { services, state, marked, asked };

@@ -1,12 +1,12 @@
 import { AddedPacks, packIdentifiersOf } from './added_packs';
 import { pageRoutes } from './routes';
+import type { AppNavigator } from './routes';
 import type { AppServices } from './services_context';
 import { contentsFileKey } from '../catalogue/asset_paths';
 import { createPackCatalogue } from '../catalogue/pack_catalogue';
 import type { PackCatalogue } from '../catalogue/pack_catalogue';
 import type { BannerAd } from '../platform/ads/types';
 import { unawaited } from '../toolkit/async_errors';
-import type { Navigator } from '../toolkit/navigation';
 import { ScreenState } from '../toolkit/screen_state';
 
 /** The ads service's request for a collapsible banner placed at the bottom. */
@@ -22,7 +22,7 @@ export class HomeState extends ScreenState {
 
   constructor(
     private readonly services: AppServices,
-    private readonly navigator: Navigator,
+    private readonly navigator: AppNavigator,
   ) {
     super();
     this.addedPacks = new AddedPacks(services, () =>
@@ -32,6 +32,10 @@ export class HomeState extends ScreenState {
     );
   }
 
+  override initState(): void {
+    unawaited(this.watchAddedPacks(), this.services.console);
+  }
+
   override dispose(): void {
     this.addedPacks.stop();
     const banner = this.bannerAd;
@@ -39,11 +43,7 @@ export class HomeState extends ScreenState {
     if (banner) unawaited(banner.dispose(), this.services.console);
   }
 
-  /**
-   * Starts the "Added" marks: from the screen's effect, once it is on screen, since the marks
-   * subscribe to the app's lifecycle until the screen is disposed.
-   */
-  async watchAddedPacks(): Promise<void> {
+  private async watchAddedPacks(): Promise<void> {
     const text = await this.services.assets.loadString(contentsFileKey);
     if (!this.mounted) return;
     this.packIdentifiers = packIdentifiersOf(JSON.parse(text));

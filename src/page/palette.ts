@@ -4,7 +4,7 @@ export const palette = {
   blush: '#fff1f4',
   petal: '#fde6ec',
   blossom: '#ffd9e2',
-  rose: '#e0245e',
+  rose: '#c81e54',
   wine: '#8c1c43',
   muted: '#7a5863',
   border: '#f3c6d3',

@@ -3,18 +3,22 @@ import { flushPromises } from '../../test/fakes/deferred';
 import { createFakeServices } from '../../test/fakes/fake_services';
 
 describe('PolicyState', () => {
-  it('has its controller from initState on, and not before', () => {
+  it('has its controller from creation on, and loads the policy only once started', () => {
     const services = createFakeServices();
     const state = new PolicyState(services);
-    expect(() => state.controller).toThrow('read before initState');
-    state.initState();
-    expect(state.controller).toBe(services.webViews.controllers[0]);
+    const [controller] = services.webViews.controllers;
+    expect(state.controller).toBe(controller);
+    expect(controller?.requests).toEqual([]);
+    state.start();
+    state.start();
+    expect(controller?.requests).toHaveLength(1);
+    expect(controller?.javaScriptModes).toEqual(['unrestricted']);
   });
 
   it('keeps the policy’s own site in the web view and opens every other link outside', async () => {
     const services = createFakeServices();
     const state = new PolicyState(services);
-    state.initState();
+    state.start();
     await flushPromises();
     const delegate = services.webViews.controllers[0]!.navigationDelegate!;
 

@@ -4,22 +4,17 @@ import { unawaited } from '../toolkit/async_errors';
 import { ScreenState } from '../toolkit/screen_state';
 
 export class PolicyState extends ScreenState {
-  private _controller: WebViewController | null = null;
+  /** Created with the state, before the first build; it loads nothing until initState. */
+  readonly controller: WebViewController;
 
   constructor(private readonly services: AppServices) {
     super();
-  }
-
-  /** Set by initState before the first build. */
-  get controller(): WebViewController {
-    if (!this._controller) throw new Error('PolicyState.controller was read before initState');
-    return this._controller;
+    this.controller = services.webViews.createController();
   }
 
   override initState(): void {
-    const { webViews, settings, console } = this.services;
-    const controller = webViews.createController();
-    this._controller = controller;
+    const { settings, console } = this.services;
+    const { controller } = this;
     unawaited(controller.setJavaScriptMode('unrestricted'), console);
     // The policy's own pages stay in the web view; any other link leaves the app for it.
     const policyOrigin = new URL(settings.privacyPolicyUrl).origin;

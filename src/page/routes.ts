@@ -1,13 +1,27 @@
-import type { PageSpec } from '../toolkit/navigation';
-
-/** The app's pages by the names they are registered under. */
-export const pageRoutes = {
-  start: { name: 'StartPage' } as PageSpec,
-  home: { name: 'MyHomePage' } as PageSpec,
-  policy: { name: 'PolicyPage' } as PageSpec,
-  detail: (packIndex: number): PageSpec => ({ name: 'DetailPage', params: { packIndex } }),
-};
+import type { Navigator, PageRegistrations, PageSpec } from '../toolkit/navigation';
 
 export interface DetailPageParams {
   readonly packIndex: number;
 }
+
+/** The app's pages: the name each is registered under, and the arguments it is built with. */
+export type AppPages = {
+  readonly StartPage: undefined;
+  readonly MyHomePage: undefined;
+  readonly DetailPage: DetailPageParams;
+  readonly PolicyPage: undefined;
+};
+
+export type AppPage = PageSpec<AppPages>;
+
+export type AppNavigator = Navigator<AppPages>;
+
+export type AppPageRegistrations = PageRegistrations<AppPages>;
+
+/** The app's pages as the navigator takes them. */
+export const pageRoutes = {
+  start: { name: 'StartPage' },
+  home: { name: 'MyHomePage' },
+  policy: { name: 'PolicyPage' },
+  detail: (packIndex: number) => ({ name: 'DetailPage', params: { packIndex } }),
+} satisfies Readonly<Record<string, AppPage | ((packIndex: number) => AppPage)>>;

@@ -1,24 +1,27 @@
-import { Image } from 'expo-image';
 import type { ImageSource } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
+import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { StartState } from './start_state';
 import { icons } from '../catalogue/icons';
 import type { NativeAd } from '../platform/ads/types';
 import { ProgressIndicator } from '../toolkit/controls';
-import { useToolkitTexts } from '../toolkit/localizations';
-import { useNavigator } from '../toolkit/navigation';
+import { DecorativeImage } from '../toolkit/decorative_image';
+import { labelLanguage, useToolkitTexts } from '../toolkit/localizations';
+import { Modal } from '../toolkit/modal';
+import { useNavigator, usePageTitle } from '../toolkit/navigation';
 import { useScreenState } from '../toolkit/screen_state';
 
 /** The first screen: logo, title and the menu, or the full-screen native ad. */
 export function StartPage() {
   const services = useServices();
-  const navigator = useNavigator();
+  const navigator = useNavigator<AppPages>();
   const state = useScreenState(() => new StartState(services, navigator));
   const insets = useSafeAreaInsets();
+  const title = usePageTitle();
 
   if (state.startMode === 1 && state.nativeAd) {
     return (
@@ -30,12 +33,19 @@ export function StartPage() {
     );
   }
 
+  // Scrolls only where the window is too short for the menu, as in a landscape browser window.
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
       <View style={styles.halo}>
-        <Image source={icons.logo} style={styles.logo} accessible={false} />
+        <DecorativeImage source={icons.logo} style={styles.logo} />
       </View>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text ref={title} accessibilityRole="header" style={styles.title}>
         Kardelia
       </Text>
       <View style={styles.gap} />
@@ -64,7 +74,7 @@ export function StartPage() {
           <ProgressIndicator color={palette.rose} />
         )}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -73,7 +83,7 @@ function FullScreenNativeAd(props: { ad: NativeAd; topInset: number; onClose: ()
   const texts = useToolkitTexts();
   const { ad, topInset, onClose } = props;
   return (
-    <View style={styles.adPage}>
+    <Modal label="Advertisement" onDismiss={onClose} style={styles.adPage}>
       <View style={[styles.adSpace, { top: topInset + 46 }]}>
         <ads.NativeAdView ad={ad} />
       </View>
@@ -81,17 +91,13 @@ function FullScreenNativeAd(props: { ad: NativeAd; topInset: number; onClose: ()
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel={texts.closeButtonLabel}
+        {...labelLanguage(texts)}
         hitSlop={8}
         style={[styles.close, { top: topInset + 8 }]}
       >
-        <Image
-          source={icons.close}
-          style={styles.closeIcon}
-          tintColor={palette.wine}
-          accessible={false}
-        />
+        <DecorativeImage source={icons.close} style={styles.closeIcon} tintColor={palette.wine} />
       </Pressable>
-    </View>
+    </Modal>
   );
 }
 
@@ -112,11 +118,10 @@ function MenuButton(props: {
         pressed && styles.pressedButton,
       ]}
     >
-      <Image
+      <DecorativeImage
         source={icon}
         style={styles.buttonIcon}
         tintColor={primary ? palette.white : palette.rose}
-        accessible={false}
       />
       <Text style={[styles.buttonLabel, primary && styles.primaryLabel]} numberOfLines={1}>
         {label}
@@ -126,7 +131,8 @@ function MenuButton(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: palette.blush },
+  page: { flex: 1, backgroundColor: palette.blush },
+  content: { flexGrow: 1, alignItems: 'center' },
   halo: {
     marginTop: 72,
     width: 190,

@@ -2,18 +2,18 @@ import { pageRoutes } from './routes';
 import { StartState } from './start_state';
 import { createFakeServices, testSettings } from '../../test/fakes/fake_services';
 import { processFlags, resetProcessFlags } from '../process_flags';
+import type { AppPage } from './routes';
 import { settingsFromEnvironment } from '../settings';
-import type { PageSpec } from '../toolkit/navigation';
 
 function startState(settings = testSettings) {
   const services = createFakeServices(settings);
-  const pages: { how: 'push' | 'replace'; page: PageSpec }[] = [];
+  const pages: { how: 'push' | 'replace'; page: AppPage }[] = [];
   const state = new StartState(services, {
     push: (page) => pages.push({ how: 'push', page }),
     replace: (page) => pages.push({ how: 'replace', page }),
     pop: () => {},
   });
-  state.initState();
+  state.start();
   const ad = services.ads.nativeAds[0];
   if (!ad) throw new Error('no native ad was created');
   return { services, state, pages, ad };

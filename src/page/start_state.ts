@@ -1,9 +1,9 @@
 import type { NativeAd } from '../platform/ads/types';
 import { processFlags } from '../process_flags';
 import { pageRoutes } from './routes';
+import type { AppNavigator } from './routes';
 import type { AppServices } from './services_context';
 import { unawaited } from '../toolkit/async_errors';
-import type { Navigator } from '../toolkit/navigation';
 import { ScreenState } from '../toolkit/screen_state';
 
 /** Marks "no load failure reported yet"; the ads SDK never uses it as a code. */
@@ -21,7 +21,7 @@ export class StartState extends ScreenState {
 
   constructor(
     private readonly services: AppServices,
-    private readonly navigator: Navigator,
+    private readonly navigator: AppNavigator,
   ) {
     super();
   }

@@ -1,8 +1,9 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { icons } from '../catalogue/icons';
+import { useColumnSize } from '../toolkit/column';
 import { CloseButton, ProgressIndicator } from '../toolkit/controls';
+import { DecorativeImage } from '../toolkit/decorative_image';
 import type { DialogRoute } from '../toolkit/dialog';
 
 const band = 70;
@@ -29,18 +30,19 @@ export function StickerPreview(props: {
   onSave: () => void;
 }) {
   const { k, imageUri, progress, route, onSave } = props;
-  const { width } = useWindowDimensions();
-  const side = Math.min(width - dialogInset, largestSide);
+  const { width, height } = useColumnSize();
+  // The sticker shrinks until it and its band fit the column, also a short landscape one.
+  const side = Math.max(0, Math.min(width - dialogInset, height - dialogInset - band, largestSide));
   return (
     <View style={{ width: side }}>
-      <Image
-        source={{ uri: imageUri }}
-        style={{ width: side, height: side }}
-        contentFit="contain"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`Sticker ${k}`}
-      />
+      {/* The label sits on a view: in a browser expo-image would leave its own view unnamed. */}
+      <View accessible accessibilityRole="image" accessibilityLabel={`Sticker ${k}`}>
+        <DecorativeImage
+          source={{ uri: imageUri }}
+          style={{ width: side, height: side }}
+          contentFit="contain"
+        />
+      </View>
       <View style={styles.band}>
         <Pressable
           accessibilityRole="button"
@@ -66,10 +68,9 @@ function saveLabel(progress: SaveProgress): string {
 function SaveButtonFace({ progress }: { progress: SaveProgress }) {
   if (progress.isSaving) return <ProgressIndicator size="small" />;
   return (
-    <Image
+    <DecorativeImage
       source={progress.isSaved ? icons.success : icons.download}
       style={styles.saveIcon}
-      accessible={false}
     />
   );
 }

@@ -11,6 +11,17 @@ describe('AssetBundle', () => {
     expect(source.reads).toEqual(['package.json']);
   });
 
+  it('shares a read in flight: two screens asking at once cause one read', async () => {
+    const source = new RepositoryAssetSource();
+    const bundle = new AssetBundle(source);
+    const [first, second] = await Promise.all([
+      bundle.loadString('package.json'),
+      bundle.loadString('package.json'),
+    ]);
+    expect(second).toBe(first);
+    expect(source.reads).toEqual(['package.json']);
+  });
+
   it('does not keep a text whose read failed', async () => {
     const source = new RepositoryAssetSource();
     const bundle = new AssetBundle(source);

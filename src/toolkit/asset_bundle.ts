@@ -1,16 +1,23 @@
 import type { AssetSource } from '../platform/asset_source/types';
 
-/** The app's assets by key. Texts are kept in memory once loaded, so each is read once. */
+/**
+ * The app's assets by key. Texts are kept in memory once loaded, so each is read once; screens
+ * that ask for a text while it is still being read share that read.
+ */
 export class AssetBundle {
-  private readonly texts = new Map<string, string>();
+  private readonly texts = new Map<string, Promise<string>>();
 
   constructor(private readonly source: AssetSource) {}
 
-  async loadString(key: string): Promise<string> {
-    const cached = this.texts.get(key);
-    if (cached !== undefined) return cached;
-    const text = await this.source.readText(key);
+  loadString(key: string): Promise<string> {
+    const kept = this.texts.get(key);
+    if (kept) return kept;
+    const text = this.source.readText(key);
     this.texts.set(key, text);
+    // A failed read is not kept: the next screen that asks reads again.
+    text.catch(() => {
+      if (this.texts.get(key) === text) this.texts.delete(key);
+    });
     return text;
   }
 

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useToolkitTexts } from './localizations';
-import { useNavigator } from './navigation';
+import { DecorativeImage } from './decorative_image';
+import { labelLanguage, useToolkitTexts } from './localizations';
+import { useNavigator, usePageTitle } from './navigation';
 
 const backArrow = require('./icons/arrow-left.svg');
 const closeCross = require('./icons/close.svg');
@@ -19,10 +19,11 @@ export function BackButton() {
       onPress={() => navigator.pop()}
       accessibilityRole="button"
       accessibilityLabel={texts.backButtonLabel}
+      {...labelLanguage(texts)}
       hitSlop={8}
       style={styles.leading}
     >
-      <Image source={backArrow} style={styles.icon} accessible={false} />
+      <DecorativeImage source={backArrow} style={styles.icon} />
     </Pressable>
   );
 }
@@ -40,13 +41,10 @@ export function CloseButton(props: {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={texts.closeButtonLabel}
+      {...labelLanguage(texts)}
       style={[styles.close, { width: size, height: size, borderRadius: size / 2 }, style]}
     >
-      <Image
-        source={closeCross}
-        style={{ width: size * 0.6, height: size * 0.6 }}
-        accessible={false}
-      />
+      <DecorativeImage source={closeCross} style={{ width: size * 0.6, height: size * 0.6 }} />
     </Pressable>
   );
 }
@@ -56,6 +54,7 @@ export function ProgressIndicator(props: { color?: string; size?: 'small' | 'lar
   return (
     <ActivityIndicator
       accessibilityLabel={texts.progressIndicatorLabel}
+      {...labelLanguage(texts)}
       accessibilityRole="progressbar"
       color={props.color ?? '#e0245e'}
       size={props.size ?? 'large'}
@@ -65,10 +64,11 @@ export function ProgressIndicator(props: { color?: string; size?: 'small' | 'lar
 
 /** A page's app bar; the back control shows only where the page asks for it. */
 export function AppBar(props: { title: string; back?: boolean }) {
+  const title = usePageTitle();
   return (
     <View style={styles.bar}>
       {props.back ? <BackButton /> : null}
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      <Text ref={title} accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {props.title}
       </Text>
     </View>

@@ -25,7 +25,7 @@ describe('DialogHost', () => {
     let label = 'first';
     let route: DialogRoute | undefined;
     act(() => {
-      route = dialogs.show(() => <Text>{label}</Text>);
+      route = dialogs.show('Label', () => <Text>{label}</Text>);
     });
     label = 'second';
     expect(screen.getByText('first')).toBeTruthy();
@@ -37,7 +37,7 @@ describe('DialogHost', () => {
     const dialogs = renderHost();
     let route: DialogRoute | undefined;
     act(() => {
-      route = dialogs.show(() => <Text>preview</Text>);
+      route = dialogs.show('Preview', () => <Text>preview</Text>);
     });
     fireEvent.press(screen.getByLabelText('Dismiss'));
     expect(screen.queryByText('preview')).toBeNull();
@@ -49,8 +49,8 @@ describe('DialogHost', () => {
   it('lets the back button close the top dialog first', () => {
     const dialogs = renderHost();
     act(() => {
-      dialogs.show(() => <Text>lower</Text>);
-      dialogs.show(() => <Text>upper</Text>);
+      dialogs.show('Lower', () => <Text>lower</Text>);
+      dialogs.show('Upper', () => <Text>upper</Text>);
     });
     expect(pressAndroidBack()).toBe(false);
     expect(screen.queryByText('upper')).toBeNull();

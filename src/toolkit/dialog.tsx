@@ -2,15 +2,16 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useToolkitTexts } from './localizations';
+import { labelLanguage, useToolkitTexts } from './localizations';
+import { Modal } from './modal';
+import { Observable } from '../base/observable';
 
 /** An open dialog: a page of its own above the pages, redrawn only when asked. */
 export interface DialogRoute {
@@ -21,24 +22,24 @@ export interface DialogRoute {
 }
 
 export interface Dialogs {
-  show(build: (route: DialogRoute) => ReactNode): DialogRoute;
+  /** Opens a modal dialog; `label` names it for assistive technology. */
+  show(label: string, build: (route: DialogRoute) => ReactNode): DialogRoute;
 }
 
 class OpenDialog implements DialogRoute {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly version = new Observable(0);
   isOpen = true;
 
   constructor(
     readonly id: number,
+    readonly label: string,
     readonly build: (route: DialogRoute) => ReactNode,
     private readonly onClose: (dialog: OpenDialog) => void,
   ) {}
 
   redraw(): void {
     if (!this.isOpen) return;
-    this.version += 1;
-    for (const listener of this.listeners) listener();
+    this.version.set(this.version.snapshot() + 1);
   }
 
   close(): void {
@@ -47,12 +48,9 @@ class OpenDialog implements DialogRoute {
     this.onClose(this);
   }
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.version.subscribe;
 
-  readonly getVersion = () => this.version;
+  readonly getVersion = this.version.snapshot;
 }
 
 const DialogsContext = createContext<Dialogs | null>(null);
@@ -68,43 +66,37 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const texts = useToolkitTexts();
   const close = useCallback(() => dialog.close(), [dialog]);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <Modal label={dialog.label} onDismiss={close} style={StyleSheet.absoluteFill}>
+      {/* Escape and the close control do its job for the keyboard, so it is no tab stop. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={close}
         accessibilityRole="button"
         accessibilityLabel={texts.dismissDialogLabel}
+        tabIndex={-1}
+        {...labelLanguage(texts)}
       />
       <View style={styles.centre} pointerEvents="box-none">
         {dialog.build(dialog)}
       </View>
-    </View>
+    </Modal>
   );
 }
 
-/** Shows dialogs above its children; a tap on the barrier or the back button closes the top one. */
+/** Shows dialogs above its children; a tap on the barrier or the back control closes the top one. */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<readonly OpenDialog[]>([]);
   const dialogs = useMemo<Dialogs>(() => {
     let nextId = 0;
     const remove = (dialog: OpenDialog) => setOpen((list) => list.filter((d) => d !== dialog));
     return {
-      show: (build) => {
-        const dialog = new OpenDialog(nextId++, build, remove);
+      show: (label, build) => {
+        const dialog = new OpenDialog(nextId++, label, build, remove);
         setOpen((list) => [...list, dialog]);
         return dialog;
       },
     };
   }, []);
-  useEffect(() => {
-    const top = open[open.length - 1];
-    if (!top) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      top.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
   return (
     <DialogsContext.Provider value={dialogs}>
       {children}

@@ -1,5 +1,6 @@
 import { createContext, useContext, useState } from 'react';
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 export interface Locale {
   readonly languageCode: string;
@@ -27,6 +28,8 @@ export interface LocalizationsDelegate<T> {
 
 /** The toolkit's own built-in texts, which the chosen locale decides. */
 export interface ToolkitTexts {
+  /** The language the texts are written in. */
+  readonly languageCode: string;
   readonly backButtonLabel: string;
   readonly closeButtonLabel: string;
   readonly progressIndicatorLabel: string;
@@ -36,6 +39,7 @@ export interface ToolkitTexts {
 export const toolkitTextsType = 'ToolkitTexts';
 
 export const englishToolkitTexts: ToolkitTexts = {
+  languageCode: 'en',
   backButtonLabel: 'Back',
   closeButtonLabel: 'Close',
   progressIndicatorLabel: 'Loading',
@@ -101,4 +105,12 @@ export function useLocalizationsOf<T>(type: string): T | null {
 
 export function useToolkitTexts(): ToolkitTexts {
   return useLocalizationsOf<ToolkitTexts>(toolkitTextsType) ?? englishToolkitTexts;
+}
+
+/**
+ * The language of an element labelled with the toolkit's texts, which may differ from the
+ * document's English; a browser's screen reader then speaks the label in its own language.
+ */
+export function labelLanguage(texts: ToolkitTexts): { readonly lang?: string } {
+  return Platform.OS === 'web' ? { lang: texts.languageCode } : {};
 }

@@ -49,7 +49,7 @@ async function settle() {
 
 describe('a page that refuses back navigation', () => {
   it('stays in place on a pop and on the Android back button, and can still be replaced', async () => {
-    render(<PageStack home={{ name: 'First' }} pages={pages} />);
+    render(<PageStack home={{ name: 'First' }} pages={pages} title="Test" />);
     fireEvent.press(screen.getByText('open list'));
     await settle();
     fireEvent.press(screen.getByText('pop'));
@@ -62,7 +62,7 @@ describe('a page that refuses back navigation', () => {
   });
 
   it('keeps the app open on the Android back button when it is the only page', () => {
-    render(<PageStack home={{ name: 'List' }} pages={pages} />);
+    render(<PageStack home={{ name: 'List' }} pages={pages} title="Test" />);
     expect(pressAndroidBack()).toBe(false);
     expect(screen.getByText('the list')).toBeVisible();
   });

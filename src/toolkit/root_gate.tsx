@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 
+import { Observable } from '../base/observable';
+
 export interface RootGate {
   /** The component to register while the bundle loads: nothing until a root is attached. */
   readonly Root: ComponentType;
@@ -8,25 +10,11 @@ export interface RootGate {
 }
 
 export function createRootGate(): RootGate {
-  let attached: ReactElement | null = null;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
-  const current = () => attached;
+  const attached = new Observable<ReactElement | null>(null);
   function Root() {
-    return useSyncExternalStore(subscribe, current, current);
+    return useSyncExternalStore(attached.subscribe, attached.snapshot, attached.snapshot);
   }
-  return {
-    Root,
-    attach: (root) => {
-      attached = root;
-      for (const listener of listeners) listener();
-    },
-  };
+  return { Root, attach: (root) => attached.set(root) };
 }
 
 /** The gate that the entry point registers and the start-up attaches to. */

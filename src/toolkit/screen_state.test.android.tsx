@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
-import { act } from 'react';
+import { act, createElement } from 'react';
 import { Text } from 'react-native';
 
 import { ScreenState, useScreenState } from './screen_state';
+import { discardingMounts, mountThroughDiscardedRenders } from '../../test/discarded_renders';
+
+jest.mock('scheduler', () => jest.requireActual('scheduler/unstable_mock'));
 
 class CounterState extends ScreenState {
   count = 0;
@@ -10,7 +13,9 @@ class CounterState extends ScreenState {
 
   override initState(): void {
     this.events.push(`init at ${this.count}`);
-    this.count = 1;
+    this.setState(() => {
+      this.count = 1;
+    });
   }
 
   override dispose(): void {
@@ -24,32 +29,54 @@ class CounterState extends ScreenState {
   }
 }
 
-function Counter({ onState }: { onState: (state: CounterState) => void }) {
-  const state = useScreenState(() => new CounterState());
-  onState(state);
+/** Records each state it was given and, per render, what its state had done by then. */
+function Counter({ states, renders = [] }: { states: CounterState[]; renders?: string[] }) {
+  const state = useScreenState(() => {
+    const created = new CounterState();
+    states.push(created);
+    return created;
+  });
+  renders.push(`render after ${state.events.length} events`);
   return <Text>{`count ${state.count}`}</Text>;
 }
 
 describe('useScreenState', () => {
-  it('initialises before the first render, re-renders on setState, disposes once on unmount', () => {
-    const seen = new Set<CounterState>();
-    const view = render(<Counter onState={(s) => seen.add(s)} />);
+  it('initialises once after the first commit, re-renders on setState, disposes once on unmount', () => {
+    const states: CounterState[] = [];
+    const renders: string[] = [];
+    const view = render(<Counter states={states} renders={renders} />);
+    expect(renders[0]).toBe('render after 0 events');
     expect(screen.getByText('count 1')).toBeTruthy();
-    const [state] = [...seen];
+    const [state] = states;
     act(() => state!.increment());
     expect(screen.getByText('count 2')).toBeTruthy();
-    view.rerender(<Counter onState={(s) => seen.add(s)} />);
-    expect(seen.size).toBe(1);
+    view.rerender(<Counter states={states} />);
+    expect(states).toHaveLength(1);
     view.unmount();
     expect(state!.events).toEqual(['init at 0', 'dispose']);
     expect(state!.mounted).toBe(false);
   });
 
+  it.each(discardingMounts)(
+    'through %s, starts only the state of the committed render, never a discarded one',
+    async (way) => {
+      const states: CounterState[] = [];
+      const renderer = await mountThroughDiscardedRenders(
+        (wrap) => createElement(wrap(() => <Counter states={states} />)),
+        way,
+      );
+      expect(states.length).toBeGreaterThan(1);
+      expect(states.filter((state) => state.events.length > 0)).toHaveLength(1);
+      act(() => renderer.unmount());
+      expect(states.flatMap((state) => state.events)).toEqual(['init at 0', 'dispose']);
+    },
+  );
+
   it('ignores changes that arrive after the screen has gone', () => {
-    let state: CounterState | undefined;
-    const view = render(<Counter onState={(s) => (state = s)} />);
+    const states: CounterState[] = [];
+    const view = render(<Counter states={states} />);
     view.unmount();
-    state!.increment();
-    expect(state!.count).toBe(1);
+    states[0]!.increment();
+    expect(states[0]!.count).toBe(1);
   });
 });

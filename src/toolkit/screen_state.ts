@@ -1,17 +1,21 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { Observable } from '../base/observable';
+
 /**
  * The state of one screen: its fields, its actions, and setState to re-render the screen.
- * initState runs once when the screen is created, before its first render; dispose once
+ * The constructor only sets fields that need no request, since React may create a state for a
+ * render that it then throws away. initState, which starts the screen's requests, runs once
+ * after the screen was first shown (what it changes, it changes through setState); dispose once
  * when it leaves the tree.
  */
 export abstract class ScreenState {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-  private _mounted = true;
+  private readonly version = new Observable(0);
+  private phase: 'created' | 'started' | 'gone' = 'created';
 
+  /** True from the start of the screen until it leaves the tree. */
   get mounted(): boolean {
-    return this._mounted;
+    return this.phase === 'started';
   }
 
   initState(): void {}
@@ -20,35 +24,43 @@ export abstract class ScreenState {
 
   /** Applies the change and re-renders the screen; does nothing once the screen is gone. */
   setState(change?: () => void): void {
-    if (!this._mounted) return;
+    if (this.phase === 'gone') return;
     change?.();
-    this.version += 1;
-    for (const listener of this.listeners) listener();
+    this.version.set(this.version.snapshot() + 1);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.version.subscribe;
 
-  readonly getVersion = (): number => this.version;
+  readonly getVersion = this.version.snapshot;
+
+  /** Called by useScreenState once the screen has been shown. */
+  start(): void {
+    if (this.phase !== 'created') return;
+    this.phase = 'started';
+    this.initState();
+  }
 
   /** Called by useScreenState when the screen leaves the tree. */
   unmount(): void {
-    if (!this._mounted) return;
-    this._mounted = false;
-    this.dispose();
+    if (this.phase === 'gone') return;
+    const started = this.phase === 'started';
+    this.phase = 'gone';
+    if (started) this.dispose();
   }
 }
 
-/** Creates the screen's state once, re-renders on each setState, disposes it on unmount. */
+/**
+ * Creates the screen's state for its first render, starts it after the first commit, re-renders
+ * on each setState, and disposes it on unmount. A passive effect, not a layout effect: React
+ * runs layout effects again when a shown tree suspends, and a render it throws away runs no
+ * effect at all, so a discarded state never starts anything.
+ */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
-  const [state] = useState(() => {
-    const created = create();
-    created.initState();
-    return created;
-  });
+  const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => () => state.unmount(), [state]);
+  useEffect(() => {
+    state.start();
+    return () => state.unmount();
+  }, [state]);
   return state;
 }

@@ -28,6 +28,7 @@ import type {
   NativeAd,
   NativeAdListener,
 } from './types';
+import { Observable } from '../../base/observable';
 
 /** The SDK's load error codes by the reason the library names them with. */
 const loadErrorCodes: ReadonlyMap<string, number> = new Map([
@@ -152,25 +153,6 @@ function loadFullScreenAd(
     return;
   }
   new AndroidFullScreenAd(ad, callback).load();
-}
-
-/** What a view element of an ad draws from; a new value on each change. */
-class Observable<Snapshot> {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private current: Snapshot) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): Snapshot => this.current;
-
-  set(next: Snapshot): void {
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 interface BannerState {
@@ -377,5 +359,5 @@ export class AndroidAds implements Ads {
     <NativeView ad={ad} factories={this.factories} />
   );
 
-  readonly FullScreenAdLayer: ComponentType = () => null;
+  readonly FullScreenAdLayer: Ads['FullScreenAdLayer'] = () => null;
 }

@@ -1,8 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { View } from 'react-native';
 
 import { WebAds } from './browser';
 import { parseAdsQuery } from './query';
-import type { AppOpenAd, BannerAd, LoadAdError, NativeAd } from './types';
+import type { AppOpenAd, BannerAd, FullScreenAdFrameProps, LoadAdError, NativeAd } from './types';
+
+/** The app's modal frame is above this layer; a labelled dialog view stands in for it. */
+function Frame(props: FullScreenAdFrameProps) {
+  return (
+    <View role="dialog" aria-label={props.label}>
+      {props.children}
+    </View>
+  );
+}
 
 function adsFor(search: string): WebAds {
   return new WebAds({ outcomes: parseAdsQuery(search).outcomes, screenHeight: () => 915 });
@@ -44,14 +54,14 @@ async function loadedInterstitial(ads: WebAds): Promise<AppOpenAd> {
 describe('WebAds full-screen ads', () => {
   it('shows the ad in the layer, reports showed, and dismisses it with its close button', async () => {
     const ads = adsFor('');
-    render(<ads.FullScreenAdLayer />);
+    render(<ads.FullScreenAdLayer frame={Frame} />);
     const ad = await loadedInterstitial(ads);
     const seen = watchFullScreen(ad);
     expect(screen.queryByText('Test ad')).toBeNull();
 
     await act(() => ad.show());
     expect(screen.getByText('Test ad')).toBeTruthy();
-    expect(screen.getByText('interstitial')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Test ad: interstitial' })).toBeTruthy();
     expect(seen).toEqual(['showed']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
@@ -61,7 +71,7 @@ describe('WebAds full-screen ads', () => {
 
   it('names the app-open slot on its overlay', async () => {
     const ads = adsFor('');
-    render(<ads.FullScreenAdLayer />);
+    render(<ads.FullScreenAdLayer frame={Frame} />);
     const { events, callback } = recordingLoad();
     ads.loadAppOpenAd('unit', {}, callback);
     await act(async () => jest.runAllTimers());
@@ -71,7 +81,7 @@ describe('WebAds full-screen ads', () => {
 
   it('refuses a second show of the same ad and a show after dispose', async () => {
     const ads = adsFor('');
-    render(<ads.FullScreenAdLayer />);
+    render(<ads.FullScreenAdLayer frame={Frame} />);
     const ad = await loadedInterstitial(ads);
     const seen = watchFullScreen(ad);
     await act(() => ad.show());
@@ -97,7 +107,7 @@ describe('WebAds full-screen ads', () => {
 
   it('takes a disposed ad off the screen without reporting a dismissal', async () => {
     const ads = adsFor('');
-    render(<ads.FullScreenAdLayer />);
+    render(<ads.FullScreenAdLayer frame={Frame} />);
     const ad = await loadedInterstitial(ads);
     const seen = watchFullScreen(ad);
     await act(() => ad.show());

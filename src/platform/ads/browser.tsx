@@ -1,9 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { anchoredAdaptiveBannerSize } from './anchored_banner_size';
 import { SdkLoadAdError } from './load_ad_error';
-import type { AdOutcome, AdOutcomes } from './query';
+import type { AdOutcome, AdOutcomes, AdSlot } from './query';
 import type {
   AdError,
   AdLoadCallback,
@@ -13,10 +14,12 @@ import type {
   AppOpenAd,
   BannerAd,
   BannerAdListener,
+  FullScreenAdFrameProps,
   FullScreenContentCallback,
   NativeAd,
   NativeAdListener,
 } from './types';
+import { Observable } from '../../base/observable';
 
 /** How long a test ad takes to answer, so the waiting states can be seen. */
 const testAdDelayMs = 300;
@@ -42,26 +45,21 @@ function answerLater(outcome: AdOutcome, delayMs: number, answer: Answer): () =>
 
 /** The full-screen ad on show, if any, and the layers drawing it. */
 class FullScreenStage {
-  private current: WebFullScreenAd | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly onStage = new Observable<WebFullScreenAd | null>(null);
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.onStage.subscribe;
 
-  readonly snapshot = (): WebFullScreenAd | null => this.current;
+  readonly snapshot = this.onStage.snapshot;
 
   /** Why the ad cannot go on stage now, or null when it can. */
   refusal(): string | null {
-    if (this.listeners.size === 0) return 'No full-screen ad layer is on the page.';
-    if (this.current) return 'Another full-screen ad is showing.';
+    if (!this.onStage.observed) return 'No full-screen ad layer is on the page.';
+    if (this.onStage.snapshot()) return 'Another full-screen ad is showing.';
     return null;
   }
 
   put(ad: WebFullScreenAd | null): void {
-    this.current = ad;
-    for (const listener of [...this.listeners]) listener();
+    this.onStage.set(ad);
   }
 }
 
@@ -122,6 +120,7 @@ abstract class WebViewAd {
   constructor(
     private readonly outcome: AdOutcome,
     private readonly delayMs: number,
+    private readonly requested: () => void,
   ) {}
 
   protected abstract loaded(): void;
@@ -130,6 +129,7 @@ abstract class WebViewAd {
 
   async load(): Promise<void> {
     if (this.disposed || this.cancel) return;
+    this.requested();
     this.cancel = answerLater(this.outcome, this.delayMs, {
       loaded: () => this.loaded(),
       failed: (error) => this.failed(error),
@@ -147,9 +147,10 @@ class WebBannerAd extends WebViewAd implements BannerAd {
     readonly size: AdSize,
     outcome: AdOutcome,
     delayMs: number,
+    requested: () => void,
     private readonly listener: BannerAdListener,
   ) {
-    super(outcome, delayMs);
+    super(outcome, delayMs, requested);
   }
 
   protected loaded(): void {
@@ -166,9 +167,10 @@ class WebNativeAd extends WebViewAd implements NativeAd {
     readonly factoryId: string,
     outcome: AdOutcome,
     delayMs: number,
+    requested: () => void,
     private readonly listener: NativeAdListener,
   ) {
-    super(outcome, delayMs);
+    super(outcome, delayMs, requested);
   }
 
   protected loaded(): void {
@@ -207,18 +209,22 @@ function TestNativeAd() {
   );
 }
 
-function FullScreenLayer({ stage }: { stage: FullScreenStage }) {
+function FullScreenLayer(props: {
+  stage: FullScreenStage;
+  frame: ComponentType<FullScreenAdFrameProps>;
+}) {
+  const { stage, frame: Frame } = props;
   const ad = useSyncExternalStore(stage.subscribe, stage.snapshot, stage.snapshot);
   useEffect(() => ad?.appeared(), [ad]);
   if (!ad) return null;
   return (
-    <View style={styles.fullScreen} accessibilityViewIsModal>
+    <Frame label={`Test ad: ${ad.slot}`} onDismiss={() => ad.close()} style={styles.fullScreen}>
       <TestAdBadge />
       <Text style={styles.slot}>{ad.slot}</Text>
       <Pressable accessibilityRole="button" onPress={() => ad.close()} style={styles.close}>
         <Text style={styles.closeText}>Close ad</Text>
       </Pressable>
-    </View>
+    </Frame>
   );
 }
 
@@ -235,6 +241,8 @@ export interface WebAdsOptions {
  */
 export class WebAds implements Ads {
   readonly bannerLoadsWhenShown = false;
+  /** Every ad request received, per slot, so that a visit's requests can be counted. */
+  readonly requests: Record<AdSlot, number> = { native: 0, banner: 0, interstitial: 0, appOpen: 0 };
   private readonly outcomes: AdOutcomes;
   private readonly delayMs: number;
   private readonly screenHeight: () => number;
@@ -261,6 +269,7 @@ export class WebAds implements Ads {
   }
 
   private loadFullScreenAd(slot: FullScreenSlot, callback: AdLoadCallback<AppOpenAd>): void {
+    this.requests[slot] += 1;
     answerLater(this.outcomes[slot], this.delayMs, {
       loaded: () => callback.onAdLoaded(new WebFullScreenAd(slot, this.stage)),
       failed: (error) => callback.onAdFailedToLoad(error),
@@ -278,7 +287,13 @@ export class WebAds implements Ads {
     request: AdRequest;
     listener: BannerAdListener;
   }): BannerAd {
-    return new WebBannerAd(options.size, this.outcomes.banner, this.delayMs, options.listener);
+    return new WebBannerAd(
+      options.size,
+      this.outcomes.banner,
+      this.delayMs,
+      () => (this.requests.banner += 1),
+      options.listener,
+    );
   }
 
   createNativeAd(options: {
@@ -287,14 +302,22 @@ export class WebAds implements Ads {
     request: AdRequest;
     listener: NativeAdListener;
   }): NativeAd {
-    return new WebNativeAd(options.factoryId, this.outcomes.native, this.delayMs, options.listener);
+    return new WebNativeAd(
+      options.factoryId,
+      this.outcomes.native,
+      this.delayMs,
+      () => (this.requests.native += 1),
+      options.listener,
+    );
   }
 
   readonly BannerAdView: Ads['BannerAdView'] = TestBanner;
 
   readonly NativeAdView: Ads['NativeAdView'] = TestNativeAd;
 
-  readonly FullScreenAdLayer = () => <FullScreenLayer stage={this.stage} />;
+  readonly FullScreenAdLayer: Ads['FullScreenAdLayer'] = ({ frame }) => (
+    <FullScreenLayer stage={this.stage} frame={frame} />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -326,7 +349,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#c4c4c4',
   },
-  mediaText: { color: '#555555' },
+  mediaText: { color: '#3d3d3d' },
   callToAction: {
     alignSelf: 'stretch',
     height: 48,

@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface AdRequest {
   extras?: Readonly<Record<string, string>>;
@@ -66,6 +67,17 @@ export interface NativeAd {
   dispose(): Promise<void>;
 }
 
+/**
+ * What a full-screen ad drawn in JS is shown in: a modal that names it for assistive technology
+ * and is dismissed (Escape, the back control) as the ad's own close control dismisses it.
+ */
+export interface FullScreenAdFrameProps {
+  readonly label: string;
+  readonly onDismiss: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}
+
 export interface Ads {
   initialize(): Promise<void>;
   loadAppOpenAd(adUnitId: string, request: AdRequest, callback: AdLoadCallback<AppOpenAd>): void;
@@ -98,5 +110,5 @@ export interface Ads {
   /** Shows a loaded native ad through its factory's layout, filling the space it is given. */
   readonly NativeAdView: ComponentType<{ ad: NativeAd }>;
   /** Rendered once above every page: where full-screen ads appear on faces that draw them in JS. */
-  readonly FullScreenAdLayer: ComponentType;
+  readonly FullScreenAdLayer: ComponentType<{ frame: ComponentType<FullScreenAdFrameProps> }>;
 }

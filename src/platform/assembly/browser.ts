@@ -114,5 +114,8 @@ export function createPlatformServices(
 function createWebAds(console: Console): Ads {
   const query = parseAdsQuery(globalThis.location?.search ?? '');
   for (const entry of query.ignored) console.log(`Ignored the ads query entry "${entry}"`);
-  return new WebAds({ outcomes: query.outcomes });
+  const ads = new WebAds({ outcomes: query.outcomes });
+  // The page's own record of the ad requests the stand-in received, for whoever drives it.
+  Object.assign(globalThis, { kardeliaTestAds: { requests: ads.requests } });
+  return ads;
 }

@@ -4,6 +4,7 @@ import type {
   WebViewController,
   WebViewRequest,
 } from './types';
+import { Observable } from '../../base/observable';
 
 export interface WebViewPage {
   readonly javaScriptMode: JavaScriptMode;
@@ -20,18 +21,18 @@ const loadableProtocols = new Set(['http:', 'https:']);
  * platform web view it starts with JavaScript off.
  */
 export class PageWebViewController implements WebViewController {
-  private page: WebViewPage = { javaScriptMode: 'disabled', url: null, navigationDelegate: null };
-  private readonly listeners = new Set<() => void>();
+  private readonly page = new Observable<WebViewPage>({
+    javaScriptMode: 'disabled',
+    url: null,
+    navigationDelegate: null,
+  });
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.page.subscribe;
 
-  readonly snapshot = (): WebViewPage => this.page;
+  readonly snapshot = this.page.snapshot;
 
   async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
-    this.update({ ...this.page, javaScriptMode: mode });
+    this.page.set({ ...this.page.snapshot(), javaScriptMode: mode });
   }
 
   async loadRequest(request: WebViewRequest): Promise<void> {
@@ -39,16 +40,11 @@ export class PageWebViewController implements WebViewController {
     if (!loadableProtocols.has(request.url.protocol)) {
       throw new Error(`The web view loads only http and https addresses, not ${request.url.href}`);
     }
-    this.update({ ...this.page, url: request.url.href });
+    this.page.set({ ...this.page.snapshot(), url: request.url.href });
   }
 
   async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
-    this.update({ ...this.page, navigationDelegate: delegate });
-  }
-
-  private update(page: WebViewPage): void {
-    this.page = page;
-    for (const listener of [...this.listeners]) listener();
+    this.page.set({ ...this.page.snapshot(), navigationDelegate: delegate });
   }
 }
 

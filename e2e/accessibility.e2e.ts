@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { focusedElement, seriousAccessibilityFindings, forEachMode } from './harness';
+import type { App } from './harness';
+
+async function openPackList(app: App, query: string): Promise<Page> {
+  const { page } = await app.open(`?ads=native:fail,${query}`);
+  await page.getByRole('button', { name: 'Sticker' }).click();
+  await page.getByRole('heading', { name: 'Kardelia' }).last().waitFor();
+  return page;
+}
+
+async function openFirstPack(app: App, query: string): Promise<Page> {
+  const page = await openPackList(app, query);
+  await page.getByRole('button', { name: /^Romantic Scenes Total: / }).click();
+  await page.getByRole('heading', { name: 'Packs Details' }).waitFor();
+  await page.getByRole('button', { name: 'Sticker 3' }).waitFor();
+  return page;
+}
+
+/** Lets a slide between pages end, so the scan and the focus see the page at rest. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+}
+
+function screensOf(app: App): readonly [string, () => Promise<Page>][] {
+  return [
+    [
+      'the start menu',
+      async () => {
+        const { page } = await app.open('?ads=native:fail');
+        await page.getByRole('button', { name: 'Sticker' }).waitFor();
+        return page;
+      },
+    ],
+    [
+      'the start screen native ad',
+      async () => {
+        const { page } = await app.open('?ads=native:load');
+        await page.getByRole('button', { name: 'Sticker' }).click();
+        await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
+        return page;
+      },
+    ],
+    [
+      'the pack list with its banner',
+      async () => {
+        const page = await openPackList(app, 'banner:load');
+        await page.getByTestId('banner-strip').getByText('Test ad').waitFor();
+        return page;
+      },
+    ],
+    ['a pack', () => openFirstPack(app, 'banner:nosize,interstitial:fail')],
+    [
+      'the sticker preview',
+      async () => {
+        const page = await openFirstPack(app, 'banner:nosize,interstitial:fail');
+        await page.getByRole('button', { name: 'Sticker 3' }).click();
+        await page.getByRole('dialog', { name: 'Sticker 3' }).waitFor();
+        return page;
+      },
+    ],
+    [
+      'the interstitial test ad',
+      async () => {
+        const page = await openFirstPack(app, 'banner:nosize,interstitial:load');
+        await page.waitForTimeout(600);
+        await page.getByRole('button', { name: 'Next' }).click();
+        await page.getByRole('dialog', { name: 'Test ad: interstitial' }).waitFor();
+        return page;
+      },
+    ],
+    [
+      'the privacy policy',
+      async () => {
+        const { page } = await app.open('?ads=native:fail');
+        await page.getByRole('button', { name: 'Privacy' }).click();
+        await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+        return page;
+      },
+    ],
+  ];
+}
+
+forEachMode((app) => {
+  describe('an accessibility scan', () => {
+    for (const [name, reach] of screensOf(app)) {
+      it(`finds nothing serious or critical on ${name}, whose tab keeps the app's title`, async () => {
+        const page = await reach();
+        await settle(page);
+        assert.deepEqual(await seriousAccessibilityFindings(page), []);
+        assert.equal(await page.title(), 'Kardelia');
+      });
+    }
+  });
+
+  describe('modal dialogs', () => {
+    it('the preview takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
+      const page = await openFirstPack(app, 'banner:nosize,interstitial:fail');
+      await page.getByRole('button', { name: 'Sticker 3' }).click();
+      await page.getByRole('dialog', { name: 'Sticker 3' }).waitFor();
+      assert.equal(await focusedElement(page), 'button "Save sticker"');
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedElement(page), 'button "Close"');
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedElement(page), 'button "Save sticker"');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focusedElement(page), 'button "Close"');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.equal(await focusedElement(page), 'button "Sticker 3"');
+    });
+
+    it('the interstitial holds the focus, and Escape dismisses it into the next pack', async () => {
+      const page = await openFirstPack(app, 'banner:nosize,interstitial:load');
+      await page.waitForTimeout(600);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('dialog', { name: 'Test ad: interstitial' }).waitFor();
+      assert.equal(await focusedElement(page), 'button "Close ad"');
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedElement(page), 'button "Close ad"');
+      await page.keyboard.press('Escape');
+      await page.getByText('Kissing Couples', { exact: true }).last().waitFor();
+      await settle(page);
+      assert.equal(await page.getByRole('dialog').count(), 0);
+      assert.equal(await focusedElement(page), 'heading "Packs Details"');
+    });
+
+    it('Escape on the start screen native ad closes it into the pack list', async () => {
+      const { page } = await app.open('?ads=native:load,banner:nosize');
+      await page.getByRole('button', { name: 'Sticker' }).click();
+      await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
+      assert.equal(await focusedElement(page), 'button "Close"');
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: /^Romantic Scenes Total: / }).waitFor();
+      await settle(page);
+      assert.equal(await focusedElement(page), 'heading "Kardelia"');
+    });
+  });
+
+  describe('moving between pages', () => {
+    it("puts the focus on each new page's title", async () => {
+      const page = await openPackList(app, 'banner:nosize,interstitial:fail');
+      await settle(page);
+      assert.equal(await focusedElement(page), 'heading "Kardelia"');
+      await page.getByRole('button', { name: /^Romantic Scenes Total: / }).click();
+      await settle(page);
+      assert.equal(await focusedElement(page), 'heading "Packs Details"');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await settle(page);
+      assert.equal(await focusedElement(page), 'heading "Kardelia"');
+    });
+  });
+
+  describe('languages', () => {
+    it('keeps the document English while the Spanish back label says it is Spanish', async () => {
+      const { page } = await app.open('?ads=native:fail', { locale: 'es-ES' });
+      await page.getByRole('button', { name: 'Privacy' }).click();
+      const back = page.getByRole('button', { name: 'Atrás' });
+      await back.waitFor();
+      assert.equal(await back.getAttribute('lang'), 'es');
+      assert.equal(await page.evaluate('document.documentElement.lang'), 'en');
+    });
+  });
+});

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  desktopMode,
+  detailOf,
+  forEachMode,
+  leaveAndReturn,
+  openPack,
+  phoneMode,
+  scrollUntilPresent,
+} from './harness';
+import type { App, BrowserMode } from './harness';
+
+const smallPhoneMode: BrowserMode = {
+  name: 'small phone',
+  viewport: { width: 360, height: 640 },
+  isMobile: true,
+  deviceScaleFactor: 3,
+};
+
+const landscapePhoneMode: BrowserMode = {
+  name: 'landscape phone',
+  viewport: { width: 915, height: 412 },
+  isMobile: true,
+  deviceScaleFactor: 2.625,
+};
+
+/** The control lies wholly inside the window, where a finger can reach it. */
+async function assertInsideWindow(app: App, control: Locator, what: string): Promise<void> {
+  const box = await control.boundingBox();
+  assert.ok(box, `${what} is on the page`);
+  const { width, height } = app.mode.viewport;
+  const inside =
+    box.x >= -0.5 &&
+    box.y >= -0.5 &&
+    box.x + box.width <= width + 0.5 &&
+    box.y + box.height <= height + 0.5;
+  assert.ok(inside, `${what} at ${JSON.stringify(box)} lies inside the ${width}×${height} window`);
+}
+
+/** The document is no larger than the window: nothing lies beyond it. */
+async function assertDocumentFitsWindow(app: App, page: Page): Promise<void> {
+  const size = (await page.evaluate(
+    '[document.documentElement.scrollWidth, document.documentElement.scrollHeight]',
+  )) as [number, number];
+  assert.deepEqual(size, [app.mode.viewport.width, app.mode.viewport.height]);
+}
+
+/** Scrolls the page's scroll area under the window's centre to its end. */
+async function scrollToEnd(app: App, page: Page): Promise<void> {
+  await page.mouse.move(app.mode.viewport.width / 2, app.mode.viewport.height / 2);
+  for (let round = 0; round < 12; round += 1) await page.mouse.wheel(0, 1200);
+  await page.waitForTimeout(400);
+}
+
+forEachMode(
+  (app) => {
+    describe('every layer inside the window', () => {
+      it('the pack list: the banner on the bottom edge, the last pack reachable above it', async () => {
+        const { page } = await app.open('?ads=native:fail,banner:load');
+        await page.getByRole('button', { name: 'Sticker' }).click();
+        const strip = page.getByTestId('banner-strip');
+        await strip.getByText('Test ad').waitFor();
+        // The slide to the list has ended.
+        await page.waitForTimeout(800);
+        await assertDocumentFitsWindow(app, page);
+        const stripBox = await strip.boundingBox();
+        assert.ok(stripBox);
+        assert.ok(Math.abs(stripBox.y + stripBox.height - app.mode.viewport.height) < 1);
+        const lastCard = page.getByRole('button', { name: /^My Sweet Love Total: / });
+        await scrollUntilPresent(app, page, lastCard);
+        await scrollToEnd(app, page);
+        await assertInsideWindow(app, lastCard, 'the last pack');
+        const cardBox = await lastCard.boundingBox();
+        assert.ok(cardBox && cardBox.y + cardBox.height <= stripBox.y + 0.5);
+      });
+
+      it('the 25-sticker pack: "Prev" and "Next", the preview and the interstitial', async () => {
+        const { page } = await openPack(app, 'interstitial:load', 'Valentine Day');
+        await page.getByRole('button', { name: 'Sticker 25', exact: true }).waitFor();
+        await page.waitForTimeout(800);
+        await assertDocumentFitsWindow(app, page);
+        await scrollToEnd(app, page);
+        for (const name of ['Prev', 'Next']) {
+          await assertInsideWindow(app, page.getByRole('button', { name }), `"${name}"`);
+        }
+        await page.getByRole('button', { name: 'Sticker 25', exact: true }).click();
+        for (const name of ['Save sticker', 'Close']) {
+          const control = page.getByRole('button', { name, exact: true });
+          await control.waitFor();
+          await assertInsideWindow(app, control, `the preview's "${name}"`);
+        }
+        await page.getByRole('button', { name: 'Close', exact: true }).click();
+        await page.getByRole('button', { name: 'Next' }).click();
+        await page.getByText('interstitial').waitFor();
+        await assertInsideWindow(app, page.getByRole('button', { name: 'Close ad' }), 'its close');
+        await page.getByRole('button', { name: 'Close ad' }).click();
+        await detailOf(page, 'Cute Babies').waitFor();
+      });
+
+      it('the full-screen native ad and the app-open ad: their close controls', async () => {
+        const { page } = await app.open('?ads=native:load,banner:nosize');
+        await page.getByRole('button', { name: 'Sticker' }).click();
+        await page.getByText('Native ad headline').waitFor();
+        const close = page.getByRole('button', { name: 'Close', exact: true });
+        await assertInsideWindow(app, close, "the native ad's close");
+        await close.click();
+        await page.getByText('Romantic Scenes').waitFor();
+        await page.waitForTimeout(1000);
+        await leaveAndReturn(page);
+        await page.getByText('appOpen').waitFor();
+        await assertInsideWindow(
+          app,
+          page.getByRole('button', { name: 'Close ad' }),
+          "the app-open ad's close",
+        );
+        await assertDocumentFitsWindow(app, page);
+      });
+    });
+  },
+  [desktopMode, phoneMode, smallPhoneMode, landscapePhoneMode],
+);

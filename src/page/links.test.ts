@@ -1,0 +1,55 @@
+import { getPathFromState } from '@react-navigation/native';
+
+import { pageLinking, pageStackForPath } from './links';
+import { pageRoutes } from './routes';
+
+function pagesOf(path: string) {
+  return pageStackForPath(path).routes.map((route) =>
+    route.params ? `${route.name} ${JSON.stringify(route.params)}` : route.name,
+  );
+}
+
+describe('pageStackForPath', () => {
+  it.each([
+    ['/', ['StartPage']],
+    ['/packs', ['MyHomePage']],
+    ['/packs/', ['MyHomePage']],
+    ['/packs/1', ['MyHomePage', 'DetailPage {"packIndex":0}']],
+    ['/packs/7?ads=interstitial:fail', ['MyHomePage', 'DetailPage {"packIndex":6}']],
+    ['/packs/20', ['MyHomePage', 'DetailPage {"packIndex":19}']],
+    ['/privacy', ['StartPage', 'PolicyPage']],
+  ])('opens %s as %j', (path, pages) => {
+    expect(pagesOf(path)).toEqual(pages);
+  });
+
+  it.each([
+    '/packs/0',
+    '/packs/21',
+    '/packs/-3',
+    '/packs/2.5',
+    '/packs/seven',
+    '/nowhere',
+    '/packs/7/x',
+  ])('opens the start screen for the unknown address %s', (path) => {
+    expect(pagesOf(path)).toEqual(['StartPage']);
+  });
+});
+
+describe('pageLinking', () => {
+  const linking = pageLinking('kardelia');
+
+  it('takes links of its scheme', () => {
+    expect(linking.prefixes).toEqual(['kardelia://']);
+  });
+
+  it.each([
+    [pageRoutes.start, '/'],
+    [pageRoutes.home, '/packs'],
+    [pageRoutes.detail(6), '/packs/7'],
+    [pageRoutes.policy, '/privacy'],
+  ])('writes the address of %j as %s, which opens that page again', (page, path) => {
+    const written = getPathFromState({ routes: [page] }, linking.config);
+    expect(written).toBe(path);
+    expect(pageStackForPath(written).routes.at(-1)).toEqual(page);
+  });
+});

@@ -1,0 +1,63 @@
+import { getStateFromPath } from '@react-navigation/native';
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
+import { pageRoutes } from './routes';
+import { createPackCatalogue } from '../catalogue/pack_catalogue';
+
+type PageLinking = LinkingOptions<ParamListBase>;
+type PageStackState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+// The address names a pack by its number (1 to 20), the page by its index.
+const config: NonNullable<PageLinking['config']> = {
+  screens: {
+    [pageRoutes.start.name]: '',
+    [pageRoutes.home.name]: 'packs',
+    [pageRoutes.detail(0).name]: {
+      path: 'packs/:packIndex',
+      parse: { packIndex: (packNumber: string) => Number(packNumber) - 1 },
+      stringify: { packIndex: (packIndex: number) => String(packIndex + 1) },
+    },
+    [pageRoutes.policy.name]: 'privacy',
+  },
+};
+
+const packCount = createPackCatalogue().length;
+
+function isPackIndex(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < packCount;
+}
+
+const startStack: PageStackState = { routes: [{ name: pageRoutes.start.name }] };
+
+/**
+ * The pages an address opens, as the app would have them: a pack over the pack list (the
+ * start screen gone, as after "Sticker"), the privacy policy over the start screen. An
+ * unknown address or pack number opens the start screen. The query plays no part.
+ */
+export function pageStackForPath(path: string): PageStackState {
+  const [pathname = ''] = path.split(/[?#]/);
+  const route = getStateFromPath(pathname, config)?.routes.at(-1);
+  const home = { name: pageRoutes.home.name };
+  switch (route?.name) {
+    case pageRoutes.home.name:
+      return { routes: [home] };
+    case pageRoutes.detail(0).name: {
+      const packIndex = (route.params as { packIndex?: unknown } | undefined)?.packIndex;
+      if (!isPackIndex(packIndex)) return startStack;
+      return { index: 1, routes: [home, pageRoutes.detail(packIndex)] };
+    }
+    case pageRoutes.policy.name:
+      return { index: 1, routes: [{ name: pageRoutes.start.name }, pageRoutes.policy] };
+    default:
+      return startStack;
+  }
+}
+
+/** The pages' addresses: paths in the browser, `<scheme>://packs/7` links on Android. */
+export function pageLinking(linkScheme: string): PageLinking {
+  return {
+    prefixes: [`${linkScheme}://`],
+    config,
+    getStateFromPath: pageStackForPath,
+  };
+}
