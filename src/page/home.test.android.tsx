@@ -10,7 +10,7 @@ import { createFakeServices } from '../../test/fakes/fake_services';
 import type { FakeServices } from '../../test/fakes/fake_services';
 import { renderScreen, setWindowSize, standInText } from '../../test/render';
 import { contentsFileKey } from '../catalogue/asset_paths';
-import { useNavigator } from '../toolkit/navigation';
+import { useNavigator } from '../toolkit/navigator';
 
 const homeOnly = { [pageRoutes.home.name]: { component: MyHomePage, refusesBack: true } };
 
