@@ -16,6 +16,7 @@ import { describeError } from './base/errors';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { MyHomePage } from './page/home';
 import { pageLinking } from './page/links';
+import { palette } from './page/palette';
 import { pageRoutes } from './page/routes';
 import type { AppPageRegistrations } from './page/routes';
 import { ServicesProvider, useServices } from './page/services_context';
@@ -31,6 +32,7 @@ import { compiledSettings, settingsFromEnvironment, settingsProblems } from './s
 import type { Settings } from './settings';
 import { createPlatformServices } from './this_platform';
 import { AssetBundle } from './toolkit/asset_bundle';
+import { AppColumn } from './toolkit/column';
 import { DialogHost } from './toolkit/dialog';
 import { GestureRoot } from './toolkit/gesture_root';
 import { LifecycleBinding } from './toolkit/lifecycle_binding';
@@ -185,12 +187,14 @@ function MyApp() {
   });
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
-          <PortraitBuilder />
-          <ads.FullScreenAdLayer frame={Modal} />
-        </LocalizationsScope>
-      </SafeAreaProvider>
+      <AppColumn backgroundColor={primaryColor}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
+            <PortraitBuilder />
+            <ads.FullScreenAdLayer frame={Modal} />
+          </LocalizationsScope>
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureRoot>
   );
 }
@@ -249,6 +253,7 @@ export async function main(
 const styles = StyleSheet.create({
   // Clipped to the window: a page sliding in lies beside it, and a phone's browser widens its
   // layout viewport to take in whatever overflows, which stretches the whole app (and every
-  // layer sized to it) to as much as twice the window's height.
-  root: { flex: 1, overflow: 'hidden', backgroundColor: primaryColor },
+  // layer sized to it) to as much as twice the window's height. Its background is seen only
+  // around the app's column, in a window wider than a phone.
+  root: { flex: 1, overflow: 'hidden', backgroundColor: palette.petal },
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { icons } from '../catalogue/icons';
 import { packNumberOf } from '../catalogue/pack_catalogue';
 import type { PackSummary } from '../catalogue/pack_catalogue';
 import { unawaited } from '../toolkit/async_errors';
+import { useColumnSize } from '../toolkit/column';
 import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { useNavigator, useRefuseBack } from '../toolkit/navigation';
@@ -37,7 +38,7 @@ export function MyHomePage() {
   const services = useServices();
   const navigator = useNavigator<AppPages>();
   const state = useScreenState(() => new HomeState(services, navigator));
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
   useRefuseBack();
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { icons } from '../catalogue/icons';
+import { useColumnSize } from '../toolkit/column';
 import { CloseButton, ProgressIndicator } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import type { DialogRoute } from '../toolkit/dialog';
@@ -29,8 +30,8 @@ export function StickerPreview(props: {
   onSave: () => void;
 }) {
   const { k, imageUri, progress, route, onSave } = props;
-  const { width, height } = useWindowDimensions();
-  // The sticker shrinks until it and its band fit the window, also a short landscape one.
+  const { width, height } = useColumnSize();
+  // The sticker shrinks until it and its band fit the column, also a short landscape one.
   const side = Math.max(0, Math.min(width - dialogInset, height - dialogInset - band, largestSide));
   return (
     <View style={{ width: side }}>

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+/**
+ * The widest the app is drawn in a browser: a phone's width. A wider window shows the app as a
+ * centred column of this width, so every screen keeps its phone layout. On Android the column
+ * is the window.
+ */
+const maxColumnWidth = Platform.OS === 'web' ? 480 : Number.POSITIVE_INFINITY;
+
+/** The size of the column the app is drawn in: what every size rule of the pages reads. */
+export function useColumnSize(): { readonly width: number; readonly height: number } {
+  const { width, height } = useWindowDimensions();
+  return { width: Math.min(width, maxColumnWidth), height };
+}
+
+/** The app's column, centred in the window. */
+export function AppColumn(props: { backgroundColor: string; children: ReactNode }) {
+  return (
+    <View
+      testID="app-column"
+      role="main"
+      style={[styles.column, { backgroundColor: props.backgroundColor }]}
+    >
+      {props.children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Clipped: a page sliding in lies beside the column until its slide ends.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: maxColumnWidth,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
+});
