@@ -14,7 +14,7 @@ const layers = [
   ],
   ['src/quillora/**', 'src/toolkit/**', 'src/app_localizations.*'],
   ['src/page/**', 'src/app_open_ad_manager.*', 'src/app_lifecycle_reactor.*'],
-  ['src/main.*', 'src/this_platform.*'],
+  ['src/main.*', 'src/this_platform.*', 'src/home_page.*'],
 ];
 const layerZones = [
   ...layers.slice(0, -1).map((layer, index) => ({

@@ -128,7 +128,8 @@ forEachMode((app) => {
         it(`open the start screen for the unknown address /${path}`, async () => {
           const { page } = await app.open(`${path}${query}`);
           await page.getByRole('button', { name: 'Sticker' }).waitFor();
-          assert.equal(address(page), `/${query}`);
+          // The start screen paints before the page stack, which then sets the address.
+          await page.waitForURL((url) => `${url.pathname}${url.search}` === `/${query}`);
         });
       }
     });

@@ -118,9 +118,15 @@ export const phoneMode: BrowserMode = {
   deviceScaleFactor: 2.625,
 };
 
+export interface OpenOptions {
+  readonly locale?: string;
+  /** Scripts whose path matches are served only once `release` resolves. */
+  readonly holdBack?: { readonly path: RegExp; readonly release: Promise<void> };
+}
+
 export interface App {
   readonly mode: BrowserMode;
-  open(query?: string, options?: { locale?: string }): Promise<AppPage>;
+  open(query?: string, options?: OpenOptions): Promise<AppPage>;
   close(): Promise<void>;
 }
 
@@ -134,7 +140,7 @@ async function startApp(mode: BrowserMode): Promise<App> {
   const contexts: BrowserContext[] = [];
   return {
     mode,
-    async open(query = '', options = {}) {
+    async open(query = '', options: OpenOptions = {}) {
       const context = await browser.newContext({
         viewport: mode.viewport,
         hasTouch: true,
@@ -147,6 +153,13 @@ async function startApp(mode: BrowserMode): Promise<App> {
       await context.route('https://kardelia.example.com/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: privacyPolicyPage }),
       );
+      const { holdBack } = options;
+      if (holdBack) {
+        await context.route(holdBack.path, async (route) => {
+          await holdBack.release;
+          await route.continue();
+        });
+      }
       const page = await context.newPage();
       const consoleLines: string[] = [];
       page.on('console', (message) => consoleLines.push(message.text()));

@@ -37,6 +37,24 @@ forEachMode((app) => {
       });
     }
 
+    it('paints the start screen before the page stack has loaded, and keeps it through the hand-over', async () => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const opened = await app.open('?ads=native:fail', {
+        holdBack: { path: /\/navigation-[0-9a-f]+\.js$/, release: held },
+      });
+      const { page } = opened;
+      await page.getByRole('button', { name: 'Sticker' }).click();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByText('Romantic Scenes').count(), 0);
+      release();
+      await page.getByText('Romantic Scenes').waitFor();
+      const adAnswers = opened.consoleLines.filter((line) => line.startsWith('Ad load failed'));
+      assert.deepEqual(adAnswers, ['Ad load failed (code=3 message=No fill.)']);
+    });
+
     it('opens the privacy policy in a web view, and its back arrow returns to the menu', async () => {
       const { page } = await app.open('?ads=native:fail');
       await page.getByRole('button', { name: 'Privacy' }).click();

@@ -8,7 +8,7 @@ import { processFlags, resetProcessFlags } from './process_flags';
 import { settingsFromEnvironment } from './settings';
 import type { Settings } from './settings';
 import { BackButton } from './toolkit/controls';
-import { useNavigator } from './toolkit/navigation';
+import { useNavigator } from './toolkit/navigator';
 import { Deferred, flushPromises } from '../test/fakes/deferred';
 import { createFakePlatform, FakeDeviceLocale, testSettings } from '../test/fakes/fake_services';
 import type { FakePlatform } from '../test/fakes/fake_services';

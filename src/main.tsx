@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Suspense, lazy, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import {
 import { AppOpenAdManager } from './app_open_ad_manager';
 import { describeError } from './base/errors';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { MyHomePage } from './page/home';
+import { homePage } from './home_page';
 import { pageLinking } from './page/links';
 import { palette } from './page/palette';
 import { pageRoutes } from './page/routes';
@@ -35,6 +35,7 @@ import { AssetBundle } from './toolkit/asset_bundle';
 import { AppColumn } from './toolkit/column';
 import { DialogHost } from './toolkit/dialog';
 import { GestureRoot } from './toolkit/gesture_root';
+import { lazyPage } from './toolkit/lazy_page';
 import { LifecycleBinding } from './toolkit/lifecycle_binding';
 import {
   LocalizationsScope,
@@ -43,7 +44,7 @@ import {
 } from './toolkit/localizations';
 import type { Locale, LocalizationsDelegate } from './toolkit/localizations';
 import { Modal } from './toolkit/modal';
-import { PageStack } from './toolkit/navigation';
+import { PageStack } from './toolkit/page_stack';
 import { appRootGate } from './toolkit/root_gate';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
 
@@ -76,31 +77,12 @@ export function resetMyAppLocalizations(): void {
   processWide.initialised = false;
 }
 
-// Only the start screen is needed at once; the other pages load when first opened.
-const DetailPage = lazy(() => import('./page/detail').then((m) => ({ default: m.DetailPage })));
-const PolicyPage = lazy(() => import('./page/policy').then((m) => ({ default: m.PolicyPage })));
-
-function LazyDetailPage() {
-  return (
-    <Suspense fallback={null}>
-      <DetailPage />
-    </Suspense>
-  );
-}
-
-function LazyPolicyPage() {
-  return (
-    <Suspense fallback={null}>
-      <PolicyPage />
-    </Suspense>
-  );
-}
-
+// Only the start screen is needed at once; the other pages load behind it.
 const pages: AppPageRegistrations = {
   StartPage: { component: StartPage },
-  MyHomePage: { component: MyHomePage, refusesBack: true },
-  DetailPage: { component: LazyDetailPage },
-  PolicyPage: { component: LazyPolicyPage },
+  MyHomePage: { ...homePage, refusesBack: true },
+  DetailPage: lazyPage(() => import('./page/detail').then((m) => m.DetailPage)),
+  PolicyPage: lazyPage(() => import('./page/policy').then((m) => m.PolicyPage)),
 };
 
 const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [

@@ -11,8 +11,9 @@ import { ServicesProvider } from '../src/page/services_context';
 import { DialogHost } from '../src/toolkit/dialog';
 import { LocalizationsScope } from '../src/toolkit/localizations';
 import type { Locale, LocalizationsDelegate } from '../src/toolkit/localizations';
-import { PageStack, usePageRoute } from '../src/toolkit/navigation';
+import { PageStack } from '../src/toolkit/navigation';
 import type { PageRegistration } from '../src/toolkit/navigation';
+import { usePageRoute } from '../src/toolkit/navigator';
 
 /** The text a stand-in page shows: its name, and its arguments when it has any. */
 export function standInText(page: { readonly name: string; readonly params?: object }): string {

@@ -17,7 +17,7 @@ import { useColumnSize } from '../toolkit/column';
 import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
-import { useNavigator, usePageRoute } from '../toolkit/navigation';
+import { useNavigator, usePageRoute } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 
 const gridMargin = 16;

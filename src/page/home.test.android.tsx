@@ -8,7 +8,7 @@ import { flushPromises } from '../../test/fakes/deferred';
 import type { FakeBannerAd } from '../../test/fakes/fake_ads';
 import type { FakeServices } from '../../test/fakes/fake_services';
 import { renderScreen, setWindowSize, standInText } from '../../test/render';
-import { useNavigator } from '../toolkit/navigation';
+import { useNavigator } from '../toolkit/navigator';
 
 const homeOnly = { [pageRoutes.home.name]: { component: MyHomePage, refusesBack: true } };
 

@@ -15,7 +15,7 @@ import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
 import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
-import { useNavigator, useRefuseBack } from '../toolkit/navigation';
+import { useNavigator, useRefuseBack } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 
 const listPadding = 16;

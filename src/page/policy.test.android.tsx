@@ -6,7 +6,7 @@ import { pageRoutes } from './routes';
 import { createFakeServices } from '../../test/fakes/fake_services';
 import type { FakeServices } from '../../test/fakes/fake_services';
 import { renderScreen } from '../../test/render';
-import { useNavigator } from '../toolkit/navigation';
+import { useNavigator } from '../toolkit/navigator';
 
 function StartStandIn() {
   const navigator = useNavigator();

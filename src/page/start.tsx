@@ -12,7 +12,7 @@ import { ProgressIndicator } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { labelLanguage, useToolkitTexts } from '../toolkit/localizations';
 import { Modal } from '../toolkit/modal';
-import { useNavigator, usePageTitle } from '../toolkit/navigation';
+import { useNavigator, usePageTitle } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 
 /** The first screen: logo, title and the menu, or the full-screen native ad. */

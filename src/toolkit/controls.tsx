@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { DecorativeImage } from './decorative_image';
 import { labelLanguage, useToolkitTexts } from './localizations';
-import { useNavigator, usePageTitle } from './navigation';
+import { useNavigator, usePageTitle } from './navigator';
 
 const backArrow = require('./icons/arrow-left.svg');
 const closeCross = require('./icons/close.svg');

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { PageStack, useNavigator, useRefuseBack } from './navigation';
+import { PageStack } from './navigation';
 import type { PageRegistration } from './navigation';
+import { useNavigator, useRefuseBack } from './navigator';
 import { pressAndroidBack } from '../../test/android_back';
 
 function Button(props: { label: string; onPress: () => void }) {

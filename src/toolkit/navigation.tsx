@@ -1,10 +1,8 @@
 import {
   NavigationContainer,
   StackActions,
-  useNavigationContainerRef,
   useIsFocused,
-  useNavigation,
-  useRoute,
+  useNavigationContainerRef,
 } from '@react-navigation/native';
 import type {
   LinkingOptions,
@@ -15,12 +13,11 @@ import type {
 } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
-import type { ComponentType, RefObject } from 'react';
-import type { Text } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 
-import { addBackPressListener } from './back_button';
-import { focusTitle } from './keyboard_focus';
+import { PagePlaceContext } from './navigator';
+import type { PagePlace } from './navigator';
 import { usePageAddresses } from './page_addresses';
 
 /** Each page's name and the arguments it is built with; undefined for a page without any. */
@@ -37,6 +34,8 @@ export interface PageRegistration {
   readonly component: ComponentType;
   /** A page that refuses back navigation gets no back-swipe gesture either. */
   readonly refusesBack?: boolean;
+  /** Loads the page's code ahead of its first visit, for a page that loads on first use. */
+  readonly preload?: () => void;
 }
 
 /** The component of every page, by the page's name. */
@@ -99,6 +98,15 @@ class TitleFocus {
 
 const TitleFocusContext = createContext<TitleFocus | null>(null);
 
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 1);
+  return () => clearTimeout(timer);
+}
+
 /**
  * The app's page stack, showing `home` first, or the pages that `linking` finds for the
  * address the app was opened with; `title` is the browser tab's, on every page.
@@ -115,6 +123,14 @@ export function PageStack<Pages extends PageParamsMap>(props: {
   const titleFocus = useMemo(() => new TitleFocus(), []);
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   const addresses = usePageAddresses(navigation, linking);
+  // Pages that load on first use load while the app is idle, so a first tap does not wait.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const page of Object.values(pages)) page?.preload?.();
+      }),
+    [pages],
+  );
   const registered = Object.entries(pages).flatMap(([name, page]) =>
     page ? [{ name, page }] : [],
   );
@@ -130,7 +146,11 @@ export function PageStack<Pages extends PageParamsMap>(props: {
         }}
         onStateChange={(state) => titleFocus.stateChanged(state)}
       >
-        <Stack.Navigator initialRouteName={home.name} screenOptions={pageOptions}>
+        <Stack.Navigator
+          initialRouteName={home.name}
+          screenOptions={pageOptions}
+          screenLayout={pageLayout}
+        >
           {registered.map(({ name, page }) => (
             <Stack.Screen
               key={name}
@@ -146,9 +166,18 @@ export function PageStack<Pages extends PageParamsMap>(props: {
   );
 }
 
-export function useNavigator<Pages extends PageParamsMap = PageParamsMap>(): Navigator<Pages> {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return useMemo(
+const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** Hands each page its place in the stack: its navigator, route, focus and title. */
+function PagePlaceProvider(props: {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+  children: ReactNode;
+}) {
+  const { navigation, route, children } = props;
+  const focused = useIsFocused();
+  const titleFocus = useContext(TitleFocusContext);
+  const navigator = useMemo<Navigator>(
     () => ({
       push: (page) => navigation.dispatch(StackActions.push(page.name, page.params)),
       replace: (page) => navigation.dispatch(StackActions.replace(page.name, page.params)),
@@ -156,43 +185,32 @@ export function useNavigator<Pages extends PageParamsMap = PageParamsMap>(): Nav
     }),
     [navigation],
   );
-}
-
-/** A ref for the current page's title, which takes the focus when the app moves to the page. */
-export function usePageTitle(): RefObject<Text | null> {
-  const title = useRef<Text>(null);
-  const titleFocus = useContext(TitleFocusContext);
-  const { key } = useRoute();
-  useEffect(() => titleFocus?.register(key, () => focusTitle(title.current)), [titleFocus, key]);
-  return title;
-}
-
-/** The current page, which the caller names: its name and the arguments it was built with. */
-export function usePageRoute<
-  Pages extends PageParamsMap,
-  Name extends keyof Pages & string,
->(): RouteProp<Pages, Name> {
-  return useRoute<RouteProp<Pages, Name>>();
-}
-
-const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-/**
- * The page's will-pop answer is always no: the back button and the back gesture leave it in
- * place, also when it is the only page (where Android would otherwise close the app).
- */
-export function useRefuseBack(): void {
-  const navigation = useNavigation();
-  const focused = useIsFocused();
-  useEffect(
+  const refuseBack = useCallback(
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (backActions.has(event.data.action.type)) event.preventDefault();
       }),
     [navigation],
   );
-  useEffect(() => {
-    if (!focused) return undefined;
-    return addBackPressListener(() => true);
-  }, [focused]);
+  const registerTitle = useCallback(
+    (focus: () => void) => titleFocus?.register(route.key, focus) ?? (() => {}),
+    [titleFocus, route.key],
+  );
+  const place = useMemo<PagePlace>(
+    () => ({ navigator, route, focused, refuseBack, registerTitle }),
+    [navigator, route, focused, refuseBack, registerTitle],
+  );
+  return <PagePlaceContext.Provider value={place}>{children}</PagePlaceContext.Provider>;
+}
+
+function pageLayout(props: {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+  children: ReactElement;
+}): ReactElement {
+  return (
+    <PagePlaceProvider navigation={props.navigation} route={props.route}>
+      {props.children}
+    </PagePlaceProvider>
+  );
 }

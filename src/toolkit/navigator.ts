@@ -1,0 +1,64 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+import type { Text } from 'react-native';
+
+import { addBackPressListener } from './back_button';
+import { focusTitle } from './keyboard_focus';
+import type { Navigator, PageParamsMap } from './navigation';
+
+/**
+ * A page's place in the page stack, as the stack hands it to the page. Pages reach the stack
+ * only through it, so that a page's code needs none of the stack's library.
+ */
+export interface PagePlace {
+  readonly navigator: Navigator;
+  /** The page's name and the arguments it was built with. */
+  readonly route: RouteProp<ParamListBase>;
+  readonly focused: boolean;
+  /** Makes back navigation leave the page in place; returns what ends the refusal. */
+  readonly refuseBack: () => () => void;
+  /** Registers what focuses the page's title when the app moves to the page. */
+  readonly registerTitle: (focus: () => void) => () => void;
+}
+
+export const PagePlaceContext = createContext<PagePlace | null>(null);
+
+export function usePagePlace(): PagePlace {
+  const place = useContext(PagePlaceContext);
+  if (!place) throw new Error('Only a page of the page stack has a place in it');
+  return place;
+}
+
+export function useNavigator<Pages extends PageParamsMap = PageParamsMap>(): Navigator<Pages> {
+  return usePagePlace().navigator as unknown as Navigator<Pages>;
+}
+
+/** The current page, which the caller names: its name and the arguments it was built with. */
+export function usePageRoute<
+  Pages extends PageParamsMap,
+  Name extends keyof Pages & string,
+>(): RouteProp<Pages, Name> {
+  return usePagePlace().route as unknown as RouteProp<Pages, Name>;
+}
+
+/**
+ * The page's will-pop answer is always no: the back button and the back gesture leave it in
+ * place, also when it is the only page (where Android would otherwise close the app).
+ */
+export function useRefuseBack(): void {
+  const { refuseBack, focused } = usePagePlace();
+  useEffect(refuseBack, [refuseBack]);
+  useEffect(() => {
+    if (!focused) return undefined;
+    return addBackPressListener(() => true);
+  }, [focused]);
+}
+
+/** A ref for the current page's title, which takes the focus when the app moves to the page. */
+export function usePageTitle(): RefObject<Text | null> {
+  const title = useRef<Text>(null);
+  const { registerTitle } = usePagePlace();
+  useEffect(() => registerTitle(() => focusTitle(title.current)), [registerTitle]);
+  return title;
+}
