@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { adRequests, detailOf, forEachMode, openPack, waitForLine } from './harness';
+import { createPackCatalogue } from '../src/catalogue/pack_catalogue';
 
 async function tileCount(page: Page): Promise<number> {
   return page.getByRole('button', { name: /^Sticker \d+$/ }).count();
@@ -95,6 +96,51 @@ forEachMode((app) => {
         await page.getByRole('button', { name: 'Sticker 20', exact: true }).waitFor();
       });
     }
+  });
+
+  describe('taps while a page slides', () => {
+    it('a double tap on a card opens one pack: one back step returns to the list', async () => {
+      const { page } = await app.open('?ads=native:fail,banner:nosize,interstitial:fail');
+      await page.getByRole('button', { name: 'Sticker' }).click();
+      const card = page.getByRole('button', { name: /^Romantic Scenes Total: / });
+      await card.waitFor();
+      await page.waitForTimeout(800);
+      const box = await card.boundingBox();
+      assert.ok(box);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(40);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await detailOf(page, 'Romantic Scenes').waitFor();
+      await page.waitForTimeout(800);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.waitForTimeout(800);
+      assert.equal(await page.getByRole('heading', { name: 'Packs Details' }).count(), 0);
+    });
+
+    it('ten taps on "Next" 40 ms apart move on, one pack at a time, never backwards', async () => {
+      const opened = await openPack(app, 'interstitial:fail', 'Romantic Scenes');
+      const { page } = opened;
+      await page.waitForTimeout(800);
+      const box = await page.getByRole('button', { name: 'Next' }).boundingBox();
+      assert.ok(box);
+      for (let tap = 0; tap < 10; tap += 1) {
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForTimeout(40);
+      }
+      await page.waitForTimeout(1500);
+      const titles = createPackCatalogue().map((pack) => pack.title);
+      const visited = opened.consoleLines
+        .filter((line) => line.startsWith('Analytics screen: '))
+        .map((line) =>
+          titles.indexOf(line.slice('Analytics screen: '.length, -' (DetailPage)'.length)),
+        );
+      assert.ok(visited.length > 1, 'the taps moved on');
+      assert.deepEqual(
+        visited,
+        visited.map((_, i) => i),
+        `the packs visited in order: ${visited.join(', ')}`,
+      );
+    });
   });
 
   describe('sticker preview', () => {

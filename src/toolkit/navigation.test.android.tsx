@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { PageStack } from './navigation';
-import type { PageRegistration } from './navigation';
+import type { Navigator, PageRegistration } from './navigation';
 import { useNavigator, useRefuseBack } from './navigator';
 import { pressAndroidBack } from '../../test/android_back';
 
@@ -66,5 +67,79 @@ describe('a page that refuses back navigation', () => {
     render(<PageStack home={{ name: 'List' }} pages={pages} title="Test" />);
     expect(pressAndroidBack()).toBe(false);
     expect(screen.getByText('the list')).toBeVisible();
+  });
+});
+
+/** What each page of the chain A → B → C moves with; its pages' presses end in these calls. */
+const chainNavigators = new Map<string, Navigator>();
+
+function chainPage(name: string) {
+  return function ChainPage() {
+    const navigator = useNavigator();
+    useEffect(() => {
+      chainNavigators.set(name, navigator);
+    }, [navigator]);
+    return <Text>{`page ${name}`}</Text>;
+  };
+}
+
+const chain: Record<string, PageRegistration> = {
+  A: { component: chainPage('A') },
+  B: { component: chainPage('B') },
+  C: { component: chainPage('C') },
+};
+
+function press(page: string, move: (navigator: Navigator) => void) {
+  const navigator = chainNavigators.get(page);
+  if (!navigator) throw new Error(`page ${page} was never shown`);
+  act(() => move(navigator));
+}
+
+/** Lets the slide that a move started run to its end. */
+function slide() {
+  act(() => jest.advanceTimersByTime(1000));
+}
+
+function shownPage(): string {
+  const shown = screen.queryAllByText(/^page [ABC]$/);
+  return shown.map((text) => String(text.props.children)).join(', ');
+}
+
+describe('presses while a page slides', () => {
+  beforeEach(() => {
+    chainNavigators.clear();
+    jest.useFakeTimers();
+    render(<PageStack home={{ name: 'A' }} pages={chain} title="Test" />);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('a double tap opens one page: one back step returns', () => {
+    press('A', (navigator) => {
+      navigator.push({ name: 'B' });
+      navigator.push({ name: 'B' });
+    });
+    slide();
+    expect(shownPage()).toBe('page B');
+    press('B', (navigator) => navigator.pop());
+    slide();
+    expect(shownPage()).toBe('page A');
+  });
+
+  it('the page sliding in acts on no press until it has arrived, then it does', () => {
+    press('A', (navigator) => navigator.push({ name: 'B' }));
+    press('B', (navigator) => navigator.push({ name: 'C' }));
+    slide();
+    expect(shownPage()).toBe('page B');
+    press('B', (navigator) => navigator.push({ name: 'C' }));
+    slide();
+    expect(shownPage()).toBe('page C');
+  });
+
+  it('the page that was left acts on no press, also once the slide has ended', () => {
+    press('A', (navigator) => navigator.push({ name: 'B' }));
+    slide();
+    press('A', (navigator) => navigator.replace({ name: 'C' }));
+    slide();
+    expect(shownPage()).toBe('page B');
   });
 });

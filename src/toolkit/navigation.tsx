@@ -6,13 +6,13 @@ import {
 } from '@react-navigation/native';
 import type {
   LinkingOptions,
-  NavigationProp,
+  NavigationAction,
   NavigationState,
   ParamListBase,
   RouteProp,
 } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
@@ -104,6 +104,31 @@ class TitleFocus {
 
 const TitleFocusContext = createContext<TitleFocus | null>(null);
 
+/** The longest a page slide takes; a move that slides nothing frees the presses after that. */
+const longestSlideMs = 1000;
+
+/**
+ * One move between pages at a time. A move holds every further move until its page slide has
+ * ended: a double tap opens one page, and a tap meant for the page that was there never acts
+ * on the page that slides in.
+ */
+class PageMoves {
+  private holding: ReturnType<typeof setTimeout> | null = null;
+
+  /** Makes the move, unless another one is still under way; `move` tells whether it moved. */
+  make(move: () => boolean): void {
+    if (this.holding !== null) return;
+    this.holding = setTimeout(() => this.ended(), longestSlideMs);
+    // A move that was refused (the pack list refuses back) slides nothing.
+    if (!move()) this.ended();
+  }
+
+  ended(): void {
+    if (this.holding !== null) clearTimeout(this.holding);
+    this.holding = null;
+  }
+}
+
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(task);
@@ -128,6 +153,7 @@ export function PageStack<Pages extends PageParamsMap>(props: {
   const { home, pages, title, linking, pageFrame } = props;
   const navigation = useNavigationContainerRef<ParamListBase>();
   const titleFocus = useMemo(() => new TitleFocus(), []);
+  const moves = useMemo(() => new PageMoves(), []);
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   const addresses = usePageAddresses(navigation, linking);
   // Pages that load on first use load while the app is idle, so a first tap does not wait.
@@ -157,7 +183,7 @@ export function PageStack<Pages extends PageParamsMap>(props: {
           initialRouteName={home.name}
           screenOptions={pageOptions}
           screenLayout={(layout) => (
-            <PagePlaceProvider navigation={layout.navigation} route={layout.route}>
+            <PagePlaceProvider navigation={layout.navigation} route={layout.route} moves={moves}>
               {pageFrame
                 ? pageFrame(layout.children, layout.navigation.canGoBack())
                 : layout.children}
@@ -183,20 +209,34 @@ const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /** Hands each page its place in the stack: its navigator, route, focus and title. */
 function PagePlaceProvider(props: {
-  navigation: NavigationProp<ParamListBase>;
+  navigation: StackNavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase>;
+  moves: PageMoves;
   children: ReactNode;
 }) {
-  const { navigation, route, children } = props;
+  const { navigation, route, moves, children } = props;
   const focused = useIsFocused();
   const titleFocus = useContext(TitleFocusContext);
-  const navigator = useMemo<Navigator>(
-    () => ({
-      push: (page) => navigation.dispatch(StackActions.push(page.name, page.params)),
-      replace: (page) => navigation.dispatch(StackActions.replace(page.name, page.params)),
-      pop: () => navigation.dispatch(StackActions.pop()),
-    }),
-    [navigation],
+  const navigator = useMemo<Navigator>(() => {
+    // Only the page the user sees moves: not one that is leaving, nor one still sliding in.
+    const move = (action: NavigationAction) => {
+      if (!navigation.isFocused()) return;
+      moves.make(() => {
+        const before = navigation.getState();
+        navigation.dispatch(action);
+        return navigation.getState() !== before;
+      });
+    };
+    return {
+      push: (page) => move(StackActions.push(page.name, page.params)),
+      replace: (page) => move(StackActions.replace(page.name, page.params)),
+      pop: () => move(StackActions.pop()),
+    };
+  }, [navigation, moves]);
+  // Also the slide of a page that is leaving: it ends after the page left the stack's state.
+  useEffect(
+    () => navigation.addListener('transitionEnd', () => moves.ended()),
+    [navigation, moves],
   );
   const refuseBack = useCallback(
     () =>
