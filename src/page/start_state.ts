@@ -87,7 +87,10 @@ export class StartState extends ScreenState {
 
   share(): void {
     const { shareSheet, settings, console } = this.services;
-    unawaited(shareSheet.share(`待修改 \n ${settings.storeListingUrl}`, ''), console);
+    unawaited(
+      shareSheet.share(`${settings.shareText} \n ${settings.storeListingUrl}`, ''),
+      console,
+    );
   }
 
   openPrivacyPolicy(): void {

@@ -9,10 +9,14 @@ import type {
   AppOpenAd,
   BannerAd,
   BannerAdListener,
+  BannerAdOptions,
+  FullScreenAd,
   FullScreenContentCallback,
+  InterstitialAd,
   LoadAdError,
   NativeAd,
   NativeAdListener,
+  NativeAdOptions,
 } from '../../src/platform/ads/types';
 
 class FakeLoadAdError implements LoadAdError {
@@ -26,12 +30,14 @@ class FakeLoadAdError implements LoadAdError {
   }
 }
 
-export class FakeFullScreenAd implements AppOpenAd {
-  fullScreenContentCallback: FullScreenContentCallback<AppOpenAd> | null = null;
+abstract class FakeFullScreenAdOf<Ad> implements FullScreenAd<Ad> {
+  fullScreenContentCallback: FullScreenContentCallback<Ad> | null = null;
   showCount = 0;
   disposed = false;
 
   constructor(readonly adUnitId: string) {}
+
+  protected abstract get self(): Ad;
 
   async show(): Promise<void> {
     this.showCount += 1;
@@ -42,28 +48,43 @@ export class FakeFullScreenAd implements AppOpenAd {
   }
 
   fireShowed(): void {
-    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
+    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self);
   }
 
   fireFailedToShow(error: AdError = { code: 1, message: 'Ad failed to show.' }): void {
-    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error);
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self, error);
   }
 
   fireDismissed(): void {
-    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self);
   }
 }
 
+class FakeAppOpenAd extends FakeFullScreenAdOf<AppOpenAd> {
+  protected get self(): AppOpenAd {
+    return this;
+  }
+}
+
+class FakeInterstitialAd extends FakeFullScreenAdOf<InterstitialAd> {
+  protected get self(): InterstitialAd {
+    return this;
+  }
+}
+
+export type FakeFullScreenAd = FakeAppOpenAd | FakeInterstitialAd;
+
 /** One load request of a full-screen ad, completed by the test. */
-export class FakeFullScreenLoad {
+class FakeFullScreenLoad<Ad, Fake extends Ad & FakeFullScreenAd> {
   constructor(
     readonly adUnitId: string,
     readonly request: AdRequest,
-    private readonly callback: AdLoadCallback<AppOpenAd>,
+    private readonly callback: AdLoadCallback<Ad>,
+    private readonly create: (adUnitId: string) => Fake,
   ) {}
 
-  succeed(): FakeFullScreenAd {
-    const ad = new FakeFullScreenAd(this.adUnitId);
+  succeed(): Fake {
+    const ad = this.create(this.adUnitId);
     this.callback.onAdLoaded(ad);
     return ad;
   }
@@ -76,13 +97,17 @@ export class FakeFullScreenLoad {
 export class FakeBannerAd implements BannerAd {
   loadCalls = 0;
   disposed = false;
+  readonly adUnitId: string;
+  size: AdSize;
+  readonly request: AdRequest;
+  private readonly listener: BannerAdListener;
 
-  constructor(
-    readonly adUnitId: string,
-    public size: AdSize,
-    readonly request: AdRequest,
-    private readonly listener: BannerAdListener,
-  ) {}
+  constructor({ adUnitId, size, request, listener }: BannerAdOptions) {
+    this.adUnitId = adUnitId;
+    this.size = size;
+    this.request = request;
+    this.listener = listener;
+  }
 
   async load(): Promise<void> {
     this.loadCalls += 1;
@@ -109,13 +134,17 @@ export class FakeBannerAd implements BannerAd {
 export class FakeNativeAd implements NativeAd {
   loadCalls = 0;
   disposed = false;
+  readonly adUnitId: string;
+  readonly factoryId: string;
+  readonly request: AdRequest;
+  private readonly listener: NativeAdListener;
 
-  constructor(
-    readonly adUnitId: string,
-    readonly factoryId: string,
-    readonly request: AdRequest,
-    private readonly listener: NativeAdListener,
-  ) {}
+  constructor({ adUnitId, factoryId, request, listener }: NativeAdOptions) {
+    this.adUnitId = adUnitId;
+    this.factoryId = factoryId;
+    this.request = request;
+    this.listener = listener;
+  }
 
   async load(): Promise<void> {
     this.loadCalls += 1;
@@ -146,8 +175,8 @@ export class FakeSizeRequest {
 export class FakeAds implements Ads {
   initializeCalls = 0;
   bannerLoadsWhenShown = false;
-  readonly appOpenLoads: FakeFullScreenLoad[] = [];
-  readonly interstitialLoads: FakeFullScreenLoad[] = [];
+  readonly appOpenLoads: FakeFullScreenLoad<AppOpenAd, FakeAppOpenAd>[] = [];
+  readonly interstitialLoads: FakeFullScreenLoad<InterstitialAd, FakeInterstitialAd>[] = [];
   readonly sizeRequests: FakeSizeRequest[] = [];
   readonly banners: FakeBannerAd[] = [];
   readonly nativeAds: FakeNativeAd[] = [];
@@ -157,49 +186,33 @@ export class FakeAds implements Ads {
   }
 
   loadAppOpenAd(adUnitId: string, request: AdRequest, callback: AdLoadCallback<AppOpenAd>): void {
-    this.appOpenLoads.push(new FakeFullScreenLoad(adUnitId, request, callback));
+    this.appOpenLoads.push(
+      new FakeFullScreenLoad(adUnitId, request, callback, (unit) => new FakeAppOpenAd(unit)),
+    );
   }
 
   loadInterstitialAd(
     adUnitId: string,
     request: AdRequest,
-    callback: AdLoadCallback<AppOpenAd>,
+    callback: AdLoadCallback<InterstitialAd>,
   ): void {
-    this.interstitialLoads.push(new FakeFullScreenLoad(adUnitId, request, callback));
+    this.interstitialLoads.push(
+      new FakeFullScreenLoad(adUnitId, request, callback, (unit) => new FakeInterstitialAd(unit)),
+    );
   }
 
   getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
     return new Promise((resolve) => this.sizeRequests.push(new FakeSizeRequest(width, resolve)));
   }
 
-  createBannerAd(options: {
-    adUnitId: string;
-    size: AdSize;
-    request: AdRequest;
-    listener: BannerAdListener;
-  }): FakeBannerAd {
-    const banner = new FakeBannerAd(
-      options.adUnitId,
-      options.size,
-      options.request,
-      options.listener,
-    );
+  createBannerAd(options: BannerAdOptions): FakeBannerAd {
+    const banner = new FakeBannerAd(options);
     this.banners.push(banner);
     return banner;
   }
 
-  createNativeAd(options: {
-    adUnitId: string;
-    factoryId: string;
-    request: AdRequest;
-    listener: NativeAdListener;
-  }): FakeNativeAd {
-    const ad = new FakeNativeAd(
-      options.adUnitId,
-      options.factoryId,
-      options.request,
-      options.listener,
-    );
+  createNativeAd(options: NativeAdOptions): FakeNativeAd {
+    const ad = new FakeNativeAd(options);
     this.nativeAds.push(ad);
     return ad;
   }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AndroidAds, loadErrorCode } from './android';
+import { AndroidAds } from './android';
+import { loadErrorCode } from './android_errors';
 import type { AppOpenAd, BannerAd, LoadAdError, NativeAd } from './types';
 import { flushPromises } from '../../../test/fakes/deferred';
 import * as sdk from '../../../test/mocks/google_mobile_ads';

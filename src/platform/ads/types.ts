@@ -67,6 +67,21 @@ export interface NativeAd {
   dispose(): Promise<void>;
 }
 
+export interface BannerAdOptions {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly request: AdRequest;
+  readonly listener: BannerAdListener;
+}
+
+export interface NativeAdOptions {
+  readonly adUnitId: string;
+  /** The layout the ad is drawn with, by the name the face registered it under. */
+  readonly factoryId: string;
+  readonly request: AdRequest;
+  readonly listener: NativeAdListener;
+}
+
 /**
  * What a full-screen ad drawn in JS is shown in: a modal that names it for assistive technology
  * and is dismissed (Escape, the back control) as the ad's own close control dismisses it.
@@ -88,18 +103,8 @@ export interface Ads {
   ): void;
   /** The anchored adaptive banner size of the current orientation for an integer width, or null. */
   getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
-  createBannerAd(options: {
-    adUnitId: string;
-    size: AdSize;
-    request: AdRequest;
-    listener: BannerAdListener;
-  }): BannerAd;
-  createNativeAd(options: {
-    adUnitId: string;
-    factoryId: string;
-    request: AdRequest;
-    listener: NativeAdListener;
-  }): NativeAd;
+  createBannerAd(options: BannerAdOptions): BannerAd;
+  createNativeAd(options: NativeAdOptions): NativeAd;
   /**
    * True where a banner's request goes out only once its view is on screen (the Android
    * library loads a banner when its element mounts), so the holder must show it to load it.

@@ -1,6 +1,6 @@
 import { describeError } from '../../base/errors';
 import { SdkLoadAdError } from '../ads/load_ad_error';
-import type { AdLoadCallback, Ads, AppOpenAd, BannerAd, NativeAd } from '../ads/types';
+import type { AdLoadCallback, Ads, BannerAd, NativeAd } from '../ads/types';
 import type { AppLifecycle } from '../app_lifecycle/types';
 import type { AssetSource } from '../asset_source/types';
 import type { Console } from '../console/types';
@@ -43,7 +43,7 @@ const rejectWith = (reason: Error) => async (): Promise<never> => {
 export function unavailableAds(reason: Error): Ads {
   const loadError = () => new SdkLoadAdError(0, reason.message);
   // Like the SDK, answer a load later, never inside the call that started it.
-  const failLater = (callback: AdLoadCallback<AppOpenAd>) =>
+  const failLater = <Ad>(callback: AdLoadCallback<Ad>) =>
     void Promise.resolve().then(() => callback.onAdFailedToLoad(loadError()));
   return {
     initialize: rejectWith(reason),
@@ -99,6 +99,7 @@ export function unavailableWebViews(reason: Error): WebViews {
     createController: () => ({
       setJavaScriptMode: rejectWith(reason),
       loadRequest: rejectWith(reason),
+      setNavigationDelegate: rejectWith(reason),
     }),
     WebViewWidget: () => null,
   };

@@ -1,0 +1,47 @@
+import { SdkLoadAdError } from './load_ad_error';
+import type { AdOutcome } from './query';
+
+const noFillMessage = 'No fill.';
+interface Answer {
+  loaded(): void;
+  failed(error: SdkLoadAdError): void;
+}
+
+/** Answers a load as the outcome says, after the delay; returns what cancels the answer. */
+export function answerLater(outcome: AdOutcome, delayMs: number, answer: Answer): () => void {
+  if (outcome.kind === 'never') return () => {};
+  const timer = setTimeout(() => {
+    if (outcome.kind === 'fail') answer.failed(new SdkLoadAdError(outcome.code, noFillMessage));
+    else answer.loaded();
+  }, delayMs);
+  return () => clearTimeout(timer);
+}
+/** A banner or native test ad: one load, answered as its outcome says; dispose cancels it. */
+export abstract class WebViewAd {
+  private cancel: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly outcome: AdOutcome,
+    private readonly delayMs: number,
+    private readonly requested: () => void,
+  ) {}
+
+  protected abstract loaded(): void;
+
+  protected abstract failed(error: SdkLoadAdError): void;
+
+  async load(): Promise<void> {
+    if (this.disposed || this.cancel) return;
+    this.requested();
+    this.cancel = answerLater(this.outcome, this.delayMs, {
+      loaded: () => this.loaded(),
+      failed: (error) => this.failed(error),
+    });
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.cancel?.();
+  }
+}

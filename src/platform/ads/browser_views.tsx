@@ -1,0 +1,110 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FullScreenStage } from './browser_full_screen';
+import type { BannerAd, FullScreenAdFrameProps } from './types';
+
+function TestAdBadge() {
+  return <Text style={styles.badge}>Test ad</Text>;
+}
+
+export function TestBanner({ ad }: { ad: BannerAd }) {
+  return (
+    <View style={[styles.banner, { width: ad.size.width, height: ad.size.height }]}>
+      <TestAdBadge />
+    </View>
+  );
+}
+
+export function TestNativeAd() {
+  return (
+    <View style={styles.nativeAd}>
+      <TestAdBadge />
+      <Text style={styles.headline}>Native ad headline</Text>
+      <View style={styles.media}>
+        <Text style={styles.mediaText}>Media</Text>
+      </View>
+      <View style={styles.callToAction}>
+        <Text style={styles.callToActionText}>Open</Text>
+      </View>
+    </View>
+  );
+}
+
+export function FullScreenLayer(props: {
+  stage: FullScreenStage;
+  frame: ComponentType<FullScreenAdFrameProps>;
+}) {
+  const { stage, frame: Frame } = props;
+  const ad = useSyncExternalStore(stage.subscribe, stage.snapshot, stage.snapshot);
+  useEffect(() => ad?.appeared(), [ad]);
+  if (!ad) return null;
+  return (
+    <Frame label={`Test ad: ${ad.slot}`} onDismiss={() => ad.close()} style={styles.fullScreen}>
+      <TestAdBadge />
+      <Text style={styles.slot}>{ad.slot}</Text>
+      <Pressable accessibilityRole="button" onPress={() => ad.close()} style={styles.close}>
+        <Text style={styles.closeText}>Close ad</Text>
+      </Pressable>
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: '#f2c94c',
+    color: '#1d1a1b',
+    fontSize: 13,
+    fontWeight: '700',
+  },
+  banner: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#d9d9d9' },
+  nativeAd: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: '#f4f4f4',
+  },
+  headline: { fontSize: 22, fontWeight: '600', color: '#1d1a1b', textAlign: 'center' },
+  media: {
+    alignSelf: 'stretch',
+    flex: 1,
+    maxHeight: 320,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#c4c4c4',
+  },
+  mediaText: { color: '#3d3d3d' },
+  callToAction: {
+    alignSelf: 'stretch',
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+    backgroundColor: '#1a73e8',
+  },
+  callToActionText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  fullScreen: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    backgroundColor: '#303030',
+  },
+  slot: { color: '#ffffff', fontSize: 18 },
+  close: {
+    paddingHorizontal: 24,
+    height: 48,
+    justifyContent: 'center',
+    borderRadius: 24,
+    backgroundColor: '#ffffff',
+  },
+  closeText: { color: '#1d1a1b', fontSize: 16, fontWeight: '600' },
+});
