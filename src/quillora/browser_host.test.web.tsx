@@ -177,4 +177,73 @@ describe('the web host side', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(host.console.lines).toEqual([]);
   });
+
+  describe('with slow files', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** The pack's files, each answered `delayMs` after it was asked for; null never arrives. */
+    async function slowHost(delayMs: (path: string) => number | null) {
+      const files = new Map<string, Uint8Array>();
+      const source = new RepositoryAssetSource();
+      for (const k of [1, 2, 3]) {
+        files.set(`images/5/${k}.webp`, await source.readBytes(`images/5/${k}.webp`));
+      }
+      const asked: string[] = [];
+      const assetSource = {
+        readText: () => Promise.reject(new Error('no texts here')),
+        uri: (key: string) => `/${key}`,
+        readBytes: (path: string) => {
+          asked.push(path);
+          const delay = delayMs(path);
+          return new Promise<Uint8Array>((resolve) => {
+            if (delay !== null) setTimeout(() => resolve(files.get(path)!), delay);
+          });
+        },
+      };
+      const host = { assetSource, console: new FakeConsole() };
+      const messenger = createHostMessenger(host);
+      const channel = new MethodChannel('quillora', messenger);
+      const args = new Map<string, unknown>([
+        ['identifier', 'kardelia.5.cute_couples'],
+        ['name', 'Cute Couples'],
+        ['publisher', 'Kardelia'],
+        ['trayImageFileName', 'assets://images/5/1.webp'],
+        ['publisherWebsite', ''],
+        ['privacyPolicyWebsite', ''],
+        ['licenseAgreementWebsite', ''],
+        ['stickers', new Map([1, 2, 3].map((k) => [`assets://images/5/${k}.webp`, ['💕']]))],
+        ['animatedStickerPack', false],
+      ]);
+      let answer: unknown = 'no answer yet';
+      void failureOf(channel.invokeMethod('sendToWhatsApp', args)).then((result) => {
+        answer = result;
+      });
+      return { asked, answer: () => answer };
+    }
+
+    it('asks for every file at once: four reads of 10 s each are answered after 10 s', async () => {
+      const handoff = await slowHost(() => 10_000);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(handoff.asked).toHaveLength(4);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(handoff.answer()).toMatchObject({
+        code: 'WHATSAPP_NOT_INSTALLED',
+        message: 'WhatsApp is not available in a browser.',
+      });
+    });
+
+    it('ends after 15 s with its own code, naming the file that did not arrive', async () => {
+      const handoff = await slowHost((path) => (path === 'images/5/3.webp' ? null : 10));
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(handoff.answer()).toBe('no answer yet');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(handoff.answer()).toBeInstanceOf(PlatformException);
+      expect(handoff.answer()).toMatchObject({
+        code: 'ASSET_TIMEOUT',
+        message: 'images/5/3.webp did not arrive within 15 s.',
+      });
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
 });

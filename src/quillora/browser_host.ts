@@ -21,6 +21,16 @@ function orderedJson(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+/** How long a handoff waits for the pack's files before it answers with an error. */
+const handoffTimeLimitMs = 15_000;
+
+/** The first file still on its way, and how many more are. */
+function filesNotArrived(waiting: ReadonlySet<string>): string {
+  const [first, ...others] = waiting;
+  const more = others.length === 0 ? '' : ` (and ${others.length} more)`;
+  return `${first ?? 'A file'}${more}`;
+}
+
 /**
  * The host side in a browser: checks the pack as the Android host does, then answers that
  * WhatsApp is not there, and tells the user so in a labelled stand-in for the Android host's
@@ -41,7 +51,28 @@ export function createHostMessenger({ assetSource, console }: HostMessengerDeps)
       );
     }
     console.log(`sendToWhatsApp ${orderedJson(args)}`);
-    const problem = await checkPack(args, (path) => assetSource.readBytes(path));
+    const waiting = new Set<string>();
+    const read = async (path: string): Promise<Uint8Array> => {
+      waiting.add(path);
+      try {
+        return await assetSource.readBytes(path);
+      } finally {
+        waiting.delete(path);
+      }
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<'timed out'>((resolve) => {
+      timer = setTimeout(() => resolve('timed out'), handoffTimeLimitMs);
+    });
+    const problem = await Promise.race([checkPack(args, read), timedOut]).finally(() =>
+      clearTimeout(timer),
+    );
+    if (problem === 'timed out') {
+      return refuse(
+        'ASSET_TIMEOUT',
+        `${filesNotArrived(waiting)} did not arrive within ${handoffTimeLimitMs / 1000} s.`,
+      );
+    }
     if (problem !== null) return refuse(problem.code, problem.message);
     return refuse('WHATSAPP_NOT_INSTALLED', 'WhatsApp is not available in a browser.');
   });

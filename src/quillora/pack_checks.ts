@@ -192,11 +192,17 @@ async function checkPackOrRefuse(argument: unknown, readAsset: ReadAsset): Promi
     checkEmojis(emojis, what);
   }
 
-  // Every text and path is checked before the first read.
-  checkTray(await readImage(readAsset, trayPath, trayWhat), trayWhat);
-  for (const { path, what } of stickerPaths) {
-    checkSticker(await readImage(readAsset, path, what), what);
-  }
+  // Every text and path is checked before the first read. The reads then run side by side,
+  // and their images are checked in the pack's order, so the first broken rule is the same.
+  const tray = readImage(readAsset, trayPath, trayWhat);
+  const stickerImages = stickerPaths.map(({ path, what }) => ({
+    what,
+    bytes: readImage(readAsset, path, what),
+  }));
+  // Once one image is refused, what the later reads find does not matter.
+  for (const read of [tray, ...stickerImages.map(({ bytes }) => bytes)]) read.catch(() => {});
+  checkTray(await tray, trayWhat);
+  for (const { what, bytes } of stickerImages) checkSticker(await bytes, what);
 }
 
 /**

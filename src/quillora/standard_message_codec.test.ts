@@ -141,6 +141,30 @@ describe('standard message codec', () => {
     expect(decode).toThrow(MessageFormatError);
     expect(decode).toThrow(error);
   });
+
+  /** Lists and maps nested `levels` deep around a null, as the bytes of one message. */
+  function nested(levels: number, type: 'list' | 'map'): Uint8Array {
+    const open = type === 'list' ? [12, 1] : [13, 1, 0];
+    return new Uint8Array([...Array.from({ length: levels }, () => open).flat(), 0]);
+  }
+
+  it.each(['list', 'map'] as const)('reads %ss nested 64 deep, as the host side does', (type) => {
+    let value = decodeMessage(nested(64, type));
+    for (let level = 0; level < 64; level++) {
+      value = value instanceof Map ? value.get(null) : (value as unknown[])[0];
+    }
+    expect(value).toBeNull();
+  });
+
+  it.each([
+    [65, 'list'],
+    [65, 'map'],
+    [3700, 'list'],
+  ] as const)('refuses %i nested %ss with its own error', (levels, type) => {
+    const decode = () => decodeMessage(nested(levels, type));
+    expect(decode).toThrow(MessageFormatError);
+    expect(decode).toThrow('Message nests deeper than 64 levels');
+  });
 });
 
 describe('standard method codec', () => {

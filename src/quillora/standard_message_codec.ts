@@ -99,12 +99,28 @@ class MessageWriter {
   }
 }
 
+/** As deep as the host side's codec reads: deeper lists and maps are refused, not recursed. */
+const maxDepth = 64;
+
 class MessageReader {
   private readonly view: DataView;
   private at = 0;
+  private depth = 0;
 
   constructor(private readonly bytes: Uint8Array) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** Reads a list's or a map's items one level deeper. */
+  nested<T>(read: () => T): T {
+    if (++this.depth > maxDepth) {
+      throw new MessageFormatError(`Message nests deeper than ${maxDepth} levels`);
+    }
+    try {
+      return read();
+    } finally {
+      this.depth--;
+    }
   }
 
   get hasRemaining(): boolean {
@@ -348,19 +364,23 @@ function readValue(reader: MessageReader): unknown {
     case valueList: {
       const count = readSize(reader);
       reader.need(count);
-      const list: unknown[] = [];
-      for (let i = 0; i < count; i++) list.push(readValue(reader));
-      return list;
+      return reader.nested(() => {
+        const list: unknown[] = [];
+        for (let i = 0; i < count; i++) list.push(readValue(reader));
+        return list;
+      });
     }
     case valueMap: {
       const count = readSize(reader);
       reader.need(count * 2);
-      const map = new Map<unknown, unknown>();
-      for (let i = 0; i < count; i++) {
-        const key = readValue(reader);
-        map.set(key, readValue(reader));
-      }
-      return map;
+      return reader.nested(() => {
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < count; i++) {
+          const key = readValue(reader);
+          map.set(key, readValue(reader));
+        }
+        return map;
+      });
     }
     default:
       throw new MessageFormatError(`Message corrupted: unknown type ${type} at byte ${typeAt}`);
