@@ -1,12 +1,13 @@
 import type { ExportedConfig } from 'expo/config-plugins';
 
 import { kardeliaConfig } from './app.config';
+import { version } from './package.json';
 
 // Jest compiles TypeScript itself; the config loader's hook is not wanted here.
 jest.mock('tsx/cjs', () => ({}));
 
 const analyticsEnvironment = {
-  KARDELIA_FIREBASE_API_KEY: 'AIzaSyDdVgKwhZl0sTTTLZ7iTmt1r3N2cJLnaDk',
+  KARDELIA_FIREBASE_API_KEY: 'test-api-key-for-jest-only-000000000000',
   KARDELIA_FIREBASE_APP_ID: '1:123456789012:android:abcdef0123456789',
   KARDELIA_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
   KARDELIA_FIREBASE_PROJECT_ID: 'kardelia-stickers',
@@ -65,5 +66,78 @@ describe('kardeliaConfig', () => {
       (kardeliaConfig(env) as ExportedConfig).mods?.android?.strings;
     expect(stringsMod({})).toBeUndefined();
     expect(stringsMod(analyticsEnvironment)).toBeDefined();
+  });
+
+  it('asks for no overlay permission, keeps no backup and takes its version name from package.json', () => {
+    const config = kardeliaConfig({});
+    expect(config.android?.blockedPermissions).toContain('android.permission.SYSTEM_ALERT_WINDOW');
+    expect(config.android?.allowBackup).toBe(false);
+    expect(config.version).toBe(version);
+    expect(config.android).not.toHaveProperty('versionCode');
+    expect(kardeliaConfig({ KARDELIA_VERSION_CODE: '42' }).android?.versionCode).toBe(42);
+  });
+
+  it('draws the launcher icons and the splash screen from the generated images', () => {
+    const config = kardeliaConfig({});
+    expect(config.icon).toBe('./brand/icon.png');
+    expect(config.android?.adaptiveIcon).toEqual({
+      foregroundImage: './brand/adaptive-icon.png',
+      backgroundColor: '#d92a66',
+    });
+    expect(pluginOptions(config, 'expo-splash-screen')).toMatchObject({
+      image: './images/logo.png',
+    });
+    expect(config.plugins).toContain('expo-system-ui');
+  });
+
+  it.each([
+    ['KARDELIA_VERSION_CODE', '0'],
+    ['KARDELIA_VERSION_CODE', '1.5'],
+    ['KARDELIA_VERSION_CODE', '2100000001'],
+    ['KARDELIA_APPLICATION_ID', 'kardelia'],
+    ['KARDELIA_APPLICATION_ID', 'com.kardelia-stickers'],
+    ['KARDELIA_APPLICATION_ID', 'com.1kardelia'],
+  ])('refuses %s=%s with a message naming it', (variable, value) => {
+    expect(() => kardeliaConfig({ [variable]: value })).toThrow(`${variable} "${value}"`);
+  });
+
+  const releaseEnvironment = {
+    EAS_BUILD_PROFILE: 'production',
+    KARDELIA_ADS_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    KARDELIA_APP_OPEN_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1000000001',
+    KARDELIA_NATIVE_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1000000002',
+    KARDELIA_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1000000003',
+    KARDELIA_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1000000004',
+    ...analyticsEnvironment,
+  };
+
+  it("builds for production with the operator's own ads and analytics project", () => {
+    expect(() => kardeliaConfig(releaseEnvironment)).not.toThrow();
+  });
+
+  const withoutAnalytics = Object.fromEntries(
+    Object.keys(analyticsEnvironment).map((variable) => [variable, undefined]),
+  );
+
+  it.each<[string, Record<string, string | undefined>]>([
+    ['KARDELIA_ADS_APP_ID', { KARDELIA_ADS_APP_ID: undefined }],
+    ['KARDELIA_ADS_APP_ID', { KARDELIA_ADS_APP_ID: 'ca-app-pub-3940256099942544~3347511713' }],
+    [
+      'KARDELIA_APP_OPEN_AD_UNIT_ID',
+      { KARDELIA_APP_OPEN_AD_UNIT_ID: 'ca-app-pub-3940256099942544/9257395921' },
+    ],
+    ['KARDELIA_NATIVE_AD_UNIT_ID', { KARDELIA_NATIVE_AD_UNIT_ID: undefined }],
+    [
+      'KARDELIA_BANNER_AD_UNIT_ID',
+      { KARDELIA_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/9214589741' },
+    ],
+    ['KARDELIA_INTERSTITIAL_AD_UNIT_ID', { KARDELIA_INTERSTITIAL_AD_UNIT_ID: undefined }],
+    ['KARDELIA_FIREBASE_PROJECT_ID', withoutAnalytics],
+    ['KARDELIA_FIREBASE_API_KEY', withoutAnalytics],
+  ])('refuses a production build without %s, naming it', (variable, change) => {
+    const env = { ...releaseEnvironment, ...change };
+    expect(() => kardeliaConfig(env)).toThrow(variable);
+    // A development build keeps serving a newcomer with the same values.
+    expect(() => kardeliaConfig({ ...env, EAS_BUILD_PROFILE: 'development' })).not.toThrow();
   });
 });

@@ -161,9 +161,13 @@ const primaryColor = '#ffffff';
 const outerLocale: Locale = { languageCode: 'en', countryCode: 'US' };
 const noDelegates: readonly LocalizationsDelegate<unknown>[] = [];
 
-/** The outer root: status bar, portrait lock, and the layer where full-screen ads appear. */
+/**
+ * The outer root: status bar, portrait lock, the layer where full-screen ads appear, and the
+ * one where a host side in the page shows its notices.
+ */
 function MyApp() {
-  const { systemChrome, ads } = useServices();
+  const { systemChrome, ads, messenger } = useServices();
+  const HostNotices = messenger.NoticeLayer;
   useEffect(() => {
     systemChrome.setStatusBarStyle(statusBarStyle);
   });
@@ -174,6 +178,7 @@ function MyApp() {
           <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
             <PortraitBuilder />
             <ads.FullScreenAdLayer frame={Modal} />
+            {HostNotices ? <HostNotices /> : null}
           </LocalizationsScope>
         </SafeAreaProvider>
       </AppColumn>

@@ -16,6 +16,16 @@ describe('settings', () => {
     expect(compiledSettings(carried).analyticsOptions).toBeNull();
   });
 
+  it('gives a setting that an older app config lacks its default', () => {
+    const { shareText: _added, ...older } = settingsFromEnvironment({
+      KARDELIA_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+    });
+    expect(compiledSettings(older)).toEqual({
+      ...defaults,
+      bannerAdUnitId: 'ca-app-pub-1234567890123456/1234567890',
+    });
+  });
+
   it.each([
     ['KARDELIA_BANNER_AD_UNIT_ID', 'ca-app-pub-123/456', 'bannerAdUnitId'],
     [

@@ -10,11 +10,16 @@ export interface Settings {
   readonly analyticsOptions: FirebaseOptions | null;
   readonly storeListingUrl: string;
   readonly privacyPolicyUrl: string;
+  /** The words before the store link in the shared text. */
+  readonly shareText: string;
   /** The scheme of the app's links on Android: `<linkScheme>://packs/7` opens pack 7. */
   readonly linkScheme: string;
 }
 
 const defaultApplicationId = 'com.kardelia.stickers';
+// "待修改" ("to be revised") is the text the app has always shared, kept until the operator sets
+// one; the store listing's address after it is what the recipient follows.
+const defaultShareText = '待修改';
 
 /** The environment variable behind each setting, read when the app is built. */
 const settingVariables = {
@@ -25,6 +30,7 @@ const settingVariables = {
   interstitialAdUnitId: 'KARDELIA_INTERSTITIAL_AD_UNIT_ID',
   storeListingUrl: 'KARDELIA_STORE_LISTING_URL',
   privacyPolicyUrl: 'KARDELIA_PRIVACY_POLICY_URL',
+  shareText: 'KARDELIA_SHARE_TEXT',
   linkScheme: 'KARDELIA_LINK_SCHEME',
 } as const;
 
@@ -72,19 +78,22 @@ export function settingsFromEnvironment(env: Environment): Settings {
       `https://play.google.com/store/apps/details?id=${encodeURIComponent(applicationId)}`,
     privacyPolicyUrl:
       read('privacyPolicyUrl') ?? 'https://kardelia.example.com/privacy-policy.html',
+    shareText: read('shareText') ?? defaultShareText,
     linkScheme: read('linkScheme') ?? 'kardelia',
   };
 }
 
 /**
  * The settings as the app config carries them. The config loader turns a null into an empty
- * object, so "no analytics project" arrives as options without fields.
+ * object, so "no analytics project" arrives as options without fields. A config from before a
+ * setting existed (an older build, or the bundler's cache of one) gets that setting's default.
  */
-export function compiledSettings(carried: Settings): Settings {
-  const options = carried.analyticsOptions as Partial<FirebaseOptions> | null;
+export function compiledSettings(carried: Partial<Settings>): Settings {
+  const options = carried.analyticsOptions as Partial<FirebaseOptions> | null | undefined;
+  const settings = { ...settingsFromEnvironment({}), ...carried };
   return options && Object.keys(options).length > 0
-    ? carried
-    : { ...carried, analyticsOptions: null };
+    ? settings
+    : { ...settings, analyticsOptions: null };
 }
 
 const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -101,9 +110,18 @@ function httpsUrl(text: string): URL | null {
   }
 }
 
+// Two or more dot-separated parts, each a letter and then letters, digits or "_".
+const packageNameForm = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
 /** Every problem with the compiled-in settings, one sentence each; empty when they are sound. */
 export function settingsProblems(settings: Settings): string[] {
   const problems: string[] = [];
+  if (!packageNameForm.test(settings.applicationId)) {
+    problems.push(
+      `${settingVariables.applicationId} "${settings.applicationId}" is not an Android package name: ` +
+        'two or more parts joined by dots, each a letter followed by letters, digits or _',
+    );
+  }
   for (const field of [
     'appOpenAdUnitId',
     'nativeAdUnitId',
@@ -131,6 +149,9 @@ export function settingsProblems(settings: Settings): string[] {
     problems.push(
       `privacyPolicyUrl "${settings.privacyPolicyUrl}" must be an https address with the path /privacy-policy.html`,
     );
+  }
+  if (settings.shareText.trim() === '') {
+    problems.push(`${settingVariables.shareText} must hold some words before the store link`);
   }
   if (!linkSchemeForm.test(settings.linkScheme)) {
     problems.push(
@@ -163,4 +184,94 @@ export function adsAppIdProblems(adsAppId: string): string[] {
   return adsAppIdForm.test(adsAppId)
     ? []
     : [`adsAppId "${adsAppId}" is not of the form ca-app-pub-<16 digits>~<10 digits>`];
+}
+
+/** What a build writes into the Android app beside the settings. */
+export interface BuildSettings {
+  /** Android's versionCode; null leaves Expo's default. */
+  readonly versionCode: number | null;
+}
+
+const versionCodeVariable = 'KARDELIA_VERSION_CODE';
+// Google Play takes version codes up to 2100000000.
+const largestVersionCode = 2100000000;
+
+export function buildSettingsFromEnvironment(env: Environment): BuildSettings {
+  const text = env[versionCodeVariable];
+  return { versionCode: text ? Number(text) : null };
+}
+
+export function buildSettingsProblems(env: Environment): string[] {
+  const text = env[versionCodeVariable];
+  if (!text) return [];
+  return /^[1-9]\d*$/.test(text) && Number(text) <= largestVersionCode
+    ? []
+    : [`${versionCodeVariable} "${text}" must be a whole number from 1 to ${largestVersionCode}`];
+}
+
+/**
+ * What a production build refuses that a development build allows: Google's test ads and no
+ * analytics project. Each problem names the variable to set.
+ */
+export function releaseProblems(env: Environment): string[] {
+  const problems: string[] = [];
+  const adUnits = [
+    ['appOpenAdUnitId', testAdUnits.appOpenAdUnitId],
+    ['nativeAdUnitId', testAdUnits.nativeAdUnitId],
+    ['bannerAdUnitId', testAdUnits.bannerAdUnitId],
+    ['interstitialAdUnitId', testAdUnits.interstitialAdUnitId],
+  ] as const;
+  const ads: (readonly [string, string])[] = [
+    [adsAppIdVariable, testAdsAppId],
+    ...adUnits.map(([field, testId]) => [settingVariables[field], testId] as const),
+  ];
+  for (const [variable, testId] of ads) {
+    const value = env[variable];
+    if (!value || value === testId) {
+      problems.push(
+        `${variable} must be set to the operator's own id: a production build does not ship Google's test ads`,
+      );
+    }
+  }
+  for (const variable of Object.values(analyticsVariables)) {
+    if (!env[variable]) {
+      problems.push(
+        `${variable} must be set: a production build reports to the operator's analytics project`,
+      );
+    }
+  }
+  return problems;
+}
+
+/** The publisher's details that the privacy policy page names. */
+export interface PolicySettings {
+  readonly publisherName: string;
+  readonly contactEmail: string;
+}
+
+const policyVariables = {
+  publisherName: 'KARDELIA_PUBLISHER_NAME',
+  contactEmail: 'KARDELIA_CONTACT_EMAIL',
+} as const;
+
+export function policySettingsFromEnvironment(env: Environment): PolicySettings {
+  return {
+    publisherName: env[policyVariables.publisherName] || 'Kardelia',
+    contactEmail: env[policyVariables.contactEmail] || 'privacy@kardelia.example.com',
+  };
+}
+
+export function policySettingsProblems(policy: PolicySettings): string[] {
+  const problems: string[] = [];
+  if (policy.publisherName.trim() === '' || /[[\]<>]/.test(policy.publisherName)) {
+    problems.push(
+      `${policyVariables.publisherName} "${policy.publisherName}" must be a name without [ ] < >`,
+    );
+  }
+  if (!/^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>".]+$/.test(policy.contactEmail)) {
+    problems.push(
+      `${policyVariables.contactEmail} "${policy.contactEmail}" is not an e-mail address`,
+    );
+  }
+  return problems;
 }

@@ -37,19 +37,47 @@ export function iconSvg(mdiName: string): string {
 
 const LOGO_SIZE = 450;
 
-/** A rounded rose tile: two hearts on a white disc over the outlined word "Kardelia". */
-export function logoSvg(font: Font): string {
+/** The rose tile's art at the logo's size: two hearts on a white disc over the word "Kardelia". */
+function logoArt(font: Font, cornerRadius: number): string {
   const size = LOGO_SIZE;
   const word = outlineText(font, 'Kardelia', size / 2, 392, 104, 380);
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`,
     '<defs><linearGradient id="tile" x1="0" y1="0" x2="0" y2="1">',
     '<stop offset="0" stop-color="#ff5c8a"/><stop offset="1" stop-color="#b3134f"/>',
     '</linearGradient></defs>',
-    `<rect x="0" y="0" width="${size}" height="${size}" rx="96" fill="url(#tile)"/>`,
+    `<rect x="0" y="0" width="${size}" height="${size}" rx="${cornerRadius}" fill="url(#tile)"/>`,
     '<circle cx="225" cy="160" r="128" fill="#ffffff"/>',
     `<svg x="129" y="70" width="192" height="192" viewBox="0 0 36 36">${twemojiBody('💞')}</svg>`,
     `<path d="${word}" fill="#ffffff" stroke="#7a1238" stroke-width="8" stroke-linejoin="round" paint-order="stroke"/>`,
+  ].join('');
+}
+
+/** A rounded rose tile: two hearts on a white disc over the outlined word "Kardelia". */
+export function logoSvg(font: Font): string {
+  const size = LOGO_SIZE;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${logoArt(font, 96)}</svg>`;
+}
+
+const LAUNCHER_ICON_SIZE = 1024;
+
+/** The app's icon for the store and older launchers: the logo's art, full bleed; launchers round it. */
+export function launcherIconSvg(font: Font): string {
+  const size = LAUNCHER_ICON_SIZE;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${LOGO_SIZE} ${LOGO_SIZE}">${logoArt(font, 0)}</svg>`;
+}
+
+/**
+ * The adaptive icon's foreground: the hearts on their disc, on transparency. Launchers may cut
+ * the layer to any shape inside its middle 66 %, so the disc (radius 270 of 1024) stays well within
+ * that safe circle (radius 338).
+ */
+export function adaptiveForegroundSvg(): string {
+  const size = LAUNCHER_ICON_SIZE;
+  const middle = size / 2;
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`,
+    `<circle cx="${middle}" cy="${middle}" r="270" fill="#ffffff"/>`,
+    `<svg x="${middle - 180}" y="${middle - 172}" width="360" height="360" viewBox="0 0 36 36">${twemojiBody('💞')}</svg>`,
     '</svg>',
   ].join('');
 }

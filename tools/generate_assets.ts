@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { PACK_RECIPES } from './asset_recipes';
-import { ICONS, iconSvg, logoSvg } from './brand_assets';
+import { adaptiveForegroundSvg, ICONS, iconSvg, launcherIconSvg, logoSvg } from './brand_assets';
 import { loadCaptionFont } from './caption_outline';
 import { contactSheet } from './contact_sheet';
 import { buildContents } from './contents_file';
@@ -65,6 +65,18 @@ async function main(): Promise<void> {
       .toBuffer(),
   );
 
+  // The launcher icons stay out of images/, which every APK carries as assets.
+  mkdirSync(join(ROOT, 'brand'), { recursive: true });
+  for (const [name, svg] of [
+    ['icon.png', launcherIconSvg(font)],
+    ['adaptive-icon.png', adaptiveForegroundSvg()],
+  ] as const) {
+    writeFileSync(
+      join(ROOT, 'brand', name),
+      await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toBuffer(),
+    );
+  }
+
   mkdirSync(join(ROOT, 'assets'), { recursive: true });
   writeFileSync(
     join(ROOT, 'assets', 'contents.json'),
@@ -81,7 +93,7 @@ async function main(): Promise<void> {
 
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
-    `wrote ${jobs.length} stickers, ${Object.keys(ICONS).length} icons, the logo, contents.json and the contact sheet in ${seconds} s`,
+    `wrote ${jobs.length} stickers, ${Object.keys(ICONS).length} icons, the logo, the launcher icons, contents.json and the contact sheet in ${seconds} s`,
   );
 }
 

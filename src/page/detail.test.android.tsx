@@ -75,7 +75,7 @@ describe('DetailPage', () => {
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'Add to WhatsApp' }));
     await waitFor(() => expect(services.console.lines).toEqual(['Cute Couples is already added']));
-    expect(services.messenger.sent).toHaveLength(1);
+    expect(services.messenger.sentFor('sendToWhatsApp')).toHaveLength(1);
   });
 });
 

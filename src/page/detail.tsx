@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AddedMark } from './added_mark';
 import { DetailPageState } from './detail_state';
 import { palette } from './palette';
 import type { AppPages } from './routes';
@@ -86,7 +87,10 @@ export function DetailPage() {
         style={styles.body}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
       >
-        <Text style={styles.title}>{pack.title}</Text>
+        <View style={styles.heading}>
+          <Text style={styles.title}>{pack.title}</Text>
+          {state.isAdded ? <AddedMark style={styles.addedMark} /> : null}
+        </View>
         <View style={styles.facts}>
           <Icon source={icons.dashboard} size={18} tint={palette.muted} />
           <Text style={styles.fact}>{`Total: ${pack.total}`}</Text>
@@ -167,13 +171,20 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
   content: { paddingTop: 20 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: gridMargin,
+  },
   title: {
+    flexShrink: 1,
     fontSize: 24,
     fontWeight: '700',
     color: palette.wine,
     textAlign: 'center',
-    marginHorizontal: gridMargin,
   },
+  addedMark: { marginLeft: 8 },
   facts: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -366,7 +366,7 @@ async function startWithEntry(entry: unknown, packIndex = 4) {
 }
 
 function sentCalls(services: FakeServices) {
-  return services.messenger.sent.map((sent) => ({
+  return services.messenger.sentFor('sendToWhatsApp').map((sent) => ({
     channel: sent.channel,
     ...decodeMethodCall(sent.message),
   }));
@@ -383,11 +383,11 @@ describe('DetailPageState installFromAssets', () => {
     const { state } = startDetail(4, services);
     hostAnswers(services, async () => null);
     await state.installFromAssets();
-    expect(services.messenger.sent).toEqual([]);
+    expect(services.messenger.sentFor('sendToWhatsApp')).toEqual([]);
     source.texts[0]!.resolve(JSON.stringify({ sticker_packs: [{}, {}, {}, {}, cutePair] }));
     await flushPromises();
     await state.installFromAssets();
-    expect(services.messenger.sent).toHaveLength(1);
+    expect(services.messenger.sentFor('sendToWhatsApp')).toHaveLength(1);
   });
 
   it('describes pack 4 from its entry: tray image 1, stickers in order, repeats merged', async () => {
@@ -424,7 +424,7 @@ describe('DetailPageState installFromAssets', () => {
     const { state, services } = await startWithEntry(cutePair, 2);
     state.stickerPacks = state.stickerPacks!.slice(0, 2);
     await state.installFromAssets();
-    expect(services.messenger.sent).toEqual([]);
+    expect(services.messenger.sentFor('sendToWhatsApp')).toEqual([]);
   });
 
   it.each([
@@ -475,6 +475,32 @@ describe('DetailPageState installFromAssets', () => {
   ])('an entry of the wrong shape fails before anything is sent: %j', async (entry, reason) => {
     const { state, services } = await startWithEntry(entry);
     await expect(state.installFromAssets()).rejects.toThrow(reason);
-    expect(services.messenger.sent).toEqual([]);
+    expect(services.messenger.sentFor('sendToWhatsApp')).toEqual([]);
+  });
+});
+
+describe('DetailPageState added mark', () => {
+  it('marks the pack once WhatsApp has it, on the return from WhatsApp', async () => {
+    const services = createFakeServices();
+    const added = new Set<string>();
+    services.messenger.answerAsWhatsAppWith(added);
+    await services.assets.loadString(contentsFileKey);
+    const { state } = startDetail(4, services);
+    await flushPromises();
+    expect(state.isAdded).toBe(false);
+    const renders = jest.fn();
+    state.subscribe(renders);
+
+    await state.installFromAssets();
+    await flushPromises();
+    // The action itself shows nothing: only the return to the foreground asks again.
+    expect(renders).not.toHaveBeenCalled();
+    added.add('kardelia.5.cute_couples');
+    services.lifecycle.emit('resumed');
+    await flushPromises();
+
+    expect(state.isAdded).toBe(true);
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(services.messenger.sentFor('isStickerPackAdded')).toHaveLength(2);
   });
 });

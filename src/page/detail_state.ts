@@ -1,3 +1,4 @@
+import { AddedPacks, packIdentifiersOf } from './added_packs';
 import { pageRoutes } from './routes';
 import type { DetailPageParams, AppNavigator } from './routes';
 import type { AppServices } from './services_context';
@@ -35,6 +36,10 @@ export class DetailPageState extends ScreenState {
   readonly packCatalogue: PackCatalogue = createPackCatalogue();
   stickerPacks: readonly unknown[] | null = null;
   interstitialAd: InterstitialAd | null = null;
+  /** WhatsApp already has the shown pack. */
+  isAdded = false;
+  private packIdentifier = '';
+  private readonly addedPacks: AddedPacks;
   // isSaving stays on until the last of several overlapping saves has ended.
   private runningSaves = 0;
 
@@ -47,6 +52,11 @@ export class DetailPageState extends ScreenState {
     super();
     this.key = page.packIndex;
     this.currentPack = this.packCatalogue[this.key] ?? emptyPack;
+    this.addedPacks = new AddedPacks(services, () =>
+      this.setState(() => {
+        this.isAdded = this.addedPacks.has(this.packIdentifier);
+      }),
+    );
   }
 
   override initState(): void {
@@ -56,6 +66,7 @@ export class DetailPageState extends ScreenState {
   }
 
   override dispose(): void {
+    this.addedPacks.stop();
     // The ad belongs to this screen; the next screen loads its own.
     if (this.interstitialAd) unawaited(this.interstitialAd.dispose(), this.services.console);
   }
@@ -125,9 +136,12 @@ export class DetailPageState extends ScreenState {
   async loadJsonData(): Promise<void> {
     const text = await this.services.assets.loadString(contentsFileKey);
     if (!this.mounted) return;
+    const contents: unknown = JSON.parse(text);
     this.setState(() => {
-      this.stickerPacks = stickerPacksOf(JSON.parse(text));
+      this.stickerPacks = stickerPacksOf(contents);
     });
+    this.packIdentifier = packIdentifiersOf(contents)[this.key] ?? '';
+    if (this.packIdentifier !== '') this.addedPacks.watch([this.packIdentifier]);
   }
 
   /** Hands the shown pack, as the contents file describes it, to WhatsApp through the host. */

@@ -6,8 +6,10 @@ import { MyHomePage } from './home';
 import { pageRoutes } from './routes';
 import { flushPromises } from '../../test/fakes/deferred';
 import type { FakeBannerAd } from '../../test/fakes/fake_ads';
+import { createFakeServices } from '../../test/fakes/fake_services';
 import type { FakeServices } from '../../test/fakes/fake_services';
 import { renderScreen, setWindowSize, standInText } from '../../test/render';
+import { contentsFileKey } from '../catalogue/asset_paths';
 import { useNavigator } from '../toolkit/navigator';
 
 const homeOnly = { [pageRoutes.home.name]: { component: MyHomePage, refusesBack: true } };
@@ -112,6 +114,17 @@ describe('MyHomePage cards', () => {
       '/images/3/6.webp',
       'icon',
     ]);
+  });
+
+  it('marks the cards of the packs WhatsApp already has', async () => {
+    const services = createFakeServices();
+    services.messenger.answerAsWhatsAppWith(new Set(['kardelia.3.true_love']));
+    await services.assets.loadString(contentsFileKey);
+    renderScreen({ home: pageRoutes.home, pages: homeOnly, services });
+    await act(flushPromises);
+    const card = screen.getByRole('button', { name: /^True Love/ });
+    expect(within(card).getByText('Added')).toBeOnTheScreen();
+    expect(screen.getAllByText('Added')).toHaveLength(1);
   });
 
   it.each([

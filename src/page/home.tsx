@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AddedMark } from './added_mark';
 import { HomeState } from './home_state';
 import { palette } from './palette';
 import type { AppPages } from './routes';
@@ -49,11 +50,17 @@ export function MyHomePage() {
   }, [state, width, services]);
 
   const openPack = useCallback((packIndex: number) => state.openPack(packIndex), [state]);
+  const addedMarks = state.addedMarks;
   const renderCard = useCallback(
     ({ item, index }: ListRenderItemInfo<PackSummary>) => (
-      <PackCard pack={item} packIndex={index} onOpen={openPack} />
+      <PackCard
+        pack={item}
+        packIndex={index}
+        added={addedMarks[index] === true}
+        onOpen={openPack}
+      />
     ),
-    [openPack],
+    [openPack, addedMarks],
   );
 
   const banner = state.bannerAd;
@@ -68,6 +75,7 @@ export function MyHomePage() {
           renderItem={renderCard}
           keyExtractor={keyOfPack}
           getItemLayout={getItemLayout}
+          extraData={addedMarks}
           initialNumToRender={3}
           maxToRenderPerBatch={3}
           windowSize={5}
@@ -86,9 +94,10 @@ export function MyHomePage() {
 const PackCard = memo(function PackCard(props: {
   pack: PackSummary;
   packIndex: number;
+  added: boolean;
   onOpen: (packIndex: number) => void;
 }) {
-  const { pack, packIndex, onOpen } = props;
+  const { pack, packIndex, added, onOpen } = props;
   const { assets } = useServices();
   const packNumber = packNumberOf(packIndex);
   const open = useCallback(() => onOpen(packIndex), [onOpen, packIndex]);
@@ -135,6 +144,7 @@ const PackCard = memo(function PackCard(props: {
           <DecorativeImage source={icons.whatsapp} style={styles.barIcon} tintColor="#ffffff" />
           <Text style={styles.barLabel}>Add to WhatsApp</Text>
         </View>
+        {added ? <AddedMark style={styles.addedMark} /> : null}
       </Pressable>
     </View>
   );
@@ -156,6 +166,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressedCard: { opacity: 0.8 },
+  // Over the card's corner, so a card with the mark keeps the height of one without.
+  addedMark: { position: 'absolute', top: 10, right: 10 },
   tray: { width: 90, height: 90, borderRadius: 45, backgroundColor: palette.petal },
   title: { marginTop: 10, fontSize: 18, fontWeight: '700', color: palette.wine },
   facts: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },

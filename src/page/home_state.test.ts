@@ -3,6 +3,7 @@ import { pageRoutes } from './routes';
 import type { AppPage } from './routes';
 import { flushPromises } from '../../test/fakes/deferred';
 import { createFakeServices } from '../../test/fakes/fake_services';
+import { contentsFileKey } from '../catalogue/asset_paths';
 
 const phoneBanner = { width: 392, height: 61 };
 
@@ -140,6 +141,50 @@ describe('HomeState._loadBannerAd', () => {
     const { services, state } = homeState();
     state.unmount();
     expect(services.ads.banners).toEqual([]);
+    expect(services.console.lines).toEqual([]);
+  });
+});
+
+describe('HomeState added marks', () => {
+  async function startHome(added: ReadonlySet<string> | null) {
+    const services = createFakeServices();
+    // The contents file is read from the repository: have it cached before the screen starts.
+    await services.assets.loadString(contentsFileKey);
+    if (added) services.messenger.answerAsWhatsAppWith(added);
+    const state = new HomeState(services, { push: () => {}, replace: () => {}, pop: () => {} });
+    state.start();
+    const marked = () => state.addedMarks.flatMap((added, packIndex) => (added ? [packIndex] : []));
+    const asked = () => services.messenger.sentFor('isStickerPackAdded').length;
+    return { services, state, marked, asked };
+  }
+
+  it('marks the packs WhatsApp has, asked again on each return to the foreground', async () => {
+    const added = new Set(['kardelia.3.true_love']);
+    const { services, state, marked, asked } = await startHome(added);
+    await flushPromises();
+    expect(marked()).toEqual([2]);
+    expect(asked()).toBe(20);
+
+    added.add('kardelia.5.cute_couples');
+    services.lifecycle.emit('paused');
+    await flushPromises();
+    expect(asked()).toBe(20);
+    services.lifecycle.emit('resumed');
+    await flushPromises();
+    expect(marked()).toEqual([2, 4]);
+    expect(asked()).toBe(40);
+
+    state.unmount();
+    services.lifecycle.emit('resumed');
+    await flushPromises();
+    expect(asked()).toBe(40);
+  });
+
+  it('marks nothing, and says nothing, where the host cannot be asked', async () => {
+    const { services, marked, asked } = await startHome(null);
+    await flushPromises();
+    expect(asked()).toBe(20);
+    expect(marked()).toEqual([]);
     expect(services.console.lines).toEqual([]);
   });
 });

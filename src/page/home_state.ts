@@ -1,6 +1,8 @@
+import { AddedPacks, packIdentifiersOf } from './added_packs';
 import { pageRoutes } from './routes';
 import type { AppNavigator } from './routes';
 import type { AppServices } from './services_context';
+import { contentsFileKey } from '../catalogue/asset_paths';
 import { createPackCatalogue } from '../catalogue/pack_catalogue';
 import type { PackCatalogue } from '../catalogue/pack_catalogue';
 import type { BannerAd } from '../platform/ads/types';
@@ -13,18 +15,39 @@ const collapsibleBannerRequest = { extras: { collapsible: 'bottom' } };
 export class HomeState extends ScreenState {
   readonly packCatalogue: PackCatalogue = createPackCatalogue();
   bannerAd: BannerAd | null = null;
+  /** By pack index: whether WhatsApp already has the pack. */
+  addedMarks: readonly boolean[] = [];
+  private packIdentifiers: readonly string[] = [];
+  private readonly addedPacks: AddedPacks;
 
   constructor(
     private readonly services: AppServices,
     private readonly navigator: AppNavigator,
   ) {
     super();
+    this.addedPacks = new AddedPacks(services, () =>
+      this.setState(() => {
+        this.addedMarks = this.packIdentifiers.map((identifier) => this.addedPacks.has(identifier));
+      }),
+    );
+  }
+
+  override initState(): void {
+    unawaited(this.watchAddedPacks(), this.services.console);
   }
 
   override dispose(): void {
+    this.addedPacks.stop();
     const banner = this.bannerAd;
     this.bannerAd = null;
     if (banner) unawaited(banner.dispose(), this.services.console);
+  }
+
+  private async watchAddedPacks(): Promise<void> {
+    const text = await this.services.assets.loadString(contentsFileKey);
+    if (!this.mounted) return;
+    this.packIdentifiers = packIdentifiersOf(JSON.parse(text));
+    this.addedPacks.watch(this.packIdentifiers);
   }
 
   openPack(packIndex: number): void {

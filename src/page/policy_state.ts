@@ -16,9 +16,25 @@ export class PolicyState extends ScreenState {
     const { settings, console } = this.services;
     const { controller } = this;
     unawaited(controller.setJavaScriptMode('unrestricted'), console);
+    // The policy's own pages stay in the web view; any other link leaves the app for it.
+    const policyOrigin = new URL(settings.privacyPolicyUrl).origin;
+    unawaited(
+      controller.setNavigationDelegate((url) => {
+        if (url.origin === policyOrigin) return 'navigate';
+        unawaited(this.launchElsewhere(url), console);
+        return 'prevent';
+      }),
+      console,
+    );
     unawaited(
       controller.loadRequest({ url: new URL(settings.privacyPolicyUrl), method: 'GET' }),
       console,
     );
+  }
+
+  private async launchElsewhere(url: URL): Promise<void> {
+    if (!(await this.services.urlLauncher.launchUrl(url.href))) {
+      throw new Error(`Could not launch ${url.href}`);
+    }
   }
 }

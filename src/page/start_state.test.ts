@@ -1,11 +1,12 @@
 import { pageRoutes } from './routes';
 import { StartState } from './start_state';
-import { createFakeServices } from '../../test/fakes/fake_services';
+import { createFakeServices, testSettings } from '../../test/fakes/fake_services';
 import { processFlags, resetProcessFlags } from '../process_flags';
 import type { AppPage } from './routes';
+import { settingsFromEnvironment } from '../settings';
 
-function startState() {
-  const services = createFakeServices();
+function startState(settings = testSettings) {
+  const services = createFakeServices(settings);
   const pages: { how: 'push' | 'replace'; page: AppPage }[] = [];
   const state = new StartState(services, {
     push: (page) => pages.push({ how: 'push', page }),
@@ -50,5 +51,18 @@ describe('StartState', () => {
     ad.succeed();
     expect(ad.disposed).toBe(true);
     expect(state.nativeAd).toBeNull();
+  });
+
+  it('shares the words of KARDELIA_SHARE_TEXT before the store link', () => {
+    const { services, state } = startState(
+      settingsFromEnvironment({ KARDELIA_SHARE_TEXT: 'Sweet stickers for two:' }),
+    );
+    state.share();
+    expect(services.shareSheet.shared).toEqual([
+      {
+        text: 'Sweet stickers for two: \n https://play.google.com/store/apps/details?id=com.kardelia.stickers',
+        subject: '',
+      },
+    ]);
   });
 });

@@ -93,9 +93,10 @@ export class StartState extends ScreenState {
 
   share(): void {
     const { shareSheet, settings, console } = this.services;
-    // "待修改" ("to be revised") is the text the app has always shared, kept as it is until the
-    // operator writes one; the store listing's address after it is what the recipient follows.
-    unawaited(shareSheet.share(`待修改 \n ${settings.storeListingUrl}`, ''), console);
+    unawaited(
+      shareSheet.share(`${settings.shareText} \n ${settings.storeListingUrl}`, ''),
+      console,
+    );
   }
 
   openPrivacyPolicy(): void {

@@ -1,3 +1,4 @@
+import { HostNoticeBoard, noticeForErrorReply } from './host_notice';
 import { methodCallReceiver, PlatformException } from './method_channel';
 import { checkPack } from './pack_checks';
 import { quilloraChannelName } from './whatsapp_stickers';
@@ -22,10 +23,17 @@ function orderedJson(value: unknown): string {
 
 /**
  * The host side in a browser: checks the pack as the Android host does, then answers that
- * WhatsApp is not there. Its only receiver is the handoff channel.
+ * WhatsApp is not there, and tells the user so in a labelled stand-in for the Android host's
+ * notice. WhatsApp has no pack of the page's. Its only receiver is the handoff channel.
  */
 export function createHostMessenger({ assetSource, console }: HostMessengerDeps): BinaryMessenger {
+  const notices = new HostNoticeBoard();
+  const refuse = (code: string, message: string): never => {
+    notices.show(noticeForErrorReply(code, message));
+    throw new PlatformException(code, message);
+  };
   const receive = methodCallReceiver(async ({ method, args }) => {
+    if (method === 'isStickerPackAdded') return false;
     if (method !== 'sendToWhatsApp') {
       throw new PlatformException(
         'NOT_IMPLEMENTED',
@@ -34,13 +42,11 @@ export function createHostMessenger({ assetSource, console }: HostMessengerDeps)
     }
     console.log(`sendToWhatsApp ${orderedJson(args)}`);
     const problem = await checkPack(args, (path) => assetSource.readBytes(path));
-    if (problem !== null) throw new PlatformException(problem.code, problem.message);
-    throw new PlatformException(
-      'WHATSAPP_NOT_INSTALLED',
-      'WhatsApp is not available in a browser.',
-    );
+    if (problem !== null) return refuse(problem.code, problem.message);
+    return refuse('WHATSAPP_NOT_INSTALLED', 'WhatsApp is not available in a browser.');
   });
   return {
     send: async (channel, message) => (channel === quilloraChannelName ? receive(message) : null),
+    NoticeLayer: notices.Layer,
   };
 }

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { hostNotices } from './host_notice';
 import { checkPack } from './pack_checks';
 import { WHATSAPP_LIMITS } from './whatsapp_limits';
 import type { Json } from '../../tools/asset_checks';
@@ -21,6 +22,7 @@ interface RuleCase {
 
 interface RulesTable {
   limits: Record<string, number>;
+  notices: Record<string, string>;
   base: { pack: Record<string, Json>; files: Record<string, string> };
   cases: RuleCase[];
 }
@@ -199,5 +201,9 @@ describe('the rules table', () => {
 
   it('holds the limits both hosts and the checker use', () => {
     expect(rules.limits).toEqual(WHATSAPP_LIMITS);
+  });
+
+  it('holds the words of the browser host’s notices', () => {
+    expect(rules.notices).toMatchObject(hostNotices);
   });
 });

@@ -9,6 +9,14 @@ export function quilloraChannel(messenger: BinaryMessenger): MethodChannel {
   return new MethodChannel(quilloraChannelName, messenger);
 }
 
+/** Whether WhatsApp already has the pack, as the host side finds out. */
+export async function isStickerPackAdded(
+  channel: MethodChannel,
+  identifier: string,
+): Promise<boolean> {
+  return (await channel.invokeMethod('isStickerPackAdded', identifier)) === true;
+}
+
 /** One image among the app's assets, named as the host side resolves it. */
 export class WhatsappStickerImage {
   private constructor(readonly reference: string) {}

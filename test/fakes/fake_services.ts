@@ -22,10 +22,13 @@ import type { PlatformServices } from '../../src/platform/types';
 import type { UrlLauncher } from '../../src/platform/url_launcher/types';
 import type {
   JavaScriptMode,
+  NavigationDelegate,
   WebViewController,
   WebViewRequest,
   WebViews,
 } from '../../src/platform/web_view/types';
+import { methodCallReceiver } from '../../src/quillora/method_channel';
+import { decodeMethodCall } from '../../src/quillora/standard_message_codec';
 import { settingsFromEnvironment } from '../../src/settings';
 import type { Settings } from '../../src/settings';
 import { AssetBundle } from '../../src/toolkit/asset_bundle';
@@ -134,9 +137,14 @@ export class FakeShareSheet implements ShareSheet {
 export class FakeWebViewController implements WebViewController {
   readonly javaScriptModes: JavaScriptMode[] = [];
   readonly requests: WebViewRequest[] = [];
+  navigationDelegate: NavigationDelegate | null = null;
 
   async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
     this.javaScriptModes.push(mode);
+  }
+
+  async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+    this.navigationDelegate = delegate;
   }
 
   async loadRequest(request: WebViewRequest): Promise<void> {
@@ -200,6 +208,22 @@ export class FakeMessenger implements BinaryMessenger {
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null> {
     this.sent.push({ channel, message });
     return this.reply(channel, message);
+  }
+
+  /**
+   * Answers as a host side whose WhatsApp has the packs of [added] (read at each call): true or
+   * false to "isStickerPackAdded", success to "sendToWhatsApp".
+   */
+  answerAsWhatsAppWith(added: ReadonlySet<string>): void {
+    const receive = methodCallReceiver(async ({ method, args }) =>
+      method === 'isStickerPackAdded' ? added.has(String(args)) : null,
+    );
+    this.reply = (_, message) => receive(message);
+  }
+
+  /** The messages that called one method: the screens also ask which packs WhatsApp has. */
+  sentFor(method: string): { channel: string; message: Uint8Array }[] {
+    return this.sent.filter((sent) => decodeMethodCall(sent.message).method === method);
   }
 }
 

@@ -10,7 +10,7 @@ jest.mock('@react-native-firebase/analytics', () =>
 );
 
 const options = {
-  apiKey: 'AIzaSyDdVgKwhZl0sTTTLZ7iTmt1r3N2cJLnaDk',
+  apiKey: 'test-api-key-for-jest-only-000000000000',
   appId: '1:123456789012:android:abcdef0123456789',
   messagingSenderId: '123456789012',
   projectId: 'kardelia-stickers',
@@ -20,10 +20,11 @@ const options = {
 beforeEach(() => appSdk.resetMockFirebase());
 
 describe('FirebaseAnalytics.initializeApp', () => {
-  it('initialises the default app when none exists', async () => {
-    await new FirebaseAnalytics().initializeApp(options);
-    expect(appSdk.initializeApp).toHaveBeenCalledWith(options);
-    expect(appSdk.apps.map((app) => app.name)).toEqual(['[DEFAULT]']);
+  it('fails, for the console to take over, when the build made no native default app', async () => {
+    await expect(new FirebaseAnalytics().initializeApp(options)).rejects.toThrow(
+      'the build wrote no Firebase options into the app (no native default app)',
+    );
+    expect(appSdk.initializeApp).not.toHaveBeenCalled();
   });
 
   it('succeeds without a second initialisation when the native default app has the same options', async () => {
@@ -32,16 +33,19 @@ describe('FirebaseAnalytics.initializeApp', () => {
     expect(appSdk.initializeApp).not.toHaveBeenCalled();
   });
 
-  it('asks the core again, and fails as it does, when the default app has other options', async () => {
+  it('fails, naming what differs, when the default app has other options', async () => {
     appSdk.apps.push({ name: '[DEFAULT]', options: { ...options, projectId: 'someone-else' } });
-    await expect(new FirebaseAnalytics().initializeApp(options)).rejects.toThrow('already exists');
-    expect(appSdk.initializeApp).toHaveBeenCalledTimes(1);
+    await expect(new FirebaseAnalytics().initializeApp(options)).rejects.toThrow(
+      "the app's Firebase options differ from the settings in projectId",
+    );
+    expect(appSdk.initializeApp).not.toHaveBeenCalled();
   });
 
   it('does not take a secondary app for the default one', async () => {
     appSdk.apps.push({ name: 'secondary', options });
-    await new FirebaseAnalytics().initializeApp(options);
-    expect(appSdk.initializeApp).toHaveBeenCalledTimes(1);
+    await expect(new FirebaseAnalytics().initializeApp(options)).rejects.toThrow(
+      'no native default app',
+    );
   });
 });
 

@@ -103,6 +103,7 @@ function unavailableWebViews(reason: Error): WebViews {
     createController: () => ({
       setJavaScriptMode: rejectWith(reason),
       loadRequest: rejectWith(reason),
+      setNavigationDelegate: rejectWith(reason),
     }),
     WebViewWidget: () => null,
   };

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { AssetSource } from '../asset_source/types';
 import type { Console } from '../console/types';
 
@@ -5,6 +7,8 @@ import type { Console } from '../console/types';
 export interface BinaryMessenger {
   /** Sends one message on a named channel; null when no receiver is registered for it. */
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null>;
+  /** Where a host side that runs in the page shows its notices, over every page. */
+  readonly NoticeLayer?: ComponentType;
 }
 
 /** What a host side may need to build its receivers. */

@@ -36,4 +36,43 @@ describe('androidWebViews', () => {
     await act(() => controller.loadRequest({ url: new URL('https://a.example/'), method: 'GET' }));
     expect(mockMountedWebViews.at(-1)).toMatchObject({ javaScriptEnabled: false });
   });
+
+  it('asks the navigation delegate before the page moves on, and before a new window', async () => {
+    const controller = androidWebViews.createController();
+    render(<androidWebViews.WebViewWidget controller={controller} />);
+    const asked: string[] = [];
+    await act(async () => {
+      await controller.loadRequest({ url: new URL('https://a.example/policy'), method: 'GET' });
+      await controller.setNavigationDelegate((url) => {
+        asked.push(url.href);
+        return url.hostname === 'a.example' ? 'navigate' : 'prevent';
+      });
+    });
+    const props = mockMountedWebViews.at(-1) as {
+      onShouldStartLoadWithRequest: (request: { url: string; isTopFrame: boolean }) => boolean;
+      onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => void;
+    };
+
+    expect(
+      [
+        { url: 'https://a.example/more', isTopFrame: true },
+        { url: 'https://b.example/', isTopFrame: true },
+        { url: 'https://ads.example/frame', isTopFrame: false },
+        { url: 'not an address', isTopFrame: true },
+      ].map((request) => props.onShouldStartLoadWithRequest(request)),
+    ).toEqual([true, false, true, false]);
+    props.onOpenWindow({ nativeEvent: { targetUrl: 'https://b.example/new' } });
+    expect(asked).toEqual([
+      'https://a.example/more',
+      'https://b.example/',
+      'https://b.example/new',
+    ]);
+  });
+
+  it('lets the page go anywhere until a delegate is set, as the platform view does', async () => {
+    const controller = androidWebViews.createController();
+    render(<androidWebViews.WebViewWidget controller={controller} />);
+    await act(() => controller.loadRequest({ url: new URL('https://a.example/'), method: 'GET' }));
+    expect(mockMountedWebViews.at(-1)).not.toHaveProperty('onShouldStartLoadWithRequest');
+  });
 });

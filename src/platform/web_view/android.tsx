@@ -1,19 +1,44 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { pageControllerOf, PageWebViewController } from './page_controller';
-import type { WebViewController, WebViews } from './types';
+import type { NavigationDelegate, WebViewController, WebViews } from './types';
+
+/** The delegate's answer; an address no URL parser takes goes nowhere. */
+function decide(delegate: NavigationDelegate, address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return delegate(url) === 'navigate';
+}
 
 function AndroidWebView({ controller }: { controller: WebViewController }) {
   const pageController = pageControllerOf(controller);
   const page = useSyncExternalStore(pageController.subscribe, pageController.snapshot);
   if (!page.url) return null;
+  const delegate = page.navigationDelegate;
   return (
     <WebView
       source={{ uri: page.url, method: 'GET' }}
       javaScriptEnabled={page.javaScriptMode === 'unrestricted'}
       style={styles.fill}
+      {...(delegate && {
+        // Frames inside the page load what the page itself is made of.
+        onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
+          request.isTopFrame === false || decide(delegate, request.url),
+        // A link to a new window never opens one here: the delegate says where it goes.
+        onOpenWindow: (event: WebViewOpenWindowEvent) => {
+          decide(delegate, event.nativeEvent.targetUrl);
+        },
+      })}
     />
   );
 }

@@ -1,10 +1,17 @@
-import type { JavaScriptMode, WebViewController, WebViewRequest } from './types';
+import type {
+  JavaScriptMode,
+  NavigationDelegate,
+  WebViewController,
+  WebViewRequest,
+} from './types';
 import { Observable } from '../../base/observable';
 
 export interface WebViewPage {
   readonly javaScriptMode: JavaScriptMode;
   /** The address to show; null until a request was loaded. */
   readonly url: string | null;
+  /** Null lets the page go anywhere, as a platform web view does. */
+  readonly navigationDelegate: NavigationDelegate | null;
 }
 
 const loadableProtocols = new Set(['http:', 'https:']);
@@ -14,7 +21,11 @@ const loadableProtocols = new Set(['http:', 'https:']);
  * platform web view it starts with JavaScript off.
  */
 export class PageWebViewController implements WebViewController {
-  private readonly page = new Observable<WebViewPage>({ javaScriptMode: 'disabled', url: null });
+  private readonly page = new Observable<WebViewPage>({
+    javaScriptMode: 'disabled',
+    url: null,
+    navigationDelegate: null,
+  });
 
   readonly subscribe = this.page.subscribe;
 
@@ -30,6 +41,10 @@ export class PageWebViewController implements WebViewController {
       throw new Error(`The web view loads only http and https addresses, not ${request.url.href}`);
     }
     this.page.set({ ...this.page.snapshot(), url: request.url.href });
+  }
+
+  async setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+    this.page.set({ ...this.page.snapshot(), navigationDelegate: delegate });
   }
 }
 

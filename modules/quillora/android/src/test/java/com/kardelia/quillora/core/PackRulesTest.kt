@@ -3,7 +3,7 @@ package com.kardelia.quillora.core
 import org.junit.Assert.assertEquals
 import org.junit.Test
 
-/** The rules table the browser host and the asset checker run too: same pack, same code. */
+/** The rules table the browser host and the asset checker run too: same pack, same code, same words. */
 class PackRulesTest {
     private val rules = Json.parse(Fixtures.repositoryFile("test/pack_rules.json").readText()) as Map<*, *>
 
@@ -31,6 +31,18 @@ class PackRulesTest {
                 "maxEmojis" to PackChecks.MAX_EMOJIS,
                 "maxIdentifierLength" to PackChecks.MAX_IDENTIFIER_LENGTH,
                 "maxTextLength" to PackChecks.MAX_TEXT_LENGTH
+            )
+        )
+    }
+
+    @Test
+    fun theNoticesAreTheTablesNotices() {
+        assertEquals(
+            rules["notices"],
+            mapOf(
+                "notInstalled" to HandoffNotice.NOT_INSTALLED,
+                "alreadyAdded" to HandoffNotice.ALREADY_ADDED,
+                "notAdded" to HandoffNotice.NOT_ADDED
             )
         )
     }

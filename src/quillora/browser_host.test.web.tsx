@@ -1,3 +1,5 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
 import { createHostMessenger } from './browser_host';
 import {
   WhatsappStickersException,
@@ -5,7 +7,12 @@ import {
   WhatsappStickersTooManyEmojisException,
 } from './exceptions';
 import { MethodChannel, MissingPluginException, PlatformException } from './method_channel';
-import { quilloraChannel, WhatsappStickerImage, WhatsappStickers } from './whatsapp_stickers';
+import {
+  isStickerPackAdded,
+  quilloraChannel,
+  WhatsappStickerImage,
+  WhatsappStickers,
+} from './whatsapp_stickers';
 import { FakeConsole, RepositoryAssetSource } from '../../test/fakes/fake_services';
 
 function webHost() {
@@ -133,5 +140,41 @@ describe('the web host side', () => {
     );
 
     expect(failure).toBeInstanceOf(MissingPluginException);
+  });
+
+  it('tells the user in a labelled stand-in notice, the latest until it is closed', async () => {
+    const host = webHost();
+    const { NoticeLayer } = host.messenger;
+    render(<>{NoticeLayer ? <NoticeLayer /> : null}</>);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await act(() => failureOf(cuteCouples(host).sendToWhatsApp()));
+    expect(screen.getByRole('alert').textContent).toBe(
+      'WhatsApp stand-inWhatsApp is not installed.OK',
+    );
+
+    const broken = cuteCouples(host);
+    broken.addSticker(WhatsappStickerImage.fromAsset('images/5/4.webp'), []);
+    await act(() => failureOf(broken.sendToWhatsApp()));
+    expect(screen.getByRole('alert').textContent).toBe(
+      'WhatsApp stand-in' +
+        'The pack could not be added to WhatsApp: Sticker 4 (assets://images/5/4.webp) has no ' +
+        'emoji; each sticker needs 1 to 3.' +
+        'OK',
+    );
+
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('answers that WhatsApp has none of the packs, and shows nothing for it', async () => {
+    const host = webHost();
+    const { NoticeLayer } = host.messenger;
+    render(<>{NoticeLayer ? <NoticeLayer /> : null}</>);
+    await expect(
+      isStickerPackAdded(quilloraChannel(host.messenger), 'kardelia.5.cute_couples'),
+    ).resolves.toBe(false);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(host.console.lines).toEqual([]);
   });
 });
