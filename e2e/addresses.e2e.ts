@@ -31,107 +31,105 @@ async function goBack(page: Page): Promise<void> {
 const query = '?ads=native:fail,banner:nosize,interstitial:fail';
 
 forEachMode((app) => {
-  forEachMode((app) => {
-    describe('addresses', () => {
-      it('follow the pages and keep the ads query; back and forward move as the back control does', async () => {
-        const { page } = await app.open(query);
-        assert.equal(address(page), `/${query}`);
-        await page.getByRole('button', { name: 'Sticker' }).click();
-        await packList(page).waitFor();
-        assert.equal(address(page), `/packs${query}`);
-        await packList(page).click();
-        await packTitle(page, 'Romantic Scenes').waitFor();
-        assert.equal(address(page), `/packs/1${query}`);
-        await page.getByRole('button', { name: 'Next' }).click();
-        await packTitle(page, 'Kissing Couples').waitFor();
-        assert.equal(address(page), `/packs/2${query}`);
+  describe('addresses', () => {
+    it('follow the pages and keep the ads query; back and forward move as the back control does', async () => {
+      const { page } = await app.open(query);
+      assert.equal(address(page), `/${query}`);
+      await page.getByRole('button', { name: 'Sticker' }).click();
+      await packList(page).waitFor();
+      assert.equal(address(page), `/packs${query}`);
+      await packList(page).click();
+      await packTitle(page, 'Romantic Scenes').waitFor();
+      assert.equal(address(page), `/packs/1${query}`);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await packTitle(page, 'Kissing Couples').waitFor();
+      assert.equal(address(page), `/packs/2${query}`);
 
-        await goBack(page);
-        assert.equal(address(page), `/packs${query}`);
-        assert.equal(await page.getByRole('heading', { name: 'Packs Details' }).count(), 0);
-        // The pack list refuses back: the page stays.
-        await goBack(page);
-        assert.equal(address(page), `/packs${query}`);
-        await packList(page).waitFor();
-        assert.equal(await page.getByRole('button', { name: 'Sticker' }).count(), 0);
+      await goBack(page);
+      assert.equal(address(page), `/packs${query}`);
+      assert.equal(await page.getByRole('heading', { name: 'Packs Details' }).count(), 0);
+      // The pack list refuses back: the page stays.
+      await goBack(page);
+      assert.equal(address(page), `/packs${query}`);
+      await packList(page).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Sticker' }).count(), 0);
 
-        await page.goForward({ waitUntil: 'commit' });
-        await packTitle(page, 'Kissing Couples').waitFor();
-        assert.equal(address(page), `/packs/2${query}`);
-      });
-
-      it('close the preview first on back, and leave the pack where it was', async () => {
-        const { page } = await app.open(`packs/5${query}`);
-        await page.getByRole('button', { name: 'Sticker 3' }).click();
-        await page.getByRole('dialog', { name: 'Sticker 3' }).waitFor();
-        await goBack(page);
-        assert.equal(await page.getByRole('dialog').count(), 0);
-        await packTitle(page, 'Cute Couples').waitFor();
-        assert.equal(address(page), `/packs/5${query}`);
-        await goBack(page);
-        assert.equal(address(page), `/packs${query}`);
-      });
-
-      it('close a test ad first on back as its close control does: the interstitial opens the next pack', async () => {
-        const { page } = await app.open('packs/7?ads=banner:nosize,interstitial:load');
-        await packTitle(page, 'Valentine Day').waitFor();
-        await page.waitForTimeout(600);
-        await page.getByRole('button', { name: 'Next' }).click();
-        await page.getByRole('dialog', { name: 'Test ad: interstitial' }).waitFor();
-        await goBack(page);
-        await packTitle(page, 'Cute Babies').waitFor();
-        assert.equal(await page.getByRole('dialog').count(), 0);
-        assert.equal(address(page), '/packs/8?ads=banner:nosize,interstitial:load');
-        await goBack(page);
-        assert.equal(address(page), '/packs?ads=banner:nosize,interstitial:load');
-      });
-
-      it("close the start screen's native ad on back, which shows the pack list", async () => {
-        const { page } = await app.open('?ads=native:load,banner:nosize');
-        await page.getByRole('button', { name: 'Sticker' }).click();
-        await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
-        await goBack(page);
-        await packList(page).waitFor();
-        assert.equal(address(page), '/packs?ads=native:load,banner:nosize');
-        await goBack(page);
-        assert.equal(address(page), '/packs?ads=native:load,banner:nosize');
-        await packList(page).waitFor();
-      });
-
-      it('open a pack directly over the pack list, again after a reload, without the start screen', async () => {
-        const { page } = await app.open('packs/7?ads=banner:nosize,interstitial:fail');
-        await packTitle(page, 'Valentine Day').waitFor();
-        await page.reload();
-        await packTitle(page, 'Valentine Day').waitFor();
-        assert.equal(address(page), '/packs/7?ads=banner:nosize,interstitial:fail');
-        // The start screen never came: the app-open ad shows on a return to the app.
-        await settle(page);
-        await leaveAndReturn(page);
-        await page.getByRole('dialog', { name: 'Test ad: appOpen' }).waitFor();
-        await goBack(page);
-        assert.equal(await page.getByRole('dialog').count(), 0);
-        assert.equal(address(page), '/packs/7?ads=banner:nosize,interstitial:fail');
-        await goBack(page);
-        await packList(page).waitFor();
-        assert.equal(address(page), '/packs?ads=banner:nosize,interstitial:fail');
-      });
-
-      it('open the privacy policy over the start screen', async () => {
-        const { page } = await app.open(`privacy${query}`);
-        await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
-        await goBack(page);
-        await page.getByRole('button', { name: 'Sticker' }).waitFor();
-        assert.equal(address(page), `/${query}`);
-      });
-
-      for (const path of ['packs/0', 'packs/21', 'packs/seven', 'stickers']) {
-        it(`open the start screen for the unknown address /${path}`, async () => {
-          const { page } = await app.open(`${path}${query}`);
-          await page.getByRole('button', { name: 'Sticker' }).waitFor();
-          // The start screen paints before the page stack, which then sets the address.
-          await page.waitForURL((url) => `${url.pathname}${url.search}` === `/${query}`);
-        });
-      }
+      await page.goForward({ waitUntil: 'commit' });
+      await packTitle(page, 'Kissing Couples').waitFor();
+      assert.equal(address(page), `/packs/2${query}`);
     });
+
+    it('close the preview first on back, and leave the pack where it was', async () => {
+      const { page } = await app.open(`packs/5${query}`);
+      await page.getByRole('button', { name: 'Sticker 3' }).click();
+      await page.getByRole('dialog', { name: 'Sticker 3' }).waitFor();
+      await goBack(page);
+      assert.equal(await page.getByRole('dialog').count(), 0);
+      await packTitle(page, 'Cute Couples').waitFor();
+      assert.equal(address(page), `/packs/5${query}`);
+      await goBack(page);
+      assert.equal(address(page), `/packs${query}`);
+    });
+
+    it('close a test ad first on back as its close control does: the interstitial opens the next pack', async () => {
+      const { page } = await app.open('packs/7?ads=banner:nosize,interstitial:load');
+      await packTitle(page, 'Valentine Day').waitFor();
+      await page.waitForTimeout(600);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('dialog', { name: 'Test ad: interstitial' }).waitFor();
+      await goBack(page);
+      await packTitle(page, 'Cute Babies').waitFor();
+      assert.equal(await page.getByRole('dialog').count(), 0);
+      assert.equal(address(page), '/packs/8?ads=banner:nosize,interstitial:load');
+      await goBack(page);
+      assert.equal(address(page), '/packs?ads=banner:nosize,interstitial:load');
+    });
+
+    it("close the start screen's native ad on back, which shows the pack list", async () => {
+      const { page } = await app.open('?ads=native:load,banner:nosize');
+      await page.getByRole('button', { name: 'Sticker' }).click();
+      await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
+      await goBack(page);
+      await packList(page).waitFor();
+      assert.equal(address(page), '/packs?ads=native:load,banner:nosize');
+      await goBack(page);
+      assert.equal(address(page), '/packs?ads=native:load,banner:nosize');
+      await packList(page).waitFor();
+    });
+
+    it('open a pack directly over the pack list, again after a reload, without the start screen', async () => {
+      const { page } = await app.open('packs/7?ads=banner:nosize,interstitial:fail');
+      await packTitle(page, 'Valentine Day').waitFor();
+      await page.reload();
+      await packTitle(page, 'Valentine Day').waitFor();
+      assert.equal(address(page), '/packs/7?ads=banner:nosize,interstitial:fail');
+      // The start screen never came: the app-open ad shows on a return to the app.
+      await settle(page);
+      await leaveAndReturn(page);
+      await page.getByRole('dialog', { name: 'Test ad: appOpen' }).waitFor();
+      await goBack(page);
+      assert.equal(await page.getByRole('dialog').count(), 0);
+      assert.equal(address(page), '/packs/7?ads=banner:nosize,interstitial:fail');
+      await goBack(page);
+      await packList(page).waitFor();
+      assert.equal(address(page), '/packs?ads=banner:nosize,interstitial:fail');
+    });
+
+    it('open the privacy policy over the start screen', async () => {
+      const { page } = await app.open(`privacy${query}`);
+      await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+      await goBack(page);
+      await page.getByRole('button', { name: 'Sticker' }).waitFor();
+      assert.equal(address(page), `/${query}`);
+    });
+
+    for (const path of ['packs/0', 'packs/21', 'packs/seven', 'stickers']) {
+      it(`open the start screen for the unknown address /${path}`, async () => {
+        const { page } = await app.open(`${path}${query}`);
+        await page.getByRole('button', { name: 'Sticker' }).waitFor();
+        // The start screen paints before the page stack, which then sets the address.
+        await page.waitForURL((url) => `${url.pathname}${url.search}` === `/${query}`);
+      });
+    }
   });
 });

@@ -69,6 +69,34 @@ forEachMode((app) => {
     });
   });
 
+  describe('a pack whose code fails to download once', () => {
+    for (const recovery of ['Try again', 'a second tap'] as const) {
+      it(`shows a message with "Try again" and back, and ${recovery} opens the pack`, async () => {
+        const opened = await app.open('?ads=native:fail,banner:nosize,interstitial:fail');
+        const { page } = opened;
+        // The code is fetched ahead of the visit too: every fetch fails until the visit has.
+        let reachable = false;
+        await page.route('**/_expo/static/js/web/detail-*.js', (route) =>
+          reachable ? route.continue() : route.abort(),
+        );
+        await page.getByRole('button', { name: 'Sticker' }).click();
+        const card = page.getByRole('button', { name: /^Romantic Scenes Total: / });
+        await card.click();
+        await page.getByText('This page could not be opened.').waitFor();
+        await waitForLine(opened, (line) => line.startsWith('Unhandled error: Loading module'));
+        reachable = true;
+        if (recovery === 'Try again') {
+          await page.getByRole('button', { name: 'Try again' }).click();
+        } else {
+          await page.getByRole('button', { name: 'Back' }).click();
+          await card.click();
+        }
+        await detailOf(page, 'Romantic Scenes').waitFor();
+        await page.getByRole('button', { name: 'Sticker 20', exact: true }).waitFor();
+      });
+    }
+  });
+
   describe('sticker preview', () => {
     it('opens a sticker, closes by its control and by a tap outside', async () => {
       const { page } = await openPack(app, 'interstitial:fail', 'Cute Couples');

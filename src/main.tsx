@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -32,6 +32,7 @@ import { compiledSettings, settingsFromEnvironment, settingsProblems } from './s
 import type { Settings } from './settings';
 import { createPlatformServices } from './this_platform';
 import { AssetBundle } from './toolkit/asset_bundle';
+import { logUnhandled } from './toolkit/async_errors';
 import { AppColumn } from './toolkit/column';
 import { DialogHost } from './toolkit/dialog';
 import { GestureRoot } from './toolkit/gesture_root';
@@ -44,6 +45,8 @@ import {
 } from './toolkit/localizations';
 import type { Locale, LocalizationsDelegate } from './toolkit/localizations';
 import { Modal } from './toolkit/modal';
+import type { PageFrame } from './toolkit/navigation';
+import { PageBoundary } from './toolkit/page_boundary';
 import { PageStack } from './toolkit/page_stack';
 import { appRootGate } from './toolkit/root_gate';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
@@ -135,10 +138,29 @@ function MyLocalizations() {
   const state = useScreenState(() => new MyAppLocalizations(services));
   const { linkScheme } = services.settings;
   const linking = useMemo(() => pageLinking(linkScheme), [linkScheme]);
+  const { console } = services;
+  const pageFrame = useCallback<PageFrame>(
+    (page, canGoBack) => (
+      <PageBoundary
+        title={taskTitle}
+        canGoBack={canGoBack}
+        onError={(error) => logUnhandled(error, console)}
+      >
+        {page}
+      </PageBoundary>
+    ),
+    [console],
+  );
   return (
     <LocalizationsScope locale={state.locale} delegates={localizationsDelegates}>
       <DialogHost>
-        <PageStack home={pageRoutes.start} pages={pages} title={taskTitle} linking={linking} />
+        <PageStack
+          home={pageRoutes.start}
+          pages={pages}
+          title={taskTitle}
+          linking={linking}
+          pageFrame={pageFrame}
+        />
       </DialogHost>
     </LocalizationsScope>
   );

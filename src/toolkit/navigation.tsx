@@ -43,6 +43,12 @@ export type PageRegistrations<Pages extends PageParamsMap> = {
   readonly [Name in keyof Pages & string]: PageRegistration;
 };
 
+/**
+ * Wraps every page inside its place in the stack, for instance in a boundary that holds the
+ * page's failures; `canGoBack` tells whether a page lies beneath it.
+ */
+export type PageFrame = (page: ReactElement, canGoBack: boolean) => ReactElement;
+
 export interface Navigator<Pages extends PageParamsMap = PageParamsMap> {
   push(page: PageSpec<Pages>): void;
   replace(page: PageSpec<Pages>): void;
@@ -117,8 +123,9 @@ export function PageStack<Pages extends PageParamsMap>(props: {
   pages: Partial<PageRegistrations<Pages>>;
   title: string;
   linking?: LinkingOptions<ParamListBase>;
+  pageFrame?: PageFrame;
 }) {
-  const { home, pages, title, linking } = props;
+  const { home, pages, title, linking, pageFrame } = props;
   const navigation = useNavigationContainerRef<ParamListBase>();
   const titleFocus = useMemo(() => new TitleFocus(), []);
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
@@ -149,7 +156,13 @@ export function PageStack<Pages extends PageParamsMap>(props: {
         <Stack.Navigator
           initialRouteName={home.name}
           screenOptions={pageOptions}
-          screenLayout={pageLayout}
+          screenLayout={(layout) => (
+            <PagePlaceProvider navigation={layout.navigation} route={layout.route}>
+              {pageFrame
+                ? pageFrame(layout.children, layout.navigation.canGoBack())
+                : layout.children}
+            </PagePlaceProvider>
+          )}
         >
           {registered.map(({ name, page }) => (
             <Stack.Screen
@@ -201,16 +214,4 @@ function PagePlaceProvider(props: {
     [navigator, route, focused, refuseBack, registerTitle],
   );
   return <PagePlaceContext.Provider value={place}>{children}</PagePlaceContext.Provider>;
-}
-
-function pageLayout(props: {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
-  children: ReactElement;
-}): ReactElement {
-  return (
-    <PagePlaceProvider navigation={props.navigation} route={props.route}>
-      {props.children}
-    </PagePlaceProvider>
-  );
 }

@@ -12,7 +12,7 @@ import type { ComponentType } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import type { Navigator, PageRegistration, PageSpec } from './navigation';
+import type { Navigator, PageFrame, PageRegistration, PageSpec } from './navigation';
 import { PagePlaceContext, usePagePlace } from './navigator';
 import type { PagePlace } from './navigator';
 
@@ -125,8 +125,9 @@ export function PageStack(props: {
   pages: Readonly<Record<string, PageRegistration>>;
   title: string;
   linking?: LinkingOptions<ParamListBase>;
+  pageFrame?: PageFrame;
 }) {
-  const { home, pages, title, linking } = props;
+  const { home, pages, title, linking, pageFrame } = props;
   const [host] = useState(() => new FirstPageHost(home, opensWith(home, linking)));
   const { shown, place } = useSyncExternalStore(host.subscribe, host.current, host.current);
   const first = pages[home.name];
@@ -149,7 +150,7 @@ export function PageStack(props: {
       {FirstPage && shown
         ? createPortal(
             <PagePlaceContext.Provider value={place}>
-              <FirstPage />
+              {pageFrame ? pageFrame(<FirstPage />, false) : <FirstPage />}
             </PagePlaceContext.Provider>,
             host.element,
           )
@@ -160,6 +161,7 @@ export function PageStack(props: {
           pages={stackPages}
           title={title}
           {...(linking ? { linking } : {})}
+          {...(pageFrame ? { pageFrame } : {})}
         />
       </Suspense>
     </View>

@@ -1,0 +1,69 @@
+import { Component } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from './controls';
+
+function PageFailure(props: { title: string; canGoBack: boolean; onRetry: () => void }) {
+  return (
+    <View style={styles.page}>
+      <AppBar title={props.title} back={props.canGoBack} />
+      <View style={styles.body}>
+        <Text style={styles.message}>This page could not be opened.</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={props.onRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryLabel}>Try again</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Holds a page whose code cannot be loaded or whose render throws: the page shows a short
+ * message with "Try again" and the back control, and the rest of the app goes on. "Try again"
+ * renders the page afresh; a page whose code failed to load then loads it again.
+ */
+export class PageBoundary extends Component<
+  { title: string; canGoBack: boolean; onError: (error: unknown) => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.onError(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <PageFailure
+        title={this.props.title}
+        canGoBack={this.props.canGoBack}
+        onRetry={() => this.setState({ failed: false })}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
+  message: { fontSize: 16, color: '#1d1a1b', textAlign: 'center' },
+  retry: {
+    height: 48,
+    paddingHorizontal: 28,
+    borderRadius: 24,
+    justifyContent: 'center',
+    backgroundColor: '#e0245e',
+  },
+  retryLabel: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
+  pressed: { opacity: 0.7 },
+});
