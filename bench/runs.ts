@@ -113,7 +113,7 @@ async function scrollPackList(opened: OpenedPage): Promise<number[]> {
 /** Taps the first pack's card and waits for its last tile; the card must be on screen. */
 async function openFirstPack(page: Page): Promise<{ ms: number; longestFrame: number }> {
   const pack = packAt(0);
-  await page.getByRole('button', { name: new RegExp(`^${pack.name}, `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${pack.name} Total: `) }).click();
   const { tapAt, decodedAt } = (await page.evaluate(tilesDecoded(pack.stickers.length))) as {
     tapAt: number;
     decodedAt: number;
@@ -154,7 +154,7 @@ export async function measureApp(browser: Browser, baseUrl: string): Promise<App
   const { opened, marks } = await openTarget(browser, baseUrl, 'app');
   const { page } = opened;
   await page.getByRole('button', { name: 'Sticker', exact: true }).click();
-  await page.getByRole('button', { name: new RegExp(`^${packAt(0).name}, `) }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${packAt(0).name} Total: `) }).waitFor();
   await settle(page);
   const frames = await scrollPackList(opened);
   const first = await openFirstPack(page);

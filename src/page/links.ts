@@ -1,5 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import type { LinkingOptions, ParamListBase, getStateFromPath } from '@react-navigation/native';
 
 import { pageRoutes } from './routes';
 import { createPackCatalogue } from '../catalogue/pack_catalogue';
@@ -7,14 +6,17 @@ import { createPackCatalogue } from '../catalogue/pack_catalogue';
 type PageLinking = LinkingOptions<ParamListBase>;
 type PageStackState = NonNullable<ReturnType<typeof getStateFromPath>>;
 
-// The address names a pack by its number (1 to 20), the page by its index.
+// The address names a pack by its number (1 to 20), the page by its index. pageOfPath reads
+// these paths without the stack's library, which the start screen comes before.
+const packIndexOf = (packNumber: string) => Number(packNumber) - 1;
+
 const config: NonNullable<PageLinking['config']> = {
   screens: {
     [pageRoutes.start.name]: '',
     [pageRoutes.home.name]: 'packs',
     [pageRoutes.detail(0).name]: {
       path: 'packs/:packIndex',
-      parse: { packIndex: (packNumber: string) => Number(packNumber) - 1 },
+      parse: { packIndex: packIndexOf },
       stringify: { packIndex: (packIndex: number) => String(packIndex + 1) },
     },
     [pageRoutes.policy.name]: 'privacy',
@@ -29,6 +31,28 @@ function isPackIndex(value: unknown): value is number {
 
 const startStack: PageStackState = { routes: [{ name: pageRoutes.start.name }] };
 
+/** The page a path names, or undefined; slashes around and between the parts do not count. */
+function pageOfPath(
+  pathname: string,
+): { name: string; params?: { packIndex: number } } | undefined {
+  let parts: string[];
+  try {
+    parts = pathname
+      .split('/')
+      .filter((part) => part.length > 0)
+      .map(decodeURIComponent);
+  } catch {
+    return undefined;
+  }
+  const [first, second, ...rest] = parts;
+  if (rest.length > 0) return undefined;
+  if (first === undefined) return pageRoutes.start;
+  if (first === 'privacy' && second === undefined) return pageRoutes.policy;
+  if (first !== 'packs') return undefined;
+  if (second === undefined) return pageRoutes.home;
+  return { name: pageRoutes.detail(0).name, params: { packIndex: packIndexOf(second) } };
+}
+
 /**
  * The pages an address opens, as the app would have them: a pack over the pack list (the
  * start screen gone, as after "Sticker"), the privacy policy over the start screen. An
@@ -36,7 +60,7 @@ const startStack: PageStackState = { routes: [{ name: pageRoutes.start.name }] }
  */
 export function pageStackForPath(path: string): PageStackState {
   const [pathname = ''] = path.split(/[?#]/);
-  const route = getStateFromPath(pathname, config)?.routes.at(-1);
+  const route = pageOfPath(pathname);
   const home = { name: pageRoutes.home.name };
   switch (route?.name) {
     case pageRoutes.home.name:
