@@ -130,9 +130,12 @@ export interface App {
   close(): Promise<void>;
 }
 
-/** One served build and one browser for a test file; each `open` is a fresh page in the mode. */
-async function startApp(mode: BrowserMode): Promise<App> {
-  const server = await serveBuild(path.join(root, 'dist'));
+/** The exported web build, served as a static host would. */
+const servedExport = (): Promise<ServedBuild> => serveBuild(path.join(root, 'dist'));
+
+/** One served app and one browser for a test file; each `open` is a fresh page in the mode. */
+async function startApp(mode: BrowserMode, serve: () => Promise<ServedBuild>): Promise<App> {
+  const server = await serve();
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
@@ -181,6 +184,7 @@ async function startApp(mode: BrowserMode): Promise<App> {
 export function forEachMode(
   suite: (app: App) => void,
   modes: readonly BrowserMode[] = [desktopMode, phoneMode],
+  serve: () => Promise<ServedBuild> = servedExport,
 ): void {
   for (const mode of modes) {
     describe(`${mode.name} (${mode.viewport.width}×${mode.viewport.height})`, () => {
@@ -190,7 +194,7 @@ export function forEachMode(
         return started;
       };
       before(async () => {
-        started = await startApp(mode);
+        started = await startApp(mode, serve);
       });
       after(() => running().close());
       suite({
