@@ -6,7 +6,11 @@ import {
 } from './toolkit/localizations';
 import type { Locale, LocalizationsDelegate, ToolkitTexts } from './toolkit/localizations';
 
-/** The app's own localized resource. The screens' texts are fixed English, so it holds none. */
+/**
+ * The app's own localized resource. The screens' texts are fixed English, so it holds none; it
+ * stays, with its delegate first in the inner app's list and useAppLocalizations to read it, as
+ * the place where translated texts of the screens would go.
+ */
 export class AppLocalizations {}
 
 const appLocalizationsType = 'AppLocalizations';

@@ -17,6 +17,8 @@ export interface Settings {
 }
 
 const defaultApplicationId = 'com.kardelia.stickers';
+// "待修改" ("to be revised") is the text the app has always shared, kept until the operator sets
+// one; the store listing's address after it is what the recipient follows.
 const defaultShareText = '待修改';
 
 /** The environment variable behind each setting, read when the app is built. */

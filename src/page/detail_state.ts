@@ -181,6 +181,8 @@ export class DetailPageState extends ScreenState {
     }
   }
 
+  // Despite its name this sends the real report: the detail screen's one current-screen report
+  // per visit, with the pack's title as the screen name, as the operator's analytics reads it.
   private async _testSetCurrentScreen(screenName: string): Promise<void> {
     await this.services.analytics.logScreenView(screenName, 'DetailPage');
   }

@@ -43,6 +43,8 @@ export function MyHomePage() {
   const insets = useSafeAreaInsets();
   useRefuseBack();
 
+  // The view starts the banner's load, not the state's initState: the banner is sized to the
+  // column's width, which only the view knows, and a new width asks for a new banner.
   useEffect(() => {
     unawaited(state._loadBannerAd(width), services.console);
   }, [state, width, services]);

@@ -6,12 +6,18 @@ import type { AppServices } from './services_context';
 import { unawaited } from '../toolkit/async_errors';
 import { ScreenState } from '../toolkit/screen_state';
 
-/** Marks "no load failure reported yet"; the ads SDK never uses it as a code. */
+/**
+ * The start value of nativeAdErrorCode: no load failure reported yet. The SDK's codes are small
+ * numbers, so this one is never a real failure; the menu and "Sticker" wait while it holds.
+ */
 const noNativeAdError = 9999;
 
 const nativeAdFactoryId = 'fullScreen';
 
-/** 0 shows the menu, 1 the native ad over the whole screen. */
+/**
+ * 0 shows the menu, 1 the native ad over the whole screen. The screen's build reads it; it goes
+ * to 1 only once an ad is there and never back, so a number, not a flag, says which is drawn.
+ */
 export type StartMode = 0 | 1;
 
 export class StartState extends ScreenState {

@@ -1,23 +1,8 @@
-import {
-  registerService,
-  unavailableAds,
-  unavailableAssetSource,
-  unavailableDeviceLocale,
-  unavailableDocuments,
-  unavailableGallerySaver,
-  unavailableLifecycle,
-  unavailableMessenger,
-  unavailableShareSheet,
-  unavailableSystemChrome,
-  unavailableUrlLauncher,
-  unavailableWebViews,
-} from './registration';
+import { registerServices } from './registration';
 import type * as AdsFace from '../ads/android';
 import type * as AnalyticsFace from '../analytics/android';
-import { consoleAnalytics } from '../analytics/console';
 import type * as LifecycleFace from '../app_lifecycle/android';
 import type * as AssetSourceFace from '../asset_source/android';
-import { systemClock } from '../clock/system';
 import type { Console } from '../console/types';
 import type * as DeviceLocaleFace from '../device_locale/android';
 import type * as DocumentsFace from '../documents/android';
@@ -35,91 +20,28 @@ import type * as WebViewFace from '../web_view/android';
 
 /** The Android services, on the real libraries. */
 export function createPlatformServices(console: Console): PlatformServices {
-  const assetSource = registerService(
-    console,
-    'assetSource',
-    () => {
-      const face = require('../asset_source/android') as typeof AssetSourceFace;
-      return new face.ApkAssetSource();
-    },
-    unavailableAssetSource,
-  );
-  return {
-    console,
-    clock: systemClock(),
-    assetSource,
-    ads: registerService(
-      console,
-      'ads',
-      () => new (require('../ads/android') as typeof AdsFace).AndroidAds(),
-      unavailableAds,
-    ),
-    analytics: registerService(
-      console,
-      'analytics',
-      () => new (require('../analytics/android') as typeof AnalyticsFace).FirebaseAnalytics(),
-      () => consoleAnalytics(console),
-    ),
-    lifecycle: registerService(
-      console,
-      'lifecycle',
-      () => new (require('../app_lifecycle/android') as typeof LifecycleFace).AppStateLifecycle(),
-      unavailableLifecycle,
-    ),
-    systemChrome: registerService(
-      console,
-      'systemChrome',
-      () => (require('../system_chrome/android') as typeof SystemChromeFace).androidChrome,
-      unavailableSystemChrome,
-    ),
-    urlLauncher: registerService(
-      console,
-      'urlLauncher',
-      () => (require('../url_launcher/android') as typeof UrlLauncherFace).linkingUrlLauncher,
-      unavailableUrlLauncher,
-    ),
-    shareSheet: registerService(
-      console,
-      'shareSheet',
-      () => (require('../share_sheet/android') as typeof ShareSheetFace).systemShareSheet,
-      unavailableShareSheet,
-    ),
-    webViews: registerService(
-      console,
-      'webViews',
-      () => (require('../web_view/android') as typeof WebViewFace).androidWebViews,
-      unavailableWebViews,
-    ),
-    documents: registerService(
-      console,
-      'documents',
-      () => (require('../documents/android') as typeof DocumentsFace).appDocuments,
-      unavailableDocuments,
-    ),
-    gallerySaver: registerService(
-      console,
-      'gallerySaver',
-      () =>
-        new (
-          require('../gallery_saver/android') as typeof GallerySaverFace
-        ).MediaLibraryGallerySaver(),
-      unavailableGallerySaver,
-    ),
-    messenger: registerService(
-      console,
-      'messenger',
-      () =>
-        (require('../host_messenger/android') as typeof HostMessengerFace).createHostMessenger({
-          assetSource,
-          console,
-        }),
-      unavailableMessenger,
-    ),
-    deviceLocale: registerService(
-      console,
-      'deviceLocale',
-      () => (require('../device_locale/android') as typeof DeviceLocaleFace).deviceLocale,
-      unavailableDeviceLocale,
-    ),
-  };
+  return registerServices(console, {
+    assetSource: () =>
+      new (require('../asset_source/android') as typeof AssetSourceFace).ApkAssetSource(),
+    ads: () => new (require('../ads/android') as typeof AdsFace).AndroidAds(),
+    analytics: () =>
+      new (require('../analytics/android') as typeof AnalyticsFace).FirebaseAnalytics(),
+    lifecycle: () =>
+      new (require('../app_lifecycle/android') as typeof LifecycleFace).AppStateLifecycle(),
+    systemChrome: () =>
+      (require('../system_chrome/android') as typeof SystemChromeFace).androidChrome,
+    urlLauncher: () =>
+      (require('../url_launcher/android') as typeof UrlLauncherFace).linkingUrlLauncher,
+    shareSheet: () => (require('../share_sheet/android') as typeof ShareSheetFace).systemShareSheet,
+    webViews: () => (require('../web_view/android') as typeof WebViewFace).androidWebViews,
+    documents: () => (require('../documents/android') as typeof DocumentsFace).appDocuments,
+    gallerySaver: () =>
+      new (
+        require('../gallery_saver/android') as typeof GallerySaverFace
+      ).MediaLibraryGallerySaver(),
+    messenger: (deps) =>
+      (require('../host_messenger/android') as typeof HostMessengerFace).createHostMessenger(deps),
+    deviceLocale: () =>
+      (require('../device_locale/android') as typeof DeviceLocaleFace).deviceLocale,
+  });
 }

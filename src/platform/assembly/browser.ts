@@ -1,24 +1,10 @@
-import {
-  registerService,
-  unavailableAds,
-  unavailableAssetSource,
-  unavailableDeviceLocale,
-  unavailableDocuments,
-  unavailableGallerySaver,
-  unavailableLifecycle,
-  unavailableMessenger,
-  unavailableShareSheet,
-  unavailableSystemChrome,
-  unavailableUrlLauncher,
-  unavailableWebViews,
-} from './registration';
+import { registerServices } from './registration';
 import { WebAds } from '../ads/browser';
 import { parseAdsQuery } from '../ads/query';
 import type { Ads } from '../ads/types';
 import { consoleAnalytics } from '../analytics/console';
 import { PageLifecycle } from '../app_lifecycle/browser';
 import { ServedAssetSource } from '../asset_source/browser';
-import { systemClock } from '../clock/system';
 import type { Console } from '../console/types';
 import { BrowserLocale } from '../device_locale/browser';
 import { PageDocuments } from '../documents/browser';
@@ -38,77 +24,23 @@ export function createPlatformServices(
   console: Console,
   pageHostSide: PageHostSide,
 ): PlatformServices {
-  const assetSource = registerService(
-    console,
-    'assetSource',
-    () => new ServedAssetSource(),
-    unavailableAssetSource,
-  );
-  const documents = registerService(
-    console,
-    'documents',
-    () => new PageDocuments(),
-    unavailableDocuments,
-  );
-  return {
-    console,
-    clock: systemClock(),
-    assetSource,
-    ads: registerService(console, 'ads', () => createWebAds(console), unavailableAds),
-    analytics: registerService(
-      console,
-      'analytics',
-      () => consoleAnalytics(console),
-      () => consoleAnalytics(console),
-    ),
-    lifecycle: registerService(
-      console,
-      'lifecycle',
-      () => new PageLifecycle(),
-      unavailableLifecycle,
-    ),
-    systemChrome: registerService(
-      console,
-      'systemChrome',
-      () => pageChrome,
-      unavailableSystemChrome,
-    ),
-    urlLauncher: registerService(
-      console,
-      'urlLauncher',
-      () => new TabUrlLauncher(),
-      unavailableUrlLauncher,
-    ),
-    shareSheet: registerService(
-      console,
-      'shareSheet',
-      () => new BrowserShareSheet(),
-      unavailableShareSheet,
-    ),
-    webViews: registerService(console, 'webViews', () => iframeWebViews, unavailableWebViews),
-    documents,
-    gallerySaver: registerService(
-      console,
-      'gallerySaver',
-      () => {
-        if (!(documents instanceof PageDocuments)) throw new Error('documents is unavailable');
-        return new DownloadGallerySaver(documents);
-      },
-      unavailableGallerySaver,
-    ),
-    messenger: registerService(
-      console,
-      'messenger',
-      () => pageHostSide({ assetSource, console }),
-      unavailableMessenger,
-    ),
-    deviceLocale: registerService(
-      console,
-      'deviceLocale',
-      () => new BrowserLocale(),
-      unavailableDeviceLocale,
-    ),
-  };
+  return registerServices(console, {
+    assetSource: () => new ServedAssetSource(),
+    ads: () => createWebAds(console),
+    analytics: () => consoleAnalytics(console),
+    lifecycle: () => new PageLifecycle(),
+    systemChrome: () => pageChrome,
+    urlLauncher: () => new TabUrlLauncher(),
+    shareSheet: () => new BrowserShareSheet(),
+    webViews: () => iframeWebViews,
+    documents: () => new PageDocuments(),
+    gallerySaver: (documents) => {
+      if (!(documents instanceof PageDocuments)) throw new Error('documents is unavailable');
+      return new DownloadGallerySaver(documents);
+    },
+    messenger: pageHostSide,
+    deviceLocale: () => new BrowserLocale(),
+  });
 }
 
 function createWebAds(console: Console): Ads {

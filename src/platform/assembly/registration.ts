@@ -1,15 +1,19 @@
 import { describeError } from '../../base/errors';
 import { SdkLoadAdError } from '../ads/load_ad_error';
 import type { AdLoadCallback, Ads, BannerAd, NativeAd } from '../ads/types';
+import { consoleAnalytics } from '../analytics/console';
+import type { Analytics } from '../analytics/types';
 import type { AppLifecycle } from '../app_lifecycle/types';
 import type { AssetSource } from '../asset_source/types';
+import { systemClock } from '../clock/system';
 import type { Console } from '../console/types';
 import type { DeviceLocale } from '../device_locale/types';
 import type { Documents } from '../documents/types';
 import type { GallerySaver } from '../gallery_saver/types';
-import type { BinaryMessenger } from '../host_messenger/types';
+import type { BinaryMessenger, HostMessengerDeps } from '../host_messenger/types';
 import type { ShareSheet } from '../share_sheet/types';
 import type { SystemChrome } from '../system_chrome/types';
+import type { PlatformServices } from '../types';
 import type { UrlLauncher } from '../url_launcher/types';
 import type { WebViews } from '../web_view/types';
 
@@ -82,19 +86,19 @@ export function unavailableLifecycle(): AppLifecycle {
   return { subscribe: () => () => {} };
 }
 
-export function unavailableSystemChrome(reason: Error): SystemChrome {
+function unavailableSystemChrome(reason: Error): SystemChrome {
   return { setStatusBarStyle: () => {}, setPreferredOrientations: rejectWith(reason) };
 }
 
-export function unavailableUrlLauncher(reason: Error): UrlLauncher {
+function unavailableUrlLauncher(reason: Error): UrlLauncher {
   return { launchUrl: rejectWith(reason) };
 }
 
-export function unavailableShareSheet(reason: Error): ShareSheet {
+function unavailableShareSheet(reason: Error): ShareSheet {
   return { share: rejectWith(reason) };
 }
 
-export function unavailableWebViews(reason: Error): WebViews {
+function unavailableWebViews(reason: Error): WebViews {
   return {
     createController: () => ({
       setJavaScriptMode: rejectWith(reason),
@@ -105,19 +109,99 @@ export function unavailableWebViews(reason: Error): WebViews {
   };
 }
 
-export function unavailableDocuments(reason: Error): Documents {
+function unavailableDocuments(reason: Error): Documents {
   return { directoryPath: rejectWith(reason), writeFile: rejectWith(reason) };
 }
 
-export function unavailableGallerySaver(reason: Error): GallerySaver {
+function unavailableGallerySaver(reason: Error): GallerySaver {
   return { saveImage: rejectWith(reason) };
 }
 
-export function unavailableMessenger(reason: Error): BinaryMessenger {
+function unavailableMessenger(reason: Error): BinaryMessenger {
   return { send: rejectWith(reason) };
 }
 
 /** No preferred language: the app runs in its default. */
 export function unavailableDeviceLocale(): DeviceLocale {
   return { preferredLanguageCodes: () => [] };
+}
+
+/** One platform's face of each service; a face that throws leaves its service to the stand-in. */
+export interface PlatformFaces {
+  readonly assetSource: () => AssetSource;
+  readonly ads: () => Ads;
+  readonly analytics: () => Analytics;
+  readonly lifecycle: () => AppLifecycle;
+  readonly systemChrome: () => SystemChrome;
+  readonly urlLauncher: () => UrlLauncher;
+  readonly shareSheet: () => ShareSheet;
+  readonly webViews: () => WebViews;
+  readonly documents: () => Documents;
+  readonly gallerySaver: (documents: Documents) => GallerySaver;
+  readonly messenger: (deps: HostMessengerDeps) => BinaryMessenger;
+  readonly deviceLocale: () => DeviceLocale;
+}
+
+type RegisteredServices = Omit<PlatformServices, 'console' | 'clock'>;
+
+const standIns: {
+  readonly [Name in keyof RegisteredServices]: (
+    reason: Error,
+    console: Console,
+  ) => RegisteredServices[Name];
+} = {
+  assetSource: unavailableAssetSource,
+  ads: unavailableAds,
+  analytics: (_reason, console) => consoleAnalytics(console),
+  lifecycle: unavailableLifecycle,
+  systemChrome: unavailableSystemChrome,
+  urlLauncher: unavailableUrlLauncher,
+  shareSheet: unavailableShareSheet,
+  webViews: unavailableWebViews,
+  documents: unavailableDocuments,
+  gallerySaver: unavailableGallerySaver,
+  messenger: unavailableMessenger,
+  deviceLocale: unavailableDeviceLocale,
+};
+
+/**
+ * Registers a platform's faces in this order, each with its stand-in. Both platforms share the
+ * order and the stand-ins; the faces stay in each assembly, because Metro bundles every literal
+ * require it finds: one table with both platforms' faces would put the Android libraries into
+ * the browser's bundle, and a face cannot be required by a name worked out at run time.
+ */
+export function registerServices(console: Console, faces: PlatformFaces): PlatformServices {
+  const register = <Name extends keyof RegisteredServices>(
+    name: Name,
+    create: () => RegisteredServices[Name],
+  ): RegisteredServices[Name] =>
+    registerService(console, name, create, (reason) => standIns[name](reason, console));
+  const assetSource = register('assetSource', faces.assetSource);
+  const ads = register('ads', faces.ads);
+  const analytics = register('analytics', faces.analytics);
+  const lifecycle = register('lifecycle', faces.lifecycle);
+  const systemChrome = register('systemChrome', faces.systemChrome);
+  const urlLauncher = register('urlLauncher', faces.urlLauncher);
+  const shareSheet = register('shareSheet', faces.shareSheet);
+  const webViews = register('webViews', faces.webViews);
+  const documents = register('documents', faces.documents);
+  const gallerySaver = register('gallerySaver', () => faces.gallerySaver(documents));
+  const messenger = register('messenger', () => faces.messenger({ assetSource, console }));
+  const deviceLocale = register('deviceLocale', faces.deviceLocale);
+  return {
+    console,
+    clock: systemClock(),
+    assetSource,
+    ads,
+    analytics,
+    lifecycle,
+    systemChrome,
+    urlLauncher,
+    shareSheet,
+    webViews,
+    documents,
+    gallerySaver,
+    messenger,
+    deviceLocale,
+  };
 }
