@@ -137,6 +137,18 @@ describe('DetailPageState moves', () => {
     expect(movedTo()).toEqual([0]);
   });
 
+  it('a second Next while the interstitial is being shown neither shows it again nor moves', () => {
+    const { state, services, movedTo } = startDetail(4);
+    const ad = services.ads.interstitialLoads[0]!.succeed();
+    state.next();
+    state.next();
+    expect(ad.showCount).toBe(1);
+    expect(ad.disposed).toBe(false);
+    expect(movedTo()).toEqual([]);
+    ad.fireDismissed();
+    expect(movedTo()).toEqual([5]);
+  });
+
   it('Prev with a loaded interstitial moves at once and shows nothing', () => {
     const { state, services, movedTo } = startDetail(0);
     const ad = services.ads.interstitialLoads[0]!.succeed();

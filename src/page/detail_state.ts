@@ -36,6 +36,7 @@ export class DetailPageState extends ScreenState {
   readonly packCatalogue: PackCatalogue = createPackCatalogue();
   stickerPacks: readonly unknown[] | null = null;
   interstitialAd: InterstitialAd | null = null;
+  private interstitialShowing = false;
   /** WhatsApp already has the shown pack. */
   isAdded = false;
   private packIdentifier = '';
@@ -85,6 +86,10 @@ export class DetailPageState extends ScreenState {
       this.navigator.replace(pageRoutes.detail(this.nextPackIndex));
       return;
     }
+    // A second tap before the ad covers the page would show it again, and that show's failure
+    // would release the ad on screen and move the page under it.
+    if (this.interstitialShowing) return;
+    this.interstitialShowing = true;
     // The move to the next pack happens when the ad is dismissed (or cannot show).
     unawaited(ad.show(), this.services.console);
   }
