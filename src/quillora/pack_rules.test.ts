@@ -59,8 +59,8 @@ const png = (w: number, h: number): Uint8Array =>
   ]);
 
 /** The images the table names, made the same way as on the Android side. */
-function image(spec: string): Uint8Array | undefined {
-  const words = spec.split(' ');
+function image(recipe: string): Uint8Array | undefined {
+  const words = recipe.split(' ');
   const size = (at: number): [number, number] => {
     const [w, h] = words[at]!.split('x').map(Number);
     return [w!, h!];
@@ -97,7 +97,7 @@ function image(spec: string): Uint8Array | undefined {
       );
     }
     default:
-      throw new Error(`Unknown image "${spec}"`);
+      throw new Error(`Unknown image "${recipe}"`);
   }
 }
 
@@ -130,7 +130,7 @@ function build(rule: RuleCase) {
   pack.set('stickers', stickers);
   for (const [key, value] of Object.entries(rule.set ?? {})) pack.set(key, textOf(value));
   for (const key of rule.remove ?? []) pack.delete(key);
-  for (const [path, spec] of Object.entries(rule.files ?? {})) files.set(path, spec);
+  for (const [path, recipe] of Object.entries(rule.files ?? {})) files.set(path, recipe);
   return { pack, files };
 }
 

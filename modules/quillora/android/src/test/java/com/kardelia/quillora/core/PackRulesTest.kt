@@ -91,8 +91,8 @@ class PackRulesTest {
     }
 
     /** The images the table names, made the same way on both sides. */
-    private fun image(spec: String): ByteArray? {
-        val words = spec.split(' ')
+    private fun image(recipe: String): ByteArray? {
+        val words = recipe.split(' ')
         fun size(at: Int) = words[at].split('x').map { it.toInt() }
         return when (words[0]) {
             "missing" -> null
@@ -109,7 +109,7 @@ class PackRulesTest {
                 val total = if (words.size > 2) words[2].toInt() else 0
                 riff(if (total == 0) still else still + chunk("PADD", ByteArray(total - 12 - still.size - 8)))
             }
-            else -> throw IllegalArgumentException("Unknown image \"$spec\"")
+            else -> throw IllegalArgumentException("Unknown image \"$recipe\"")
         }
     }
 
