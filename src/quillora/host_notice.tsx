@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Observable } from '../base/observable';
+
 // The words the Android host shows in its own notice for the same replies. A browser never
 // has WhatsApp, so it never answers that a pack is already added or that the user cancelled.
 export const hostNotices = {
@@ -17,28 +19,19 @@ export function noticeForErrorReply(code: string, message: string): string {
 
 /** The page's stand-in for the Android host's notice: the latest one shows until closed. */
 export class HostNoticeBoard {
-  private notice: string | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly notice = new Observable<string | null>(null);
 
   show(notice: string): void {
-    this.set(notice);
+    this.notice.set(notice);
   }
 
   close(): void {
-    this.set(null);
+    this.notice.set(null);
   }
 
-  private set(notice: string | null): void {
-    this.notice = notice;
-    for (const listener of [...this.listeners]) listener();
-  }
+  readonly subscribe = this.notice.subscribe;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): string | null => this.notice;
+  readonly snapshot = this.notice.snapshot;
 
   readonly Layer = () => <NoticeLayer board={this} />;
 }

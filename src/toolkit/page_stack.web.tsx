@@ -15,6 +15,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Navigator, PageFrame, PageRegistration, PageSpec } from './navigation';
 import { PagePlaceContext, usePagePlace } from './navigator';
 import type { PagePlace } from './navigator';
+import { Observable } from '../base/observable';
 
 // The stack and its library load behind the first page, which paints at once in a holder of
 // its own and moves into the stack's first card when the stack is there. The page stays
@@ -31,9 +32,9 @@ interface HostSnapshot {
 class FirstPageHost {
   readonly element: HTMLDivElement;
   private readonly waiting: ((navigator: Navigator) => void)[] = [];
-  private readonly listeners = new Set<() => void>();
   private card: PagePlace | null = null;
-  private snapshot: HostSnapshot;
+  /** Where the first page is drawn, for the view that draws it. */
+  readonly state: Observable<HostSnapshot>;
 
   constructor(home: PageSpec, shownAtOnce: boolean) {
     this.element = document.createElement('div');
@@ -51,7 +52,7 @@ class FirstPageHost {
       refuseBack: () => () => {},
       registerTitle: () => () => {},
     };
-    this.snapshot = { shown: shownAtOnce, place: early };
+    this.state = new Observable<HostSnapshot>({ shown: shownAtOnce, place: early });
   }
 
   private whenStacked(move: (navigator: Navigator) => void): void {
@@ -59,29 +60,17 @@ class FirstPageHost {
     else this.waiting.push(move);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly current = (): HostSnapshot => this.snapshot;
-
   /** The stack's first card holds the page now, with the card's place in the stack. */
   stacked(element: HTMLElement, place: PagePlace): void {
     element.appendChild(this.element);
     this.card = place;
-    this.update({ shown: true, place });
+    this.state.set({ shown: true, place });
     for (const move of this.waiting.splice(0)) move(place.navigator);
   }
 
   unstacked(): void {
     this.card = null;
-    this.update({ ...this.snapshot, shown: false });
-  }
-
-  private update(snapshot: HostSnapshot): void {
-    this.snapshot = snapshot;
-    for (const listener of this.listeners) listener();
+    this.state.set({ ...this.state.snapshot(), shown: false });
   }
 }
 
@@ -129,7 +118,11 @@ export function PageStack(props: {
 }) {
   const { home, pages, title, linking, pageFrame } = props;
   const [host] = useState(() => new FirstPageHost(home, opensWith(home, linking)));
-  const { shown, place } = useSyncExternalStore(host.subscribe, host.current, host.current);
+  const { shown, place } = useSyncExternalStore(
+    host.state.subscribe,
+    host.state.snapshot,
+    host.state.snapshot,
+  );
   const first = pages[home.name];
   const stackPages = useMemo(
     () => (first ? { ...pages, [home.name]: { ...first, component: stackCard(host) } } : pages),
