@@ -9,14 +9,18 @@ import { checkAssets, isEmoji } from './asset_checks';
 import type { PackRecipe } from './asset_recipes';
 import { ICONS } from './brand_assets';
 import type { ContentsFile } from './contents_file';
-import { buildContents } from './contents_file';
+import { buildContents, captionRows } from './contents_file';
 
 const PACK: PackRecipe = {
   title: 'Tiny Pack',
   total: 6,
   captionColour: '#ff0000',
-  stickers: ['❤️', '🌹', '💍', '👶', '🍫', '🎁'].map((art) => ({ art, caption: 'Hi' })),
+  stickers: [
+    { art: '❤️' },
+    ...['🌹', '💍', '👶', '🍫', '🎁'].map((art) => ({ art, caption: 'Hi' })),
+  ],
 };
+const CAPTIONS = captionRows([PACK]);
 
 /** A transparent square sticker with a coloured dot, different for each `seed`. */
 const sticker = (seed: number, side = 512) =>
@@ -89,7 +93,7 @@ describe('checkAssets', () => {
   afterEach(() => rm(root, { recursive: true, force: true }));
 
   it('passes a tree that follows every rule', async () => {
-    await expect(checkAssets(root, [PACK])).resolves.toEqual([]);
+    await expect(checkAssets(root, [PACK], CAPTIONS)).resolves.toEqual([]);
   });
 
   it.each<{ fault: string; breakTree: () => Promise<unknown>; expected: Violation[] }>([
@@ -173,7 +177,7 @@ describe('checkAssets', () => {
     },
   ])('reports $fault', async ({ breakTree, expected }) => {
     await breakTree();
-    await expect(checkAssets(root, [PACK])).resolves.toEqual(expected);
+    await expect(checkAssets(root, [PACK], CAPTIONS)).resolves.toEqual(expected);
   });
 
   const edited = (edit: (contents: ContentsFile) => void): ContentsFile => {
@@ -229,7 +233,11 @@ describe('checkAssets', () => {
   ])('reports a contents file with $fault', async ({ contents, rule }) => {
     if (contents === undefined) await writeFile(at('assets/contents.json'), '{"sticker_packs": [');
     else await writeContents(root, contents);
-    await expect(checkAssets(root, [PACK])).resolves.toEqual(only('assets/contents.json', rule));
+    // The caption module then disagrees with the contents file too; its own tests cover that.
+    const violations = await checkAssets(root, [PACK], CAPTIONS);
+    expect(violations.filter((v) => v.path === 'assets/contents.json')).toEqual(
+      only('assets/contents.json', rule),
+    );
   });
 
   it('reports a pack whose entry lists fewer stickers than its images, below the minimum of 3', async () => {
@@ -237,7 +245,9 @@ describe('checkAssets', () => {
       root,
       edited((c) => void (c.sticker_packs[0]!.stickers = c.sticker_packs[0]!.stickers.slice(0, 2))),
     );
-    const rules = (await checkAssets(root, [PACK])).map((v) => `${v.path}: ${v.rule}`);
+    const rules = (await checkAssets(root, [PACK], CAPTIONS.slice(0, 2))).map(
+      (v) => `${v.path}: ${v.rule}`,
+    );
     expect(rules).toEqual([
       'assets/contents.json: sticker_packs[0].stickers must hold 3 to 30 stickers, holds 2',
       'assets/contents.json: sticker_packs[0].stickers must hold one entry per image (6), holds 2',
@@ -246,7 +256,7 @@ describe('checkAssets', () => {
 
   it('reports two identical recipe rows and a recipe count that misses the pack total', async () => {
     const stickers = [...PACK.stickers.slice(0, 5), PACK.stickers[1]!, { art: '🧸' }];
-    const violations = await checkAssets(root, [{ ...PACK, stickers }]);
+    const violations = await checkAssets(root, [{ ...PACK, stickers }], CAPTIONS);
     expect(violations.filter((v) => v.path === 'tools/asset_recipes.ts')).toEqual([
       {
         path: 'tools/asset_recipes.ts',
@@ -257,6 +267,60 @@ describe('checkAssets', () => {
         rule: 'pack 1 "Tiny Pack": stickers 2 and 6 have the same recipe',
       },
     ]);
+  });
+});
+
+describe('the caption module', () => {
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'kardelia-captions-'));
+    await writeValidTree(root);
+  });
+
+  afterAll(() => rm(root, { recursive: true, force: true }));
+
+  const rerun = 'run `npm run assets` to write it again';
+  const swap = <T>(rows: T[], a: number, b: number): T[] => {
+    const copy = [...rows];
+    [copy[a], copy[b]] = [copy[b]!, copy[a]!];
+    return copy;
+  };
+
+  it.each<{ fault: string; captions: typeof CAPTIONS; rules: string[] }>([
+    {
+      fault: 'a sticker left out',
+      captions: CAPTIONS.slice(0, 5),
+      rules: ['pack 1 sticker 6 is missing'],
+    },
+    {
+      fault: 'a sticker the contents file lacks',
+      captions: [...CAPTIONS, { packNumber: 1, number: 7, caption: 'Hi', emojis: ['🧸'] }],
+      rules: ['pack 1 sticker 7 is not in assets/contents.json'],
+    },
+    {
+      fault: 'a sticker listed twice',
+      captions: [...CAPTIONS, CAPTIONS[2]!],
+      rules: ['pack 1 sticker 3 is listed twice'],
+    },
+    {
+      fault: 'other emojis than the contents file',
+      captions: CAPTIONS.map((row) => (row.number === 4 ? { ...row, emojis: ['🍼'] } : row)),
+      rules: ['pack 1 sticker 4 has emojis ["🍼"], assets/contents.json ["👶"]'],
+    },
+    {
+      fault: 'a caption its recipe lacks',
+      captions: CAPTIONS.map((row) => (row.number === 1 ? { ...row, caption: 'Hi' } : row)),
+      rules: ['pack 1 sticker 1 has caption "Hi", its recipe null'],
+    },
+    {
+      fault: 'stickers out of order',
+      captions: swap(CAPTIONS, 1, 2),
+      rules: ['stickers must be listed in pack then sticker order'],
+    },
+  ])('refuses a module with $fault', async ({ captions, rules }) => {
+    const violations = await checkAssets(root, [PACK], captions);
+    expect(violations).toEqual(
+      [...rules, rerun].map((rule) => ({ path: 'src/catalogue/sticker_captions.ts', rule })),
+    );
   });
 });
 
