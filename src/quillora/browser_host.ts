@@ -42,7 +42,8 @@ export function createHostMessenger({
   notices,
 }: HostMessengerDeps): BinaryMessenger {
   const refuse = (code: string, message: string): never => {
-    notices.show({ label: hostNoticeLabel, text: noticeForErrorReply(code, message) });
+    const notice = noticeForErrorReply(code, message);
+    if (notice !== null) notices.show({ label: hostNoticeLabel, text: notice });
     throw new PlatformException(code, message);
   };
   const receive = methodCallReceiver(async ({ method, args }) => {
