@@ -47,20 +47,15 @@ describe('kardeliaConfig', () => {
     });
   });
 
-  it('reads the config without a warning from the ads plugin', () => {
+  it('gives the ads plugin what keeps it from warning on every read of the config', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const config = kardeliaConfig({});
-    const [, options] = config.plugins!.find(
-      (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
-    ) as [string, object];
-    const withAds = (
-      require('react-native-google-mobile-ads/app.plugin') as {
-        default: (config: object, options: object) => object;
-      }
-    ).default;
-    withAds(
+    const withGoogleMobileAds = jest.requireActual<{
+      default: (config: object, options: object) => object;
+    }>('react-native-google-mobile-ads/app.plugin').default;
+    withGoogleMobileAds(
       { name: config.name, slug: config.slug, _internal: { projectRoot: __dirname } },
-      options,
+      pluginOptions(config, 'react-native-google-mobile-ads') as object,
     );
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
