@@ -178,6 +178,10 @@ describe('main', () => {
 });
 
 describe('the application roots', () => {
+  // The page slides run on jest's clock, which the queries move on while they wait.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('show the start page with a dark-icon transparent status bar, locked portrait-up', async () => {
     const { platform } = await start();
     expect(await screen.findByText('StartPage stand-in')).toBeTruthy();

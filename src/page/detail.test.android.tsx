@@ -88,7 +88,7 @@ describe('DetailPage sticker preview', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save sticker' }));
     expect(screen.getByRole('button', { name: 'Saving sticker' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await waitFor(() => expect(services.gallerySaver.saves).toHaveLength(1));
+    await act(() => services.gallerySaver.asked(1));
     await act(async () => services.gallerySaver.saves[0]!.answer(true));
     expect(screen.getByRole('button', { name: 'Sticker saved' })).toBeOnTheScreen();
 
