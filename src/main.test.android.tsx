@@ -62,6 +62,10 @@ const analyticsSettings: Settings = settingsFromEnvironment({
   KARDELIA_FIREBASE_STORAGE_BUCKET: 'kardelia-test.appspot.com',
 });
 
+// The page slides run on jest's clock, which the awaited queries move on.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   mockExpoConfig = null;
   resetMyAppLocalizations();
@@ -178,10 +182,6 @@ describe('main', () => {
 });
 
 describe('the application roots', () => {
-  // The page slides run on jest's clock, which the queries move on while they wait.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('show the start page with a dark-icon transparent status bar, locked portrait-up', async () => {
     const { platform } = await start();
     expect(await screen.findByText('StartPage stand-in')).toBeTruthy();

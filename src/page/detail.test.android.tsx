@@ -17,6 +17,10 @@ function renderDetail(packIndex: number, services = createFakeServices()) {
   });
 }
 
+// The page and dialog slides run on jest's clock, which the awaited queries move on.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const tiles = () => screen.getAllByRole('button', { name: /^Sticker \d+$/ });
 
 describe('DetailPage', () => {
