@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { createBrowserReceiver } from './browser_receiver';
 import { decodeEnvelope, encodeMethodCall } from './standard_message_codec';
-import { undescribableFailure } from '../base/errors';
 import { FakeConsole } from '../../test/fakes/fake_services';
 import { buildCase, caseAssetSource, packMap, ruleCase } from '../../test/rule_cases';
+import { undescribableFailure } from '../base/errors';
 
 /** A thrown value whose message and text form throw themselves. */
 function undescribable(): Error {

@@ -12,7 +12,7 @@ import type { AssetSource } from '../platform/asset_source/types';
 import type { Console } from '../platform/console/types';
 
 /** The host side's own codes for a message it cannot take; the Android host answers the same. */
-export const receiverCodes = {
+const receiverCodes = {
   invalidMessage: 'INVALID_MESSAGE',
   invalidArgument: 'INVALID_ARGUMENT',
   unknownMethod: 'UNKNOWN_METHOD',

@@ -1,7 +1,7 @@
 /** @jest-environment node */
+import { createBrowserReceiver } from './browser_receiver';
 import { hostNotices, noticeForErrorReply } from './handoff_notice';
 import { checkPack } from './pack_checks';
-import { createBrowserReceiver } from './browser_receiver';
 import { decodeEnvelope } from './standard_message_codec';
 import { WHATSAPP_LIMITS } from './whatsapp_limits';
 import { FakeConsole } from '../../test/fakes/fake_services';
