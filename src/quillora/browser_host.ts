@@ -1,5 +1,5 @@
 import { createBrowserReceiver } from './browser_receiver';
-import { HostNoticeBoard } from './host_notice';
+import { hostNoticeLabel } from './host_notice';
 import { quilloraChannelName } from './whatsapp_stickers';
 import type { BinaryMessenger, HostMessengerDeps } from '../platform/host_messenger/types';
 
@@ -8,15 +8,17 @@ import type { BinaryMessenger, HostMessengerDeps } from '../platform/host_messen
  * of its replies in a labelled stand-in for the Android host's notice. WhatsApp has no pack of
  * the page's.
  */
-export function createHostMessenger({ assetSource, console }: HostMessengerDeps): BinaryMessenger {
-  const notices = new HostNoticeBoard();
+export function createHostMessenger({
+  assetSource,
+  console,
+  notices,
+}: HostMessengerDeps): BinaryMessenger {
   const receive = createBrowserReceiver({
     assetSource,
     console,
-    showNotice: (notice) => notices.show(notice),
+    showNotice: (text) => notices.show({ label: hostNoticeLabel, text }),
   });
   return {
     send: async (channel, message) => (channel === quilloraChannelName ? receive(message) : null),
-    NoticeLayer: notices.Layer,
   };
 }

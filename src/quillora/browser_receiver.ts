@@ -1,4 +1,4 @@
-import { noticeForErrorReply } from './handoff_notice';
+import { noticeForErrorReply } from './host_notice';
 import { checkPack } from './pack_checks';
 import {
   decodeMethodCall,

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { createBrowserReceiver } from './browser_receiver';
-import { hostNotices, noticeForErrorReply } from './handoff_notice';
+import { hostNotices, noticeForErrorReply } from './host_notice';
 import { checkPack } from './pack_checks';
 import { decodeEnvelope } from './standard_message_codec';
 import { WHATSAPP_LIMITS } from './whatsapp_limits';

@@ -5,6 +5,9 @@ export const hostNotices = {
   notAdded: 'The pack could not be added to WhatsApp: ',
 } as const;
 
+/** The label of the browser's notices in the Android host's place. */
+export const hostNoticeLabel = 'WhatsApp stand-in';
+
 /**
  * What the user is told of the host's error reply to "sendToWhatsApp"; null when WhatsApp's
  * own screen has told them already (they cancelled).
