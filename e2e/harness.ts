@@ -309,7 +309,7 @@ export function cardOf(page: Page, title: string): Locator {
 
 /** How many sticker tiles the detail page shows. */
 export function tileCount(page: Page): Promise<number> {
-  return page.getByRole('button', { name: /^Sticker \d+$/ }).count();
+  return page.getByRole('button', { name: /^Sticker \d+: / }).count();
 }
 
 /** Lets a slide between pages end. */
@@ -395,7 +395,10 @@ export async function openPack(app: App, query: string, title: string): Promise<
   await card.click();
   await page.getByRole('heading', { name: 'Packs Details' }).waitFor();
   await detailOf(page, title).waitFor();
-  await page.getByRole('button', { name: 'Sticker 1', exact: true }).last().waitFor();
+  await page
+    .getByRole('button', { name: /^Sticker 1: / })
+    .last()
+    .waitFor();
   return opened;
 }
 

@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Locator } from 'playwright-core';
 
 import {
   cardOf,
+  detailOf,
   forEachMode,
   narrowDesktopMode,
   openFirstPack,
+  openPackList,
   settledBox,
   wideDesktopMode,
 } from './harness';
@@ -35,10 +38,36 @@ forEachMode(
         const preview = await settledBox(page.getByRole('img', { name: 'Sticker 1' }));
         assert.deepEqual([preview.x, preview.width], [440, 400]);
       });
+
+      it('scrolls the list and the pack with the wheel over the margins beside the column', async () => {
+        const { page } = await openPackList(app, 'banner:nosize,interstitial:fail');
+        const firstCard = cardOf(page, 'Romantic Scenes');
+        const listed = await settledBox(firstCard);
+        await page.mouse.move(150, 500);
+        await page.mouse.wheel(0, 400);
+        await untilMovedUp(firstCard, listed.y, 300);
+
+        const pack = (await openFirstPack(app, 'banner:nosize,interstitial:fail')).page;
+        const title = detailOf(pack, 'Romantic Scenes');
+        const shown = await settledBox(title);
+        await pack.mouse.move(1200, 300);
+        await pack.mouse.wheel(0, 300);
+        await untilMovedUp(title, shown.y, 100);
+      });
     });
   },
   [wideDesktopMode],
 );
+
+/** Waits until the element lies more than `distance` above where it was. */
+async function untilMovedUp(target: Locator, fromY: number, distance: number): Promise<void> {
+  for (let round = 0; round < 50; round += 1) {
+    const box = await target.boundingBox();
+    if (box && box.y < fromY - distance) return;
+    await target.page().waitForTimeout(100);
+  }
+  assert.fail(`the element did not move more than ${distance} px up`);
+}
 
 forEachMode(
   (app) => {

@@ -21,7 +21,7 @@ function renderDetail(packIndex: number, services = createFakeServices()) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const tiles = () => screen.getAllByRole('button', { name: /^Sticker \d+$/ });
+const tiles = () => screen.getAllByRole('button', { name: /^Sticker \d+: / });
 
 describe('DetailPage', () => {
   it('shows "My Sweet Love" with its facts and 15 tiles of 80 on a 400-wide screen', () => {
@@ -30,9 +30,14 @@ describe('DetailPage', () => {
     expect(screen.getByText('My Sweet Love')).toBeOnTheScreen();
     expect(screen.getByText('Total: 15')).toBeOnTheScreen();
     expect(screen.getByText('Size: 436kb')).toBeOnTheScreen();
-    expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual(
-      Array.from({ length: 15 }, (_, i) => `Sticker ${i + 1}`),
+    // Each tile is named by its caption; the tray sticker, which has none, by its pack.
+    const names: string[] = tiles().map((tile) => tile.props.accessibilityLabel);
+    expect(names).toHaveLength(15);
+    expect(names.slice(0, 2)).toEqual(['Sticker 1: My Sweet Love', 'Sticker 2: Hi sweetie']);
+    expect(names.map((name) => Number(/^Sticker (\d+): ./.exec(name)?.[1]))).toEqual(
+      Array.from({ length: 15 }, (_, i) => i + 1),
     );
+    expect(screen.getByRole('header', { name: 'My Sweet Love' })).toBeOnTheScreen();
     for (const tile of tiles()) expect(tile).toHaveStyle({ width: 80, height: 80 });
   });
 
@@ -86,8 +91,8 @@ describe('DetailPage', () => {
 describe('DetailPage sticker preview', () => {
   it('opens on a tile, follows a save from download to spinner to success, and closes', async () => {
     const { services } = renderDetail(4);
-    fireEvent.press(screen.getByRole('button', { name: 'Sticker 3' }));
-    expect(screen.getByRole('image', { name: 'Sticker 3' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Sticker 3: Us two' }));
+    expect(screen.getByRole('image', { name: 'Sticker 3: Us two' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Save sticker' }));
     expect(screen.getByRole('button', { name: 'Saving sticker' })).toBeOnTheScreen();
@@ -97,18 +102,19 @@ describe('DetailPage sticker preview', () => {
     expect(screen.getByRole('button', { name: 'Sticker saved' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('image', { name: 'Sticker 3' })).toBeNull();
+    expect(screen.queryByRole('image', { name: 'Sticker 3: Us two' })).toBeNull();
 
     // The tile tap forgets the last save.
-    fireEvent.press(screen.getByRole('button', { name: 'Sticker 4' }));
-    expect(screen.getByRole('image', { name: 'Sticker 4' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Sticker 4: Sweet pair' }));
+    expect(screen.getByRole('image', { name: 'Sticker 4: Sweet pair' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save sticker' })).toBeOnTheScreen();
   });
 
   it('closes on a tap outside it', () => {
     renderDetail(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Sticker 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sticker 1: Romantic Scenes' }));
+    expect(screen.getByRole('image', { name: 'Sticker 1: Romantic Scenes' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
-    expect(screen.queryByRole('image', { name: 'Sticker 1' })).toBeNull();
+    expect(screen.queryByRole('image', { name: 'Sticker 1: Romantic Scenes' })).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { DetailPageState } from './detail_state';
 import { palette } from './palette';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
+import { stickerName } from './sticker_names';
 import { StickerPreview } from './sticker_preview';
 import { stickerImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
@@ -18,6 +19,7 @@ import { useColumnSize } from '../toolkit/column';
 import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
+import { headingLevel } from '../toolkit/heading';
 import { useNavigator, usePageRoute } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 
@@ -41,10 +43,12 @@ export function DetailPage() {
       services,
       navigator,
       (k) => {
-        const imageUri = services.assets.uri(stickerImagePath(packNumberOf(created.key), k));
-        dialogs.show(`Sticker ${k}`, (route) => (
+        const packNumber = packNumberOf(created.key);
+        const imageUri = services.assets.uri(stickerImagePath(packNumber, k));
+        const name = stickerName(packNumber, k, created.currentPack.title);
+        dialogs.show(name, (route) => (
           <StickerPreview
-            k={k}
+            name={name}
             imageUri={imageUri}
             progress={created}
             route={route}
@@ -73,6 +77,7 @@ export function DetailPage() {
       <StickerTile
         key={k}
         k={k}
+        name={stickerName(packNumber, k, pack.title)}
         side={side}
         uri={services.assets.uri(stickerImagePath(packNumber, k))}
         onPress={openSticker}
@@ -88,7 +93,9 @@ export function DetailPage() {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
       >
         <View style={styles.heading}>
-          <Text style={styles.title}>{pack.title}</Text>
+          <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+            {pack.title}
+          </Text>
           {state.isAdded ? <AddedMark style={styles.addedMark} /> : null}
         </View>
         <View style={styles.facts}>
@@ -146,15 +153,16 @@ function Icon(props: {
 
 const StickerTile = memo(function StickerTile(props: {
   k: number;
+  name: string;
   side: number;
   uri: string;
   onPress: (k: number) => void;
 }) {
-  const { k, side, uri, onPress } = props;
+  const { k, name, side, uri, onPress } = props;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Sticker ${k}`}
+      accessibilityLabel={name}
       onPress={() => onPress(k)}
       style={({ pressed }) => [
         styles.tile,

@@ -23,20 +23,21 @@ export interface SaveProgress {
  * state: every redraw of its dialog reads the detail screen's flags again.
  */
 export function StickerPreview(props: {
-  k: number;
+  /** The sticker's name, for its image. */
+  name: string;
   imageUri: string;
   progress: SaveProgress;
   route: DialogRoute;
   onSave: () => void;
 }) {
-  const { k, imageUri, progress, route, onSave } = props;
+  const { name, imageUri, progress, route, onSave } = props;
   const { width, height } = useColumnSize();
   // The sticker shrinks until it and its band fit the column, also a short landscape one.
   const side = Math.max(0, Math.min(width - dialogInset, height - dialogInset - band, largestSide));
   return (
     <View style={{ width: side }}>
       {/* The label sits on a view: in a browser expo-image would leave its own view unnamed. */}
-      <View accessible accessibilityRole="image" accessibilityLabel={`Sticker ${k}`}>
+      <View accessible accessibilityRole="image" accessibilityLabel={name}>
         <DecorativeImage
           source={{ uri: imageUri }}
           style={{ width: side, height: side }}
