@@ -1,5 +1,6 @@
 const shared = {
   setupFiles: ['./test/jest_setup.ts'],
+  setupFilesAfterEnv: ['./test/console_guard.ts'],
   // Firebase's JavaScript, which the adapters are tested against, ships some modules as .mjs.
   transform: { '\\.mjs$': 'babel-jest' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
@@ -8,9 +9,29 @@ const shared = {
   ],
 };
 
+// Each test runs once: a platform's tests by their file name, and every other test in plain
+// node, without React Native, since it tests logic that no platform changes.
 module.exports = {
   projects: [
-    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
-    { ...shared, displayName: 'web', preset: 'jest-expo/web' },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFiles: [...shared.setupFiles, './test/jest_setup_android.ts'],
+      testMatch: ['**/*.test.android.[jt]s?(x)'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.test.web.[jt]s?(x)'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      setupFilesAfterEnv: shared.setupFilesAfterEnv,
+      testMatch: ['**/*.test.[jt]s?(x)'],
+      testPathIgnorePatterns: shared.testPathIgnorePatterns,
+    },
   ],
 };

@@ -12,6 +12,7 @@ import type { DeviceLocale } from '../../src/platform/device_locale/types';
 import type { Documents } from '../../src/platform/documents/types';
 import type { GallerySaver } from '../../src/platform/gallery_saver/types';
 import type { BinaryMessenger } from '../../src/platform/host_messenger/types';
+import { NoticeBoard } from '../../src/platform/notices/notice_board';
 import type { ShareSheet } from '../../src/platform/share_sheet/types';
 import type {
   DeviceOrientation,
@@ -191,12 +192,20 @@ export class FakeGallerySaver implements GallerySaver {
     fail: (error: Error) => void;
   }[] = [];
   answerAtOnce: boolean | null = null;
+  private readonly waiting: { count: number; resolve: () => void }[] = [];
 
   saveImage(filePath: string): Promise<boolean> {
     return new Promise((resolve, reject) => {
       this.saves.push({ path: filePath, answer: resolve, fail: reject });
       if (this.answerAtOnce !== null) resolve(this.answerAtOnce);
+      for (const waiter of this.waiting) if (waiter.count <= this.saves.length) waiter.resolve();
     });
+  }
+
+  /** Resolves once the gallery has been asked for `count` saves in all. */
+  asked(count: number): Promise<void> {
+    if (this.saves.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push({ count, resolve }));
   }
 }
 
@@ -256,6 +265,7 @@ export function createFakePlatform(): FakePlatform {
   return {
     console: new FakeConsole(),
     clock: new FakeClock(),
+    notices: new NoticeBoard(),
     assetSource: new RepositoryAssetSource(),
     ads: new FakeAds(),
     analytics: new FakeAnalytics(),
