@@ -1,5 +1,5 @@
 import type { ImageSource } from 'expo-image';
-import { memo, useCallback, useDeferredValue } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -67,11 +67,8 @@ export function DetailPage() {
     [state, services],
   );
 
-  // The tiles come in a render after the page's first: the tap that opened the page then only
-  // mounts its card, and the page slides in while the tiles are built.
-  const tilesShown = useDeferredValue(true, false);
   const tiles = [];
-  for (let k = 1; tilesShown && k <= pack.total; k += 1) {
+  for (let k = 1; k <= pack.total; k += 1) {
     tiles.push(
       <StickerTile
         key={k}
