@@ -14,6 +14,7 @@ import { packNumberOf } from '../catalogue/pack_catalogue';
 import type { PackSummary } from '../catalogue/pack_catalogue';
 import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
+import { AppBarAction } from '../toolkit/app_bar_action';
 import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { useNavigator, useRefuseBack } from '../toolkit/navigator';
@@ -67,7 +68,16 @@ export function MyHomePage() {
   const bannerHeight = banner?.size.height ?? 0;
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <AppBar title="Kardelia" />
+      <AppBar
+        title="Kardelia"
+        actions={
+          <AppBarAction
+            icon={icons.search}
+            label="Search stickers"
+            onPress={() => state.openSearch()}
+          />
+        }
+      />
       <View style={styles.body}>
         <FlatList
           testID="pack-list"
