@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { copyFile, mkdir, mkdtemp, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,29 +8,55 @@ import { checkAssets, isEmoji } from './asset_checks';
 import type { PackRecipe } from './asset_recipes';
 import { ICONS } from './brand_assets';
 import type { ContentsFile } from './contents_file';
-import { buildContents } from './contents_file';
+import { buildContents, captionRows } from './contents_file';
 
 const PACK: PackRecipe = {
   title: 'Tiny Pack',
   total: 6,
   captionColour: '#ff0000',
-  stickers: ['❤️', '🌹', '💍', '👶', '🍫', '🎁'].map((art) => ({ art, caption: 'Hi' })),
+  stickers: [
+    { art: '❤️' },
+    ...['🌹', '💍', '👶', '🍫', '🎁'].map((art) => ({ art, caption: 'Hi' })),
+  ],
+};
+const CAPTIONS = captionRows([PACK]);
+
+/** Each image is encoded once: the tree is written afresh for every test from these bytes. */
+const encoded = new Map<string, Promise<Buffer>>();
+const once = (key: string, encode: () => Promise<Buffer>): Promise<Buffer> => {
+  const bytes = encoded.get(key) ?? encode();
+  encoded.set(key, bytes);
+  return bytes;
 };
 
 /** A transparent square sticker with a coloured dot, different for each `seed`. */
 const sticker = (seed: number, side = 512) =>
-  sharp({
-    create: { width: side, height: side, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
-  })
-    .composite([
-      {
-        input: Buffer.from(
-          `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><circle cx="${side / 2}" cy="${side / 2}" r="${side / 4}" fill="rgb(${seed * 40},90,200)"/></svg>`,
-        ),
+  once(`sticker ${seed} ${side}`, () =>
+    sharp({
+      create: {
+        width: side,
+        height: side,
+        channels: 4,
+        background: { r: 0, g: 0, b: 0, alpha: 0 },
       },
-    ])
-    .webp()
-    .toBuffer();
+    })
+      .composite([
+        {
+          input: Buffer.from(
+            `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><circle cx="${side / 2}" cy="${side / 2}" r="${side / 4}" fill="rgb(${seed * 40},90,200)"/></svg>`,
+          ),
+        },
+      ])
+      .webp()
+      .toBuffer(),
+  );
+
+const logo = (width: number, height: number) =>
+  once(`logo ${width}x${height}`, () =>
+    sharp({ create: { width, height, channels: 3, background: '#ff5c8a' } })
+      .png()
+      .toBuffer(),
+  );
 
 /** Noise does not compress, so this lossless sticker is far over the size limit. */
 const noisySticker = () => {
@@ -67,9 +92,7 @@ async function writeValidTree(dir: string): Promise<void> {
       '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"/>',
     );
   }
-  await sharp({ create: { width: 300, height: 300, channels: 3, background: '#ff5c8a' } })
-    .png()
-    .toFile(join(dir, 'images', 'logo.png'));
+  await writeFile(join(dir, 'images', 'logo.png'), await logo(300, 300));
   await writeContents(dir, buildContents([PACK]));
 }
 
@@ -89,7 +112,7 @@ describe('checkAssets', () => {
   afterEach(() => rm(root, { recursive: true, force: true }));
 
   it('passes a tree that follows every rule', async () => {
-    await expect(checkAssets(root, [PACK])).resolves.toEqual([]);
+    await expect(checkAssets(root, [PACK], CAPTIONS)).resolves.toEqual([]);
   });
 
   it.each<{ fault: string; breakTree: () => Promise<unknown>; expected: Violation[] }>([
@@ -160,10 +183,7 @@ describe('checkAssets', () => {
     },
     {
       fault: 'a logo that is not square',
-      breakTree: () =>
-        sharp({ create: { width: 300, height: 120, channels: 3, background: '#fff' } })
-          .png()
-          .toFile(at('images/logo.png')),
+      breakTree: async () => writeFile(at('images/logo.png'), await logo(300, 120)),
       expected: only('images/logo.png', /square PNG/),
     },
     {
@@ -173,7 +193,7 @@ describe('checkAssets', () => {
     },
   ])('reports $fault', async ({ breakTree, expected }) => {
     await breakTree();
-    await expect(checkAssets(root, [PACK])).resolves.toEqual(expected);
+    await expect(checkAssets(root, [PACK], CAPTIONS)).resolves.toEqual(expected);
   });
 
   const edited = (edit: (contents: ContentsFile) => void): ContentsFile => {
@@ -229,7 +249,11 @@ describe('checkAssets', () => {
   ])('reports a contents file with $fault', async ({ contents, rule }) => {
     if (contents === undefined) await writeFile(at('assets/contents.json'), '{"sticker_packs": [');
     else await writeContents(root, contents);
-    await expect(checkAssets(root, [PACK])).resolves.toEqual(only('assets/contents.json', rule));
+    // The caption module then disagrees with the contents file too; its own tests cover that.
+    const violations = await checkAssets(root, [PACK], CAPTIONS);
+    expect(violations.filter((v) => v.path === 'assets/contents.json')).toEqual(
+      only('assets/contents.json', rule),
+    );
   });
 
   it('reports a pack whose entry lists fewer stickers than its images, below the minimum of 3', async () => {
@@ -237,7 +261,9 @@ describe('checkAssets', () => {
       root,
       edited((c) => void (c.sticker_packs[0]!.stickers = c.sticker_packs[0]!.stickers.slice(0, 2))),
     );
-    const rules = (await checkAssets(root, [PACK])).map((v) => `${v.path}: ${v.rule}`);
+    const rules = (await checkAssets(root, [PACK], CAPTIONS.slice(0, 2))).map(
+      (v) => `${v.path}: ${v.rule}`,
+    );
     expect(rules).toEqual([
       'assets/contents.json: sticker_packs[0].stickers must hold 3 to 30 stickers, holds 2',
       'assets/contents.json: sticker_packs[0].stickers must hold one entry per image (6), holds 2',
@@ -246,7 +272,7 @@ describe('checkAssets', () => {
 
   it('reports two identical recipe rows and a recipe count that misses the pack total', async () => {
     const stickers = [...PACK.stickers.slice(0, 5), PACK.stickers[1]!, { art: '🧸' }];
-    const violations = await checkAssets(root, [{ ...PACK, stickers }]);
+    const violations = await checkAssets(root, [{ ...PACK, stickers }], CAPTIONS);
     expect(violations.filter((v) => v.path === 'tools/asset_recipes.ts')).toEqual([
       {
         path: 'tools/asset_recipes.ts',
@@ -257,6 +283,60 @@ describe('checkAssets', () => {
         rule: 'pack 1 "Tiny Pack": stickers 2 and 6 have the same recipe',
       },
     ]);
+  });
+});
+
+describe('the caption module', () => {
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'kardelia-captions-'));
+    await writeValidTree(root);
+  });
+
+  afterAll(() => rm(root, { recursive: true, force: true }));
+
+  const rerun = 'run `npm run assets` to write it again';
+  const swap = <T>(rows: T[], a: number, b: number): T[] => {
+    const copy = [...rows];
+    [copy[a], copy[b]] = [copy[b]!, copy[a]!];
+    return copy;
+  };
+
+  it.each<{ fault: string; captions: typeof CAPTIONS; rules: string[] }>([
+    {
+      fault: 'a sticker left out',
+      captions: CAPTIONS.slice(0, 5),
+      rules: ['pack 1 sticker 6 is missing'],
+    },
+    {
+      fault: 'a sticker the contents file lacks',
+      captions: [...CAPTIONS, { packNumber: 1, number: 7, caption: 'Hi', emojis: ['🧸'] }],
+      rules: ['pack 1 sticker 7 is not in assets/contents.json'],
+    },
+    {
+      fault: 'a sticker listed twice',
+      captions: [...CAPTIONS, CAPTIONS[2]!],
+      rules: ['pack 1 sticker 3 is listed twice'],
+    },
+    {
+      fault: 'other emojis than the contents file',
+      captions: CAPTIONS.map((row) => (row.number === 4 ? { ...row, emojis: ['🍼'] } : row)),
+      rules: ['pack 1 sticker 4 has emojis ["🍼"], assets/contents.json ["👶"]'],
+    },
+    {
+      fault: 'a caption its recipe lacks',
+      captions: CAPTIONS.map((row) => (row.number === 1 ? { ...row, caption: 'Hi' } : row)),
+      rules: ['pack 1 sticker 1 has caption "Hi", its recipe null'],
+    },
+    {
+      fault: 'stickers out of order',
+      captions: swap(CAPTIONS, 1, 2),
+      rules: ['stickers must be listed in pack then sticker order'],
+    },
+  ])('refuses a module with $fault', async ({ captions, rules }) => {
+    const violations = await checkAssets(root, [PACK], captions);
+    expect(violations).toEqual(
+      [...rules, rerun].map((rule) => ({ path: 'src/catalogue/sticker_captions.ts', rule })),
+    );
   });
 });
 

@@ -5,6 +5,8 @@ import sharp from 'sharp';
 
 import type { PackRecipe } from './asset_recipes';
 import { ICONS } from './brand_assets';
+import { CAPTIONS_MODULE } from './contents_file';
+import type { StickerCaption } from '../src/catalogue/sticker_captions';
 import { parseWebpHeader } from '../src/quillora/webp_header';
 import { WHATSAPP_LIMITS } from '../src/quillora/whatsapp_limits';
 
@@ -225,7 +227,70 @@ export function checkPackEntry(
   return violations;
 }
 
-async function checkContents(root: string, packs: readonly PackRecipe[]): Promise<Violation[]> {
+/**
+ * The app's caption module against the contents file (the same stickers, in pack then sticker
+ * order, with the same emojis) and against the recipes' captions.
+ */
+function checkCaptions(
+  captions: readonly StickerCaption[],
+  entries: readonly Json[],
+  packs: readonly PackRecipe[],
+): Violation[] {
+  const violations: Violation[] = [];
+  const add = (rule: string): void => void violations.push({ path: CAPTIONS_MODULE, rule });
+  const expected = new Map<string, Json>();
+  entries.forEach((entry, index) => {
+    const stickers = isObject(entry) && Array.isArray(entry.stickers) ? entry.stickers : [];
+    stickers.forEach((sticker, k) =>
+      expected.set(`${index + 1}/${k + 1}`, isObject(sticker) ? (sticker.emojis ?? null) : null),
+    );
+  });
+  const order = [...expected.keys()];
+  const listed = new Set<string>();
+  let last = -1;
+  let ordered = true;
+  for (const { packNumber, number, caption, emojis } of captions) {
+    const key = `${packNumber}/${number}`;
+    const name = `pack ${packNumber} sticker ${number}`;
+    if (listed.has(key)) {
+      add(`${name} is listed twice`);
+      continue;
+    }
+    listed.add(key);
+    if (!expected.has(key)) {
+      add(`${name} is not in ${CONTENTS}`);
+      continue;
+    }
+    const position = order.indexOf(key);
+    if (position < last) ordered = false;
+    last = position;
+    if (JSON.stringify(emojis) !== JSON.stringify(expected.get(key))) {
+      add(
+        `${name} has emojis ${JSON.stringify(emojis)}, ${CONTENTS} ${JSON.stringify(expected.get(key))}`,
+      );
+    }
+    const recipe = packs[packNumber - 1]?.stickers[number - 1];
+    const wanted = recipe?.caption ?? null;
+    if (caption !== wanted) {
+      add(`${name} has caption ${JSON.stringify(caption)}, its recipe ${JSON.stringify(wanted)}`);
+    }
+  }
+  for (const key of order) {
+    if (!listed.has(key)) {
+      const [packNumber, number] = key.split('/');
+      add(`pack ${packNumber} sticker ${number} is missing`);
+    }
+  }
+  if (!ordered) add('stickers must be listed in pack then sticker order');
+  if (violations.length > 0) add('run `npm run assets` to write it again');
+  return violations;
+}
+
+async function checkContents(
+  root: string,
+  packs: readonly PackRecipe[],
+  captions: readonly StickerCaption[],
+): Promise<Violation[]> {
   const text = await readFile(join(root, CONTENTS), 'utf8').catch(() => undefined);
   if (text === undefined) return [{ path: CONTENTS, rule: 'contents file is missing' }];
   let contents: Json;
@@ -247,17 +312,19 @@ async function checkContents(root: string, packs: readonly PackRecipe[]): Promis
   packs.forEach((pack, index) =>
     violations.push(...checkPackEntry(entries[index], index, pack, identifiers)),
   );
+  violations.push(...checkCaptions(captions, entries, packs));
   return violations;
 }
 
 /**
  * Every rule the app and WhatsApp rely on, checked against the asset tree at
  * `root`: the image folders, the icons and logo, the contents file, and the
- * recipe table the images were made from.
+ * recipe table the images were made from, and the app's caption module.
  */
 export async function checkAssets(
   root: string,
   packs: readonly PackRecipe[],
+  captions: readonly StickerCaption[],
 ): Promise<Violation[]> {
   const violations: Violation[] = [...checkRecipes(packs)];
   const expected = new Set<string>([
@@ -283,7 +350,7 @@ export async function checkAssets(
   violations.push(...(await Promise.all(stickerChecks)).flat());
   violations.push(...(await checkDuplicateImages(root, packs)));
   violations.push(...(await checkIcons(root)));
-  violations.push(...(await checkContents(root, packs)));
+  violations.push(...(await checkContents(root, packs, captions)));
 
   for (const file of await listFiles(join(root, 'images'))) {
     const path = relative(root, file).split(sep).join('/');

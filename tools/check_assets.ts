@@ -2,9 +2,10 @@ import { join } from 'node:path';
 
 import { checkAssets } from './asset_checks';
 import { PACK_RECIPES } from './asset_recipes';
+import { stickerCaptions } from '../src/catalogue/sticker_captions';
 
 async function main(): Promise<void> {
-  const violations = await checkAssets(join(__dirname, '..'), PACK_RECIPES);
+  const violations = await checkAssets(join(__dirname, '..'), PACK_RECIPES, stickerCaptions);
   for (const { path, rule } of violations) console.error(`${path}: ${rule}`);
   if (violations.length > 0) {
     console.error(`${violations.length} asset rule(s) broken`);

@@ -1,5 +1,6 @@
 import type { PackRecipe } from './asset_recipes';
 import { stickerEmojis } from './asset_recipes';
+import type { StickerCaption } from '../src/catalogue/sticker_captions';
 
 const PUBLISHER = 'Kardelia';
 
@@ -37,4 +38,18 @@ export function buildContents(packs: readonly PackRecipe[]): ContentsFile {
       })),
     })),
   };
+}
+
+export const CAPTIONS_MODULE = 'src/catalogue/sticker_captions.ts';
+
+/** Each sticker's pack, number, caption and emojis, in pack then sticker order. */
+export function captionRows(packs: readonly PackRecipe[]): StickerCaption[] {
+  return packs.flatMap((pack, index) =>
+    pack.stickers.map((recipe, k) => ({
+      packNumber: index + 1,
+      number: k + 1,
+      caption: recipe.caption ?? null,
+      emojis: stickerEmojis(recipe),
+    })),
+  );
 }

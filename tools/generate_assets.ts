@@ -7,8 +7,9 @@ import sharp from 'sharp';
 import { PACK_RECIPES } from './asset_recipes';
 import { adaptiveForegroundSvg, ICONS, iconSvg, launcherIconSvg, logoSvg } from './brand_assets';
 import { loadCaptionFont } from './caption_outline';
+import { captionsModule } from './captions_module';
 import { contactSheet } from './contact_sheet';
-import { buildContents } from './contents_file';
+import { buildContents, CAPTIONS_MODULE } from './contents_file';
 import { stickerSvg, stickerWebp } from './sticker_art';
 
 const ROOT = join(__dirname, '..');
@@ -82,6 +83,8 @@ async function main(): Promise<void> {
     join(ROOT, 'assets', 'contents.json'),
     `${JSON.stringify(buildContents(PACK_RECIPES), null, 2)}\n`,
   );
+  const captionsFile = join(ROOT, CAPTIONS_MODULE);
+  writeFileSync(captionsFile, await captionsModule(PACK_RECIPES, captionsFile));
 
   let offset = 0;
   const byPack = PACK_RECIPES.map((pack) => webps.slice(offset, (offset += pack.stickers.length)));
@@ -93,7 +96,7 @@ async function main(): Promise<void> {
 
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
-    `wrote ${jobs.length} stickers, ${Object.keys(ICONS).length} icons, the logo, the launcher icons, contents.json and the contact sheet in ${seconds} s`,
+    `wrote ${jobs.length} stickers, ${Object.keys(ICONS).length} icons, the logo, the launcher icons, contents.json, the captions module and the contact sheet in ${seconds} s`,
   );
 }
 

@@ -14,6 +14,7 @@ import {
   WhatsappStickers,
 } from './whatsapp_stickers';
 import { FakeConsole, RepositoryAssetSource } from '../../test/fakes/fake_services';
+import { packMap } from '../../test/rule_cases';
 
 function webHost() {
   const assetSource = new RepositoryAssetSource();
@@ -204,17 +205,11 @@ describe('the web host side', () => {
       const host = { assetSource, console: new FakeConsole() };
       const messenger = createHostMessenger(host);
       const channel = new MethodChannel('quillora', messenger);
-      const args = new Map<string, unknown>([
-        ['identifier', 'kardelia.5.cute_couples'],
-        ['name', 'Cute Couples'],
-        ['publisher', 'Kardelia'],
-        ['trayImageFileName', 'assets://images/5/1.webp'],
-        ['publisherWebsite', ''],
-        ['privacyPolicyWebsite', ''],
-        ['licenseAgreementWebsite', ''],
-        ['stickers', new Map([1, 2, 3].map((k) => [`assets://images/5/${k}.webp`, ['💕']]))],
-        ['animatedStickerPack', false],
-      ]);
+      const args = packMap({
+        identifier: 'kardelia.5.cute_couples',
+        trayImageFileName: 'assets://images/5/1.webp',
+        stickers: new Map([1, 2, 3].map((k) => [`assets://images/5/${k}.webp`, ['💕']])),
+      });
       let answer: unknown = 'no answer yet';
       void failureOf(channel.invokeMethod('sendToWhatsApp', args)).then((result) => {
         answer = result;

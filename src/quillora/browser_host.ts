@@ -39,7 +39,8 @@ function filesNotArrived(waiting: ReadonlySet<string>): string {
 export function createHostMessenger({ assetSource, console }: HostMessengerDeps): BinaryMessenger {
   const notices = new HostNoticeBoard();
   const refuse = (code: string, message: string): never => {
-    notices.show(noticeForErrorReply(code, message));
+    const notice = noticeForErrorReply(code, message);
+    if (notice !== null) notices.show(notice);
     throw new PlatformException(code, message);
   };
   const receive = methodCallReceiver(async ({ method, args }) => {

@@ -3,18 +3,28 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Observable } from '../base/observable';
 
-// The words the Android host shows in its own notice for the same replies. A browser never
-// has WhatsApp, so it never answers that a pack is already added or that the user cancelled.
+// The words the Android host shows in its own notice for the same replies.
 export const hostNotices = {
   notInstalled: 'WhatsApp is not installed.',
+  alreadyAdded: 'This pack is already in WhatsApp.',
   notAdded: 'The pack could not be added to WhatsApp: ',
 } as const;
 
-/** What the user is told of the page host's error reply to "sendToWhatsApp". */
-export function noticeForErrorReply(code: string, message: string): string {
-  return code === 'WHATSAPP_NOT_INSTALLED'
-    ? hostNotices.notInstalled
-    : hostNotices.notAdded + message;
+/**
+ * What the user is told of the host's error reply to "sendToWhatsApp"; null when WhatsApp's
+ * own screen has told them already (they cancelled).
+ */
+export function noticeForErrorReply(code: string, message: string | null): string | null {
+  switch (code) {
+    case 'CANCELLED':
+      return null;
+    case 'WHATSAPP_NOT_INSTALLED':
+      return hostNotices.notInstalled;
+    case 'ALREADY_ADDED':
+      return hostNotices.alreadyAdded;
+    default:
+      return hostNotices.notAdded + (message ?? code);
+  }
 }
 
 /** The page's stand-in for the Android host's notice: the latest one shows until closed. */

@@ -27,10 +27,7 @@ object Fixtures {
 
     /** An extended WebP (the kind the app's stickers are), padded with a metadata chunk to [totalBytes]. */
     fun vp8x(width: Int = 512, height: Int = 512, animated: Boolean = false, totalBytes: Int = 2000): ByteArray {
-        val flags = 0x10 or (if (animated) 0x02 else 0)
-        val data = byteArrayOf(flags.toByte(), 0, 0, 0) + le(width - 1, 3) + le(height - 1, 3)
-        val image = chunk("VP8L", byteArrayOf(0x2F) + le((width - 1) or ((height - 1) shl 14), 4))
-        val header = chunk("VP8X", data) + image
+        val header = extended(width, height, 0x10 or (if (animated) 0x02 else 0)) + lossless(width, height)
         val padding = totalBytes - 12 - header.size - 8
         return riff(header + chunk("XMP ", ByteArray(padding)))
     }
@@ -38,15 +35,44 @@ object Fixtures {
     fun vp8(width: Int, height: Int): ByteArray =
         riff(chunk("VP8 ", byteArrayOf(0, 0, 0, 0x9D.toByte(), 0x01, 0x2A) + le(width, 2) + le(height, 2)))
 
-    fun vp8l(width: Int, height: Int): ByteArray {
-        val bits = (width - 1) or ((height - 1) shl 14)
-        return riff(chunk("VP8L", byteArrayOf(0x2F) + le(bits, 4)))
+    fun vp8l(width: Int, height: Int): ByteArray = riff(lossless(width, height))
+
+    /**
+     * The image a recipe of the rules table names ("webp 512x512 102400 bytes", "vp8 96x96", ...);
+     * null for "missing". The browser host's tests make the same bytes from the same recipes.
+     */
+    fun recipe(recipe: String): ByteArray? {
+        val words = recipe.split(' ')
+        fun size(at: Int) = words[at].split('x').map { it.toInt() }
+        return when (words[0]) {
+            "missing" -> null
+            "text" -> "not an image".toByteArray()
+            "png" -> size(1).let { (w, h) -> tinyPng(w, h) }
+            "vp8" -> size(1).let { (w, h) -> vp8(w, h) }
+            "vp8l" -> size(1).let { (w, h) -> vp8l(w, h) }
+            "cut" -> recipe("webp 512x512")!!.copyOfRange(0, 30)
+            "animated" -> size(2).let { (w, h) -> riff(extended(w, h, 0x12) + chunk("ANIM", ByteArray(6))) }
+            "bare" -> size(2).let { (w, h) -> riff(extended(w, h, 0x10)) }
+            "long" -> recipe("webp ${words[2]}")!! + ByteArray(2)
+            "framed" -> size(2).let { (w, h) -> riff(extended(w, h, 0x10) + lossless(w, h) + chunk("ANIM", ByteArray(6))) }
+            "webp" -> size(1).let { (w, h) ->
+                val still = extended(w, h, 0x10) + lossless(w, h)
+                val total = if (words.size > 2) words[2].toInt() else 0
+                riff(if (total == 0) still else still + chunk("PADD", ByteArray(total - 12 - still.size - 8)))
+            }
+            else -> throw IllegalArgumentException("Unknown image \"$recipe\"")
+        }
     }
 
     fun png(width: Int, height: Int, totalBytes: Int = 300): ByteArray {
+        val head = tinyPng(width, height)
+        return head + ByteArray(totalBytes - head.size)
+    }
+
+    /** The signature and the header chunk, as the rules table's "png" recipe. */
+    private fun tinyPng(width: Int, height: Int): ByteArray {
         val signature = byteArrayOf(0x89.toByte(), 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A)
-        val ihdr = be(13) + "IHDR".toByteArray() + be(width) + be(height) + byteArrayOf(8, 6, 0, 0, 0) + ByteArray(4)
-        return signature + ihdr + ByteArray(totalBytes - signature.size - ihdr.size)
+        return signature + be(13) + "IHDR".toByteArray() + be(width) + be(height) + byteArrayOf(8, 6, 0, 0, 0) + ByteArray(4)
     }
 
     /** The argument map as the app side builds it, with [count] stickers images/1/1.webp ... */
@@ -87,6 +113,10 @@ object Fixtures {
             return files[path]
         }
     }
+
+    private fun extended(w: Int, h: Int, flags: Int) = chunk("VP8X", byteArrayOf(flags.toByte(), 0, 0, 0) + le(w - 1, 3) + le(h - 1, 3))
+
+    private fun lossless(w: Int, h: Int) = chunk("VP8L", byteArrayOf(0x2F) + le((w - 1) or ((h - 1) shl 14) or (1 shl 28), 4))
 
     private fun riff(body: ByteArray): ByteArray = "RIFF".toByteArray() + le(4 + body.size, 4) + "WEBP".toByteArray() + body
 

@@ -1,0 +1,101 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { recipeImage } from './webp_bytes';
+import type { Json } from '../tools/asset_checks';
+
+// The rules table both host sides run: each case changes the base pack and names the code.
+
+export interface RuleCase {
+  what: string;
+  code: string;
+  /** The whole argument, in place of the pack. */
+  argument?: Json;
+  set?: Record<string, Json>;
+  remove?: string[];
+  stickerCount?: number;
+  emojis?: Record<string, Json>;
+  references?: Record<string, Json>;
+  files?: Record<string, string>;
+  /** Refused before any file is read. */
+  readsNothing?: boolean;
+}
+
+interface NoticeCase {
+  code: string;
+  message: string | null;
+  notice: string | null;
+}
+
+interface RulesTable {
+  limits: Record<string, number>;
+  notices: Record<string, string>;
+  noticeCases: NoticeCase[];
+  base: { pack: Record<string, Json>; files: Record<string, string> };
+  cases: RuleCase[];
+}
+
+export const rules = JSON.parse(
+  readFileSync(join(__dirname, 'pack_rules.json'), 'utf8'),
+) as RulesTable;
+
+export function ruleCase(what: string): RuleCase {
+  const found = rules.cases.find((rule) => rule.what === what);
+  if (found === undefined) throw new Error(`The rules table has no case "${what}"`);
+  return found;
+}
+
+/** A case's value, with { repeat, times } spelled out. */
+export const textOf = (value: Json): Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && 'repeat' in value
+    ? String(value.repeat).repeat(Number(value.times))
+    : value;
+
+/**
+ * The "sendToWhatsApp" argument as the app side builds it: the nine keys in their order, the
+ * table's base pack unless [fields] say otherwise.
+ */
+export function packMap(fields: Record<string, unknown> = {}): Map<string, unknown> {
+  const pack = new Map<string, unknown>(Object.entries(rules.base.pack));
+  pack.set('stickers', new Map(Object.entries(rules.base.pack.stickers as Record<string, Json>)));
+  for (const [key, value] of Object.entries(fields)) pack.set(key, value);
+  return pack;
+}
+
+/** The case as the decoded message (maps where the codec gives maps) and its asset files. */
+export function buildCase(rule: RuleCase): { pack: unknown; files: Map<string, string> } {
+  const files = new Map(Object.entries(rules.base.files));
+  let stickers = packMap().get('stickers') as Map<unknown, unknown>;
+  if (rule.stickerCount !== undefined) {
+    stickers = new Map();
+    for (let k = 1; k <= rule.stickerCount; k++) {
+      stickers.set(`assets://images/1/${k}.webp`, ['💞']);
+      if (!files.has(`images/1/${k}.webp`)) files.set(`images/1/${k}.webp`, 'webp 512x512');
+    }
+  }
+  for (const [k, emojis] of Object.entries(rule.emojis ?? {})) {
+    stickers.set([...stickers.keys()][Number(k) - 1], emojis);
+  }
+  for (const [k, reference] of Object.entries(rule.references ?? {})) {
+    stickers = new Map(
+      [...stickers].map(([key, emojis], i) => [i === Number(k) - 1 ? reference : key, emojis]),
+    );
+  }
+  const pack = packMap({ stickers });
+  for (const [key, value] of Object.entries(rule.set ?? {})) pack.set(key, textOf(value));
+  for (const key of rule.remove ?? []) pack.delete(key);
+  for (const [path, recipe] of Object.entries(rule.files ?? {})) files.set(path, recipe);
+  return { pack: 'argument' in rule ? rule.argument : pack, files };
+}
+
+/** Reads the case's files by their recipes, and keeps the paths asked for. */
+export function caseAssets(files: Map<string, string>) {
+  const reads: string[] = [];
+  const read = async (path: string): Promise<Uint8Array> => {
+    reads.push(path);
+    const bytes = files.has(path) ? recipeImage(files.get(path)!) : undefined;
+    if (bytes === undefined) throw new Error(`no asset at ${path}`);
+    return bytes;
+  };
+  return { reads, read };
+}
