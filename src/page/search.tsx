@@ -14,11 +14,11 @@ import { createPackCatalogue } from '../catalogue/pack_catalogue';
 import type { StickerCaption } from '../catalogue/sticker_captions';
 import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
-import { SearchAppBar } from '../toolkit/search_bar';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
 import { useNavigator, usePageRoute, useSetPageParams } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
+import { SearchAppBar } from '../toolkit/search_bar';
 
 const packTitles = createPackCatalogue().map((pack) => pack.title);
 const labelHeight = 40;

@@ -1,6 +1,8 @@
 import { pageRoutes } from './routes';
 import type { AppNavigator } from './routes';
 import type { AppServices } from './services_context';
+import { loadStickerFinder } from './sticker_finder';
+import type { FindStickers } from './sticker_finder';
 import { StickerSavingState } from './sticker_saving';
 import type { StickerCaption } from '../catalogue/sticker_captions';
 import { unawaited } from '../toolkit/async_errors';
@@ -11,7 +13,7 @@ export class SearchState extends StickerSavingState {
   query: string;
   results: readonly StickerCaption[] = [];
   /** The search through every sticker, none until its index has loaded. */
-  find: ((query: string) => readonly StickerCaption[]) | null = null;
+  find: FindStickers | null = null;
 
   constructor(
     query: string,
@@ -27,10 +29,8 @@ export class SearchState extends StickerSavingState {
     unawaited(this.loadIndex(), this.services.console);
   }
 
-  // The index comes with the page's first visit, not with the app.
   private async loadIndex(): Promise<void> {
-    // The search comes with the index, so the page's chunk holds none of its code.
-    const { findStickers } = await import('../catalogue/sticker_index');
+    const findStickers = await loadStickerFinder();
     this.setState(() => {
       this.find = findStickers;
       this.results = findStickers(this.query);

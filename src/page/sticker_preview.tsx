@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './palette';
-
 import { icons } from '../catalogue/icons';
 import { useColumnSize } from '../toolkit/column';
 import { CloseButton, ProgressIndicator } from '../toolkit/controls';
