@@ -11,7 +11,7 @@ forEachMode(
         const { page } = opened;
         await page.getByRole('button', { name: 'Sticker' }).click({ timeout: 60_000 });
         await cardOf(page, 'Romantic Scenes').click();
-        await page.getByRole('button', { name: 'Sticker 20', exact: true }).waitFor();
+        await page.getByRole('button', { name: /^Sticker 20: / }).waitFor();
         await page.waitForTimeout(800);
         await page.getByRole('button', { name: 'Add to WhatsApp' }).click();
         await waitForLine(opened, (line) => line === 'WhatsApp is not available in a browser.');

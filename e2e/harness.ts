@@ -63,17 +63,16 @@ export function chromiumPath(): string {
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** The serious and critical findings of an axe-core scan of the page as it is now. */
-export async function seriousAccessibilityFindings(page: Page): Promise<string[]> {
+/** The findings of an axe-core scan of the page as it is now, of every impact. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
   await page.evaluate(axeSource);
   const violations = (await page.evaluate(
     `axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations)`,
   )) as { id: string; impact: string | null; nodes: { target: string[] }[] }[];
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' | ')}`,
-    );
+  return violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target).join(' | ')}`,
+  );
 }
 
 /** What has the keyboard focus: its role and accessible name, as a screen reader would say. */

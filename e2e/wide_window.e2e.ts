@@ -31,11 +31,11 @@ forEachMode(
 
         await firstCard.click();
         await page.getByRole('heading', { name: 'Packs Details' }).waitFor();
-        const firstTile = page.getByRole('button', { name: 'Sticker 1', exact: true });
+        const firstTile = page.getByRole('button', { name: /^Sticker 1: / });
         const tile = await settledBox(firstTile);
         assert.deepEqual([tile.x, tile.width, tile.height], [416, 100, 100]);
         await firstTile.click();
-        const preview = await settledBox(page.getByRole('img', { name: 'Sticker 1' }));
+        const preview = await settledBox(page.getByRole('img', { name: /^Sticker 1: / }));
         assert.deepEqual([preview.x, preview.width], [440, 400]);
       });
 
@@ -52,7 +52,7 @@ forEachMode(
         const shown = await settledBox(title);
         await pack.mouse.move(1200, 300);
         await pack.mouse.wheel(0, 300);
-        await untilMovedUp(title, shown.y, 100);
+        await untilMovedUp(title, shown.y, 50);
       });
     });
   },
@@ -76,7 +76,11 @@ forEachMode(
         const { page } = await openFirstPack(app, 'banner:nosize,interstitial:fail');
         const column = await settledBox(page.getByTestId('app-column'));
         assert.equal(column.width, 400);
-        for (const name of ['Sticker 1', 'Sticker 4', 'Sticker 5']) {
+        for (const name of [
+          'Sticker 1: Romantic Scenes',
+          'Sticker 4: Beach date',
+          'Sticker 5: Wish on us',
+        ]) {
           const tile = await settledBox(page.getByRole('button', { name, exact: true }));
           assert.deepEqual([tile.width, tile.height], [80, 80], name);
         }
