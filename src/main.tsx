@@ -87,6 +87,8 @@ const pages: AppPageRegistrations = {
   MyHomePage: { ...homePage, refusesBack: true },
   DetailPage: lazyPage(() => import('./page/detail').then((m) => m.DetailPage)),
   PolicyPage: lazyPage(() => import('./page/policy').then((m) => m.PolicyPage)),
+  // Its index of every sticker loads only when it is opened.
+  SearchPage: lazyPage(() => import('./page/detail').then((m) => m.SearchPage)),
 };
 
 const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [

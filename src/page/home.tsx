@@ -12,6 +12,7 @@ import { stickerImagePath, trayImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
 import { packNumberOf } from '../catalogue/pack_catalogue';
 import type { PackSummary } from '../catalogue/pack_catalogue';
+import { AppBarAction } from '../toolkit/app_bar_action';
 import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
 import { AppBar } from '../toolkit/controls';
@@ -67,7 +68,16 @@ export function MyHomePage() {
   const bannerHeight = banner?.size.height ?? 0;
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <AppBar title="Kardelia" />
+      <AppBar
+        title="Kardelia"
+        actions={
+          <AppBarAction
+            icon={icons.search}
+            label="Search stickers"
+            onPress={() => state.openSearch()}
+          />
+        }
+      />
       <View style={styles.body}>
         <FlatList
           testID="pack-list"

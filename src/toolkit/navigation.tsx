@@ -251,9 +251,10 @@ function PagePlaceProvider(props: {
     (focus: () => void) => titleFocus?.register(route.key, focus) ?? (() => {}),
     [titleFocus, route.key],
   );
+  const setParams = useCallback((params: object) => navigation.setParams(params), [navigation]);
   const place = useMemo<PagePlace>(
-    () => ({ navigator, route, focused, refuseBack, registerTitle }),
-    [navigator, route, focused, refuseBack, registerTitle],
+    () => ({ navigator, route, focused, refuseBack, registerTitle, setParams }),
+    [navigator, route, focused, refuseBack, registerTitle, setParams],
   );
   return <PagePlaceContext.Provider value={place}>{children}</PagePlaceContext.Provider>;
 }
