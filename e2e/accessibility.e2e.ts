@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  adAnswered,
   focusedElement,
   forEachMode,
   openFirstPack,
@@ -53,7 +54,7 @@ function screensOf(app: App): readonly [string, () => Promise<Page>][] {
       'the interstitial test ad',
       async () => {
         const { page } = await openFirstPack(app, 'banner:nosize,interstitial:load');
-        await page.waitForTimeout(600);
+        await adAnswered(page, 'interstitial');
         await page.getByRole('button', { name: 'Next' }).click();
         await page.getByRole('dialog', { name: 'Test ad: interstitial' }).waitFor();
         return page;
@@ -102,7 +103,7 @@ forEachMode((app) => {
 
     it('the interstitial holds the focus, and Escape dismisses it into the next pack', async () => {
       const { page } = await openFirstPack(app, 'banner:nosize,interstitial:load');
-      await page.waitForTimeout(600);
+      await adAnswered(page, 'interstitial');
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByRole('dialog', { name: 'Test ad: interstitial' }).waitFor();
       assert.equal(await focusedElement(page), 'button "Close ad"');

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { address, cardOf, detailOf, forEachMode, goBack, leaveAndReturn, settle } from './harness';
+import {
+  adAnswered,
+  address,
+  cardOf,
+  detailOf,
+  forEachMode,
+  goBack,
+  leaveAndReturn,
+  settle,
+} from './harness';
 
 const query = '?ads=native:fail,banner:nosize,interstitial:fail';
 
@@ -49,7 +58,7 @@ forEachMode((app) => {
     it('close a test ad first on back as its close control does: the interstitial opens the next pack', async () => {
       const { page } = await app.open('packs/7?ads=banner:nosize,interstitial:load');
       await detailOf(page, 'Valentine Day').waitFor();
-      await page.waitForTimeout(600);
+      await adAnswered(page, 'interstitial');
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByRole('dialog', { name: 'Test ad: interstitial' }).waitFor();
       await goBack(page);
