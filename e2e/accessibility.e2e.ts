@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   adAnswered,
+  assertFocusLandsOn,
   focusedElement,
   forEachMode,
   openFirstPack,
@@ -111,9 +112,8 @@ forEachMode((app) => {
       assert.equal(await focusedElement(page), 'button "Close ad"');
       await page.keyboard.press('Escape');
       await page.getByText('Kissing Couples', { exact: true }).last().waitFor();
-      await settle(page);
+      await assertFocusLandsOn(page, 'heading "Packs Details"');
       assert.equal(await page.getByRole('dialog').count(), 0);
-      assert.equal(await focusedElement(page), 'heading "Packs Details"');
     });
 
     it('Escape on the start screen native ad closes it into the pack list', async () => {
@@ -123,22 +123,18 @@ forEachMode((app) => {
       assert.equal(await focusedElement(page), 'button "Close"');
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: /^Romantic Scenes Total: / }).waitFor();
-      await settle(page);
-      assert.equal(await focusedElement(page), 'heading "Kardelia"');
+      await assertFocusLandsOn(page, 'heading "Kardelia"');
     });
   });
 
   describe('moving between pages', () => {
     it("puts the focus on each new page's title", async () => {
       const { page } = await openPackList(app, 'banner:nosize,interstitial:fail');
-      await settle(page);
-      assert.equal(await focusedElement(page), 'heading "Kardelia"');
+      await assertFocusLandsOn(page, 'heading "Kardelia"');
       await page.getByRole('button', { name: /^Romantic Scenes Total: / }).click();
-      await settle(page);
-      assert.equal(await focusedElement(page), 'heading "Packs Details"');
+      await assertFocusLandsOn(page, 'heading "Packs Details"');
       await page.getByRole('button', { name: 'Back' }).click();
-      await settle(page);
-      assert.equal(await focusedElement(page), 'heading "Kardelia"');
+      await assertFocusLandsOn(page, 'heading "Kardelia"');
     });
   });
 

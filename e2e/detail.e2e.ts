@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import {
   adAnswered,
   adRequests,
+  assertFocusLandsOn,
   cardOf,
   detailOf,
   forEachMode,
@@ -13,7 +14,6 @@ import {
   openPackList,
   runPastEveryDelay,
   settle,
-  settledFocus,
   tileCount,
   waitForLine,
 } from './harness';
@@ -54,6 +54,7 @@ forEachMode((app) => {
       await page.getByRole('button', { name: 'Prev' }).click();
       await detailOf(page, 'My Sweet Love').waitFor();
       assert.equal(await tileCount(page), 15);
+      await settle(page);
       await page.getByRole('button', { name: 'Next' }).click();
       await detailOf(page, 'Romantic Scenes').waitFor();
     });
@@ -79,7 +80,7 @@ forEachMode((app) => {
       }
       await detailOf(page, 'Cute Couples').waitFor();
       await page.getByRole('button', { name: 'Back' }).click();
-      assert.equal(await settledFocus(page), 'heading "Kardelia"');
+      await assertFocusLandsOn(page, 'heading "Kardelia"');
       await runPastEveryDelay(page);
       assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
     });
@@ -129,7 +130,7 @@ forEachMode((app) => {
       // A page that the second tap opened would have slid in by now.
       await runPastEveryDelay(page);
       await page.getByRole('button', { name: 'Back' }).click();
-      assert.equal(await settledFocus(page), 'heading "Kardelia"');
+      await assertFocusLandsOn(page, 'heading "Kardelia"');
       assert.equal(await page.getByRole('heading', { name: 'Packs Details' }).count(), 0);
     });
 

@@ -10,6 +10,8 @@ forEachMode(
         const opened = await app.open('?ads=native:fail,banner:nosize,interstitial:fail');
         const { page } = opened;
         await page.getByRole('button', { name: 'Sticker' }).click({ timeout: 60_000 });
+        await cardOf(page, 'Romantic Scenes').waitFor();
+        await settle(page);
         await cardOf(page, 'Romantic Scenes').click();
         await page.getByRole('button', { name: 'Sticker 20', exact: true }).waitFor();
         await settle(page);

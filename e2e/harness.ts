@@ -78,12 +78,26 @@ export async function seriousAccessibilityFindings(page: Page): Promise<string[]
 
 /** What has the keyboard focus: its role and accessible name, as a screen reader would say. */
 export async function focusedElement(page: Page): Promise<string> {
-  return page.evaluate(`(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return 'the page';
-    return (element.getAttribute('role') ?? element.tagName.toLowerCase()) + ' "' +
-      (element.getAttribute('aria-label') ?? element.textContent ?? '').trim() + '"';
-  })()`);
+  return page.evaluate(focusDescription);
+}
+
+const focusDescription = `(() => {
+  const element = document.activeElement;
+  if (!element || element === document.body) return 'the page';
+  return (element.getAttribute('role') ?? element.tagName.toLowerCase()) + ' "' +
+    (element.getAttribute('aria-label') ?? element.textContent ?? '').trim() + '"';
+})()`;
+
+/** Waits until the focus is on `expected` once the page has settled; fails naming where it is. */
+export async function assertFocusLandsOn(page: Page, expected: string): Promise<void> {
+  await settle(page);
+  try {
+    await page.waitForFunction(`${focusDescription} === ${JSON.stringify(expected)}`, undefined, {
+      timeout: 10_000,
+    });
+  } catch {
+    assert.equal(await focusedElement(page), expected);
+  }
 }
 
 // The default privacy address is the operator's site; the tests have no internet, so the
@@ -330,9 +344,21 @@ export async function adAnswered(page: Page, slot: AdSlot, count = 1): Promise<v
 }
 
 /** The page's address without its origin. */
-export function address(page: Page): string {
+function address(page: Page): string {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
+}
+
+/** Waits until the page's address, without its origin, is `expected`: the app sets it after a move. */
+export async function assertAddress(page: Page, expected: string): Promise<void> {
+  try {
+    await page.waitForURL((url) => `${url.pathname}${url.search}` === expected, {
+      timeout: 10_000,
+      waitUntil: 'commit',
+    });
+  } catch {
+    assert.equal(address(page), expected);
+  }
 }
 
 /** The pack's title on its detail page (the list beneath may show it too). */
@@ -369,12 +395,6 @@ export async function runPastEveryDelay(page: Page): Promise<void> {
   await page.clock.runFor(everyDelayMs);
 }
 
-/** What has the keyboard focus once the page has settled: a move to a page ends on its title. */
-export async function settledFocus(page: Page): Promise<string> {
-  await settle(page);
-  return focusedElement(page);
-}
-
 /** The browser's back button, once the page it leads to has settled. */
 export async function goBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
@@ -396,6 +416,7 @@ export async function openFirstPack(app: App, query: string): Promise<AppPage> {
   await cardOf(opened.page, 'Romantic Scenes').click();
   await opened.page.getByRole('heading', { name: 'Packs Details' }).waitFor();
   await opened.page.getByRole('button', { name: 'Sticker 3' }).waitFor();
+  await settle(opened.page);
   return opened;
 }
 
@@ -475,6 +496,7 @@ export async function openPack(app: App, query: string, title: string): Promise<
   await page.getByRole('heading', { name: 'Packs Details' }).waitFor();
   await detailOf(page, title).waitFor();
   await page.getByRole('button', { name: 'Sticker 1', exact: true }).last().waitFor();
+  await settle(page);
   return opened;
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { adRequested, forEachMode, runPastEveryDelay, waitForLine } from './harness';
+import { adRequested, forEachMode, runPastEveryDelay, settle, waitForLine } from './harness';
 
 forEachMode((app) => {
   describe('start screen', () => {
@@ -68,6 +68,7 @@ forEachMode((app) => {
       await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
       const policy = page.frameLocator('iframe').locator('body');
       await policy.getByText('Google Mobile Ads', { exact: false }).first().waitFor();
+      await settle(page);
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'Sticker' }).waitFor();
     });
