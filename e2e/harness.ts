@@ -509,6 +509,13 @@ export async function settledBox(page: Page, locator: Locator) {
   return box;
 }
 
+/** Where the element's top and bottom edges are on the page. */
+export async function edgesOf(target: Locator): Promise<{ top: number; bottom: number }> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element is drawn');
+  return { top: box.y, bottom: box.y + box.height };
+}
+
 /** The control lies wholly inside the window, where a finger can reach it. */
 export async function assertInsideWindow(app: App, control: Locator, what: string): Promise<void> {
   const box = await control.boundingBox();
