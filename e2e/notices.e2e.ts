@@ -7,9 +7,8 @@ forEachMode((app) => {
   describe("the stand-ins' notice", () => {
     it('shows low in the column clear of the title, stays over the next pack, goes after 3.5 s', async () => {
       const { page } = await openPack(app, 'interstitial:fail', 'Cute Couples');
-      // From the tap on, the page's clock moves only as the test runs it, so the notice's time
-      // is counted from the tap.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      // The page's clock stands still from before the tap: the notice's time starts on it.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
       await page.getByRole('button', { name: 'Add to WhatsApp' }).click();
       const notice = page.getByRole('alert').filter({ hasText: 'WhatsApp stand-in' });
       await notice.getByText('WhatsApp is not installed.').waitFor();
@@ -21,7 +20,7 @@ forEachMode((app) => {
       assert.ok(shown.bottom > column.top + (column.bottom - column.top) * 0.6, 'it sits low');
       assert.ok(shown.bottom < column.bottom, 'inside the column');
 
-      // The move to the next pack runs on the page's clock too.
+      // The move to the next pack runs on the same clock.
       await page.getByRole('button', { name: 'Next' }).click();
       const next = detailOf(page, 'Carring Partner');
       let elapsed = 0;
