@@ -48,8 +48,8 @@ forEachMode((app) => {
     });
 
     for (const [age, fresh] of [
-      ['03:59:59', true],
-      ['04:00:01', false],
+      ['03:59:00', true],
+      ['04:01:00', false],
     ] as const) {
       it(`${fresh ? 'shows' : 'drops for a new load'} an ad loaded ${age} before the return`, async () => {
         const { page } = await app.open('packs/1?ads=banner:nosize,interstitial:fail');

@@ -104,6 +104,7 @@ forEachMode((app) => {
         await page.getByText('This page could not be opened.').waitFor();
         await waitForLine(opened, (line) => line.startsWith('Unhandled error: Loading module'));
         reachable = true;
+        await settle(page);
         if (recovery === 'Try again') {
           await page.getByRole('button', { name: 'Try again' }).click();
         } else {
