@@ -100,10 +100,6 @@ export async function assertFocusLandsOn(page: Page, expected: string): Promise<
   }
 }
 
-// The default privacy address is the operator's site; the tests have no internet, so the
-// page served there is the one the repository ships.
-const privacyPolicyPage = readFileSync(path.join(root, 'docs/privacy-policy.html'), 'utf8');
-
 export interface AppPage {
   readonly page: Page;
   /** Every console line the page wrote, in order. */
@@ -259,9 +255,6 @@ async function startApp(mode: BrowserMode, serve: () => Promise<ServedBuild>): P
         acceptDownloads: true,
       });
       contexts.push(context);
-      await context.route('https://kardelia.example.com/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: privacyPolicyPage }),
-      );
       const { holdBack } = options;
       if (holdBack) {
         await context.route(holdBack.path, async (route) => {
