@@ -403,6 +403,26 @@ export async function openPackList(app: App, query: string): Promise<AppPage> {
   return opened;
 }
 
+/** The search page's field. */
+export function searchField(page: Page): Locator {
+  return page.getByRole('searchbox', { name: 'Search stickers' });
+}
+
+/** The accessible names of the search's result tiles: the caption (or the sticker), then the pack. */
+export async function resultNames(page: Page): Promise<string[]> {
+  const tiles = page.getByTestId('search-results').getByRole('button');
+  return tiles.evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+/** From the start screen through the pack list to the search page, its hint shown. */
+export async function openSearch(app: App): Promise<AppPage> {
+  const opened = await openPackList(app, 'banner:nosize,interstitial:fail');
+  await opened.page.getByRole('button', { name: 'Search stickers' }).click();
+  await searchField(opened.page).waitFor();
+  await opened.page.getByText(/^Try a word or an emoji/).waitFor();
+  return opened;
+}
+
 /** From the start screen to the first pack, which needs no scrolling to reach. */
 export async function openFirstPack(app: App, query: string): Promise<AppPage> {
   const opened = await openPackList(app, query);
