@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   cardOf,
@@ -18,70 +18,58 @@ forEachMode(
     describe('a window wider than a phone', () => {
       it('shows the app as a centred column of 480 px, and every size follows the column', async () => {
         const { page } = await app.open('?ads=native:fail,banner:load,interstitial:fail');
-        const column = await settledBox(page.getByTestId('app-column'));
+        const column = await settledBox(page, page.getByTestId('app-column'));
         assert.deepEqual(column, { x: 400, y: 0, width: 480, height: 800 });
 
         await page.getByRole('button', { name: 'Sticker' }).click();
         await page.getByTestId('banner-strip').getByText('Test ad').waitFor();
-        const strip = await settledBox(page.getByTestId('banner-strip'));
+        const strip = await settledBox(page, page.getByTestId('banner-strip'));
         assert.deepEqual([strip.x, strip.width], [400, 480]);
         const firstCard = cardOf(page, 'Romantic Scenes');
-        const card = await settledBox(firstCard);
+        const card = await settledBox(page, firstCard);
         assert.deepEqual([card.x, card.width], [416, 448]);
 
         await firstCard.click();
         await page.getByRole('heading', { name: 'Packs Details' }).waitFor();
         const firstTile = page.getByRole('button', { name: /^Sticker 1: / });
-        const tile = await settledBox(firstTile);
+        const tile = await settledBox(page, firstTile);
         assert.deepEqual([tile.x, tile.width, tile.height], [416, 100, 100]);
         await firstTile.click();
-        const preview = await settledBox(page.getByRole('img', { name: /^Sticker 1: / }));
+        const preview = await settledBox(page, page.getByRole('img', { name: /^Sticker 1: / }));
         assert.deepEqual([preview.x, preview.width], [440, 400]);
       });
 
       it('scrolls the list and the pack with the wheel over the margins beside the column', async () => {
         const { page } = await openPackList(app, 'banner:nosize,interstitial:fail');
         const firstCard = cardOf(page, 'Romantic Scenes');
-        const listed = await settledBox(firstCard);
-        await page.mouse.move(150, 500);
-        await page.mouse.wheel(0, 400);
-        await untilMovedUp(firstCard, listed.y, 300);
+        const listed = await settledBox(page, firstCard);
+        await wheelOverMargin(page, 150, 500, 400);
+        assert.ok((await settledBox(page, firstCard)).y < listed.y - 300, 'the list scrolled');
 
         const pack = (await openFirstPack(app, 'banner:nosize,interstitial:fail')).page;
         const title = detailOf(pack, 'Romantic Scenes');
-        const shown = await settledBox(title);
-        await pack.mouse.move(1200, 300);
-        await pack.mouse.wheel(0, 300);
-        await untilMovedUp(title, shown.y, 50);
+        const shown = await settledBox(pack, title);
+        await wheelOverMargin(pack, 1200, 300, 300);
+        assert.ok((await settledBox(pack, title)).y < shown.y - 50, 'the pack scrolled');
       });
     });
   },
   [wideDesktopMode],
 );
 
-/** Waits until the element lies more than `distance` above where it was. */
-async function untilMovedUp(target: Locator, fromY: number, distance: number): Promise<void> {
-  for (let round = 0; round < 50; round += 1) {
-    const box = await target.boundingBox();
-    if (box && box.y < fromY - distance) return;
-    await target.page().waitForTimeout(100);
-  }
-  assert.fail(`the element did not move more than ${distance} px up`);
-}
-
 forEachMode(
   (app) => {
     describe('a window as wide as a 400-px phone', () => {
       it('draws the column 400 px wide and the sticker tiles 80 × 80', async () => {
         const { page } = await openFirstPack(app, 'banner:nosize,interstitial:fail');
-        const column = await settledBox(page.getByTestId('app-column'));
+        const column = await settledBox(page, page.getByTestId('app-column'));
         assert.equal(column.width, 400);
         for (const name of [
           'Sticker 1: Romantic Scenes',
           'Sticker 4: Beach date',
           'Sticker 5: Wish on us',
         ]) {
-          const tile = await settledBox(page.getByRole('button', { name, exact: true }));
+          const tile = await settledBox(page, page.getByRole('button', { name, exact: true }));
           assert.deepEqual([tile.width, tile.height], [80, 80], name);
         }
       });
@@ -89,3 +77,26 @@ forEachMode(
   },
   [narrowDesktopMode],
 );
+
+/**
+ * Turns the wheel at a point of the margin, and waits until the scroll area at the same height
+ * in the column's middle has scrolled.
+ */
+async function wheelOverMargin(page: Page, x: number, y: number, deltaY: number): Promise<void> {
+  const area = await page.evaluateHandle(
+    ([middle, height]) => {
+      let element = document.elementFromPoint(middle, height);
+      while (element && !(element.scrollHeight > element.clientHeight + 1)) {
+        element = element.parentElement;
+      }
+      const scrolled = new Promise<void>((resolve) =>
+        element?.addEventListener('scroll', () => resolve(), { once: true }),
+      );
+      return { scrolled };
+    },
+    [wideDesktopMode.viewport.width / 2, y] as const,
+  );
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, deltaY);
+  await area.evaluate((waiting) => waiting.scrolled);
+}
