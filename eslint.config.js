@@ -1,5 +1,6 @@
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('@typescript-eslint/eslint-plugin');
+const path = require('node:path');
 
 // The app's layers, bottom first (README.md, Layout). A module imports from its own layer and
 // the layers below it, never from one above, type imports included; base/ imports nothing.
@@ -29,6 +30,30 @@ const layerZones = [
   },
 ];
 
+// A module that no layer lists would be checked in neither direction, so it is refused outright.
+const layerPlugin = {
+  rules: {
+    listed: {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          unlisted:
+            '{{file}} is in no layer of eslint.config.js: add it to the layer it belongs to (README.md, Layout).',
+        },
+      },
+      create: (context) => ({
+        Program: (node) =>
+          context.report({
+            node,
+            messageId: 'unlisted',
+            data: { file: path.relative(context.cwd, context.filename) },
+          }),
+      }),
+    },
+  },
+};
+
 module.exports = [
   ...expoConfig,
   {
@@ -54,5 +79,11 @@ module.exports = [
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: layers.flat(),
+    plugins: { layers: layerPlugin },
+    rules: { 'layers/listed': 'error' },
   },
 ];

@@ -8,9 +8,27 @@ const shared = {
   ],
 };
 
+// Each test runs once: a platform's tests by their file name, and every other test in plain
+// node, without React Native, since it tests logic that no platform changes.
 module.exports = {
   projects: [
-    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
-    { ...shared, displayName: 'web', preset: 'jest-expo/web' },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['**/*.test.android.[jt]s?(x)'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.test.web.[jt]s?(x)'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['**/*.test.[jt]s?(x)'],
+      testPathIgnorePatterns: shared.testPathIgnorePatterns,
+    },
   ],
 };

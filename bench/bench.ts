@@ -42,17 +42,21 @@ async function main(): Promise<void> {
     });
     const floors: Record<'bare' | 'stack', StartRun[]> = { bare: [], stack: [] };
     const app: AppRun[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      console.log(`Run ${run + 1} of ${runs}`);
-      // Each run starts with the next target, so that no target always goes first.
-      for (let turn = 0; turn < targetNames.length; turn += 1) {
-        const name = targetNames[(run + turn) % targetNames.length] ?? 'app';
-        if (name === 'app') app.push(await measureApp(browser, served.app));
-        else floors[name].push(await measureFloor(browser, served[name], name));
+    let chromiumVersion: string;
+    try {
+      for (let run = 0; run < runs; run += 1) {
+        console.log(`Run ${run + 1} of ${runs}`);
+        // Each run starts with the next target, so that no target always goes first.
+        for (let turn = 0; turn < targetNames.length; turn += 1) {
+          const name = targetNames[(run + turn) % targetNames.length] ?? 'app';
+          if (name === 'app') app.push(await measureApp(browser, served.app));
+          else floors[name].push(await measureFloor(browser, served[name], name));
+        }
       }
+      chromiumVersion = browser.version();
+    } finally {
+      await browser.close();
     }
-    const chromiumVersion = browser.version();
-    await browser.close();
     const measured = { builds, floors, app };
     const cpus = os.cpus();
     const report = [

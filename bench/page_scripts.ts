@@ -1,44 +1,57 @@
 // What the benchmark runs inside the page. These are strings, so that the page runs exactly
-// this and nothing the benchmark's own compiler might add.
+// this and nothing the benchmark's own compiler might add. Nothing runs in the page before its
+// own scripts: the start is watched from outside, one frame callback per poll.
+
+export interface FrameProbe {
+  /** performance.now() in the frame callback that ran the probe: from navigation. */
+  readonly at: number;
+  /** The wanted texts the page's root held at that moment, by key. */
+  readonly found: readonly string[];
+}
 
 /**
- * Installed before the page's own scripts: records, for each wanted text, the start of the
- * frame that first paints it, and keeps every long animation frame and the last tap's time.
+ * One poll: waits for the page's next frame and, in its frame callback, says which of the
+ * wanted texts the root holds. A text inserted inside a long task is first seen by the frame
+ * after that task, which is the earliest frame that can paint it.
  */
-export function markScript(wanted: Readonly<Record<string, string>>): string {
-  return `(() => {
+export function frameProbe(wanted: Readonly<Record<string, string>>): string {
+  return `new Promise((resolve) => requestAnimationFrame(() => {
     const wanted = ${JSON.stringify(wanted)};
-    const marks = {};
-    const pending = new Set(Object.keys(wanted));
-    const observer = new MutationObserver(() => {
-      const root = document.getElementById('root');
-      const text = root ? root.textContent || '' : '';
-      for (const key of [...pending]) {
-        if (!text.includes(wanted[key])) continue;
-        pending.delete(key);
-        requestAnimationFrame((frameStart) => { marks[key] = frameStart; });
-      }
-      if (pending.size === 0) observer.disconnect();
+    const root = document.getElementById('root');
+    const text = root ? root.textContent || '' : '';
+    resolve({
+      at: performance.now(),
+      found: Object.keys(wanted).filter((key) => text.includes(wanted[key])),
     });
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
-    const longFrames = [];
-    try {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          longFrames.push({ start: entry.startTime, duration: entry.duration });
-        }
-      }).observe({ type: 'long-animation-frame', buffered: true });
-    } catch (error) {}
-    window.__bench = { marks, longFrames, tapAt: 0 };
-    addEventListener('pointerdown', (event) => { window.__bench.tapAt = event.timeStamp; }, true);
-  })()`;
+  }))`;
 }
 
-export const marksOf = '(() => window.__bench.marks)()';
+/** The browser's first contentful paint, from navigation, once it has been recorded. */
+export const firstContentfulPaint = `new Promise((resolve) => {
+  new PerformanceObserver((list, observer) => {
+    const entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (!entry) return;
+    observer.disconnect();
+    resolve(entry.startTime);
+  }).observe({ type: 'paint', buffered: true });
+})`;
 
-export function marksReady(keys: readonly string[]): string {
-  return `(() => ${JSON.stringify(keys)}.every((key) => key in window.__bench.marks))()`;
-}
+/**
+ * Installed once the start is measured: keeps every long animation frame (the buffered ones
+ * too) and the time of the last tap.
+ */
+export const watchPage = `(() => {
+  const longFrames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        longFrames.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch (error) {}
+  window.__bench = { longFrames, tapAt: 0 };
+  addEventListener('pointerdown', (event) => { window.__bench.tapAt = event.timeStamp; }, true);
+})()`;
 
 export const startFrames = `(() => {
   const frames = [];

@@ -3,6 +3,7 @@ import type { Build, TargetName } from './builds';
 import { largest } from './module_sizes';
 import type { AppRun, StartRun } from './runs';
 import { median, spread } from './stats';
+import { testAdDelayMs } from '../src/platform/ads/browser_test_ad';
 
 export interface Measured {
   readonly builds: Readonly<Record<TargetName, Build>>;
@@ -35,20 +36,26 @@ type Row = [
 function rows(measured: Measured): Row[] {
   const { builds, floors, app } = measured;
   const column = (pick: (run: AppRun) => number) => app.map(pick);
+  const barePaint = floors.bare.map((run) => run.firstPaint);
+  const stackPaint = floors.stack.map((run) => run.firstPaint);
+  const appPaint = column((run) => run.firstPaint);
   const bareText = floors.bare.map((run) => run.firstText);
   const stackText = floors.stack.map((run) => run.firstText);
   const appText = column((run) => run.firstText);
   const menu = column((run) => run.menu ?? NaN);
+  const menuLessAnswer = menu.map((value) => value - testAdDelayMs);
   const firstOpen = column((run) => run.firstOpen);
   const warmOpen = column((run) => run.warmOpen);
   const longestOpenFrame = column((run) => run.firstOpenLongestFrame);
+  const longestWarmFrame = column((run) => run.warmOpenLongestFrame);
   const scrollP95 = column((run) => run.scrollP95);
   const scrollOver50 = column((run) => run.scrollFramesOver50);
   const heapGrowth = column((run) => ((run.heapAt60 - run.heapAt20) / run.heapAt20) * 100);
 
   const gzipRatio = builds.app.firstLoadGzip / builds.stack.firstLoadGzip;
+  const paintRatio = median(appPaint) / median(barePaint);
   const textRatio = median(appText) / median(bareText);
-  const menuRatio = median(menu) / median(stackText);
+  const menuRatio = median(menuLessAnswer) / median(stackText);
   const openRatio = median(firstOpen) / median(warmOpen);
   const hermesRatio = builds.app.hermesBytes / builds.stack.hermesBytes;
   const hermesBareRatio = builds.app.hermesBytes / builds.bare.hermesBytes;
@@ -71,6 +78,14 @@ function rows(measured: Measured): Row[] {
       none,
     ],
     [
+      'load → first contentful paint',
+      spreadOf(barePaint, ms),
+      spreadOf(stackPaint, ms),
+      spreadOf(appPaint, ms),
+      `${times(paintRatio)} bare floor`,
+      `≤ 1.30× bare floor: ${verdict(paintRatio, 1.3)}`,
+    ],
+    [
       'load → first text (the app: its title)',
       spreadOf(bareText, ms),
       spreadOf(stackText, ms),
@@ -78,11 +93,12 @@ function rows(measured: Measured): Row[] {
       `${times(textRatio)} bare floor`,
       `≤ 1.30× bare floor: ${verdict(textRatio, 1.3)}`,
     ],
+    ['load → start menu (native ad fails)', none, none, spreadOf(menu, ms), none, none],
     [
-      'load → start menu (native ad fails)',
+      `the same less the stand-in ad's ${testAdDelayMs} ms answer`,
       none,
       none,
-      spreadOf(menu, ms),
+      spreadOf(menuLessAnswer, ms),
       `${times(menuRatio)} stack floor's first text`,
       `≤ 1.00× stack floor: ${verdict(menuRatio, 1)}`,
     ],
@@ -118,6 +134,14 @@ function rows(measured: Measured): Row[] {
       spreadOf(longestOpenFrame, ms),
       none,
       `≤ 100 ms: ${verdict(Math.max(...longestOpenFrame), 100)}`,
+    ],
+    [
+      'longest animation frame in a warm open',
+      none,
+      none,
+      spreadOf(longestWarmFrame, ms),
+      none,
+      `≤ 100 ms: ${verdict(Math.max(...longestWarmFrame), 100)}`,
     ],
     [
       'JS heap growth, 20th → 60th pack move',

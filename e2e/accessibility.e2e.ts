@@ -2,28 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { focusedElement, seriousAccessibilityFindings, forEachMode } from './harness';
+import {
+  focusedElement,
+  forEachMode,
+  openFirstPack,
+  openPackList,
+  seriousAccessibilityFindings,
+  settle,
+} from './harness';
 import type { App } from './harness';
-
-async function openPackList(app: App, query: string): Promise<Page> {
-  const { page } = await app.open(`?ads=native:fail,${query}`);
-  await page.getByRole('button', { name: 'Sticker' }).click();
-  await page.getByRole('heading', { name: 'Kardelia' }).last().waitFor();
-  return page;
-}
-
-async function openFirstPack(app: App, query: string): Promise<Page> {
-  const page = await openPackList(app, query);
-  await page.getByRole('button', { name: /^Romantic Scenes Total: / }).click();
-  await page.getByRole('heading', { name: 'Packs Details' }).waitFor();
-  await page.getByRole('button', { name: 'Sticker 3' }).waitFor();
-  return page;
-}
-
-/** Lets a slide between pages end, so the scan and the focus see the page at rest. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
 
 function screensOf(app: App): readonly [string, () => Promise<Page>][] {
   return [
@@ -47,16 +34,16 @@ function screensOf(app: App): readonly [string, () => Promise<Page>][] {
     [
       'the pack list with its banner',
       async () => {
-        const page = await openPackList(app, 'banner:load');
+        const { page } = await openPackList(app, 'banner:load');
         await page.getByTestId('banner-strip').getByText('Test ad').waitFor();
         return page;
       },
     ],
-    ['a pack', () => openFirstPack(app, 'banner:nosize,interstitial:fail')],
+    ['a pack', async () => (await openFirstPack(app, 'banner:nosize,interstitial:fail')).page],
     [
       'the sticker preview',
       async () => {
-        const page = await openFirstPack(app, 'banner:nosize,interstitial:fail');
+        const { page } = await openFirstPack(app, 'banner:nosize,interstitial:fail');
         await page.getByRole('button', { name: 'Sticker 3' }).click();
         await page.getByRole('dialog', { name: 'Sticker 3' }).waitFor();
         return page;
@@ -65,7 +52,7 @@ function screensOf(app: App): readonly [string, () => Promise<Page>][] {
     [
       'the interstitial test ad',
       async () => {
-        const page = await openFirstPack(app, 'banner:nosize,interstitial:load');
+        const { page } = await openFirstPack(app, 'banner:nosize,interstitial:load');
         await page.waitForTimeout(600);
         await page.getByRole('button', { name: 'Next' }).click();
         await page.getByRole('dialog', { name: 'Test ad: interstitial' }).waitFor();
@@ -98,7 +85,7 @@ forEachMode((app) => {
 
   describe('modal dialogs', () => {
     it('the preview takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
-      const page = await openFirstPack(app, 'banner:nosize,interstitial:fail');
+      const { page } = await openFirstPack(app, 'banner:nosize,interstitial:fail');
       await page.getByRole('button', { name: 'Sticker 3' }).click();
       await page.getByRole('dialog', { name: 'Sticker 3' }).waitFor();
       assert.equal(await focusedElement(page), 'button "Save sticker"');
@@ -114,7 +101,7 @@ forEachMode((app) => {
     });
 
     it('the interstitial holds the focus, and Escape dismisses it into the next pack', async () => {
-      const page = await openFirstPack(app, 'banner:nosize,interstitial:load');
+      const { page } = await openFirstPack(app, 'banner:nosize,interstitial:load');
       await page.waitForTimeout(600);
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByRole('dialog', { name: 'Test ad: interstitial' }).waitFor();
@@ -142,7 +129,7 @@ forEachMode((app) => {
 
   describe('moving between pages', () => {
     it("puts the focus on each new page's title", async () => {
-      const page = await openPackList(app, 'banner:nosize,interstitial:fail');
+      const { page } = await openPackList(app, 'banner:nosize,interstitial:fail');
       await settle(page);
       assert.equal(await focusedElement(page), 'heading "Kardelia"');
       await page.getByRole('button', { name: /^Romantic Scenes Total: / }).click();

@@ -1,32 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { leaveAndReturn, forEachMode } from './harness';
-
-/** The page's address without its origin. */
-function address(page: Page): string {
-  const url = new URL(page.url());
-  return `${url.pathname}${url.search}`;
-}
-
-function packList(page: Page) {
-  return page.getByRole('button', { name: /^Romantic Scenes Total: / });
-}
-
-function packTitle(page: Page, title: string) {
-  return page.getByText(title, { exact: true }).last();
-}
-
-/** Lets a slide between pages end. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
-
-async function goBack(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' });
-  await settle(page);
-}
+import { address, cardOf, detailOf, forEachMode, goBack, leaveAndReturn, settle } from './harness';
 
 const query = '?ads=native:fail,banner:nosize,interstitial:fail';
 
@@ -36,13 +11,13 @@ forEachMode((app) => {
       const { page } = await app.open(query);
       assert.equal(address(page), `/${query}`);
       await page.getByRole('button', { name: 'Sticker' }).click();
-      await packList(page).waitFor();
+      await cardOf(page, 'Romantic Scenes').waitFor();
       assert.equal(address(page), `/packs${query}`);
-      await packList(page).click();
-      await packTitle(page, 'Romantic Scenes').waitFor();
+      await cardOf(page, 'Romantic Scenes').click();
+      await detailOf(page, 'Romantic Scenes').waitFor();
       assert.equal(address(page), `/packs/1${query}`);
       await page.getByRole('button', { name: 'Next' }).click();
-      await packTitle(page, 'Kissing Couples').waitFor();
+      await detailOf(page, 'Kissing Couples').waitFor();
       assert.equal(address(page), `/packs/2${query}`);
 
       await goBack(page);
@@ -51,11 +26,11 @@ forEachMode((app) => {
       // The pack list refuses back: the page stays.
       await goBack(page);
       assert.equal(address(page), `/packs${query}`);
-      await packList(page).waitFor();
+      await cardOf(page, 'Romantic Scenes').waitFor();
       assert.equal(await page.getByRole('button', { name: 'Sticker' }).count(), 0);
 
       await page.goForward({ waitUntil: 'commit' });
-      await packTitle(page, 'Kissing Couples').waitFor();
+      await detailOf(page, 'Kissing Couples').waitFor();
       assert.equal(address(page), `/packs/2${query}`);
     });
 
@@ -65,7 +40,7 @@ forEachMode((app) => {
       await page.getByRole('dialog', { name: 'Sticker 3' }).waitFor();
       await goBack(page);
       assert.equal(await page.getByRole('dialog').count(), 0);
-      await packTitle(page, 'Cute Couples').waitFor();
+      await detailOf(page, 'Cute Couples').waitFor();
       assert.equal(address(page), `/packs/5${query}`);
       await goBack(page);
       assert.equal(address(page), `/packs${query}`);
@@ -73,12 +48,12 @@ forEachMode((app) => {
 
     it('close a test ad first on back as its close control does: the interstitial opens the next pack', async () => {
       const { page } = await app.open('packs/7?ads=banner:nosize,interstitial:load');
-      await packTitle(page, 'Valentine Day').waitFor();
+      await detailOf(page, 'Valentine Day').waitFor();
       await page.waitForTimeout(600);
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByRole('dialog', { name: 'Test ad: interstitial' }).waitFor();
       await goBack(page);
-      await packTitle(page, 'Cute Babies').waitFor();
+      await detailOf(page, 'Cute Babies').waitFor();
       assert.equal(await page.getByRole('dialog').count(), 0);
       assert.equal(address(page), '/packs/8?ads=banner:nosize,interstitial:load');
       await goBack(page);
@@ -90,18 +65,18 @@ forEachMode((app) => {
       await page.getByRole('button', { name: 'Sticker' }).click();
       await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
       await goBack(page);
-      await packList(page).waitFor();
+      await cardOf(page, 'Romantic Scenes').waitFor();
       assert.equal(address(page), '/packs?ads=native:load,banner:nosize');
       await goBack(page);
       assert.equal(address(page), '/packs?ads=native:load,banner:nosize');
-      await packList(page).waitFor();
+      await cardOf(page, 'Romantic Scenes').waitFor();
     });
 
     it('open a pack directly over the pack list, again after a reload, without the start screen', async () => {
       const { page } = await app.open('packs/7?ads=banner:nosize,interstitial:fail');
-      await packTitle(page, 'Valentine Day').waitFor();
+      await detailOf(page, 'Valentine Day').waitFor();
       await page.reload();
-      await packTitle(page, 'Valentine Day').waitFor();
+      await detailOf(page, 'Valentine Day').waitFor();
       assert.equal(address(page), '/packs/7?ads=banner:nosize,interstitial:fail');
       // The start screen never came: the app-open ad shows on a return to the app.
       await settle(page);
@@ -111,7 +86,7 @@ forEachMode((app) => {
       assert.equal(await page.getByRole('dialog').count(), 0);
       assert.equal(address(page), '/packs/7?ads=banner:nosize,interstitial:fail');
       await goBack(page);
-      await packList(page).waitFor();
+      await cardOf(page, 'Romantic Scenes').waitFor();
       assert.equal(address(page), '/packs?ads=banner:nosize,interstitial:fail');
     });
 

@@ -2,14 +2,17 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { adRequests, detailOf, forEachMode, openPack, waitForLine } from './harness';
+import {
+  adRequests,
+  cardOf,
+  detailOf,
+  forEachMode,
+  openPack,
+  tileCount,
+  waitForLine,
+} from './harness';
 import { createPackCatalogue } from '../src/catalogue/pack_catalogue';
-
-async function tileCount(page: Page): Promise<number> {
-  return page.getByRole('button', { name: /^Sticker \d+$/ }).count();
-}
 
 forEachMode((app) => {
   describe('pack detail', () => {
@@ -81,7 +84,7 @@ forEachMode((app) => {
           reachable ? route.continue() : route.abort(),
         );
         await page.getByRole('button', { name: 'Sticker' }).click();
-        const card = page.getByRole('button', { name: /^Romantic Scenes Total: / });
+        const card = cardOf(page, 'Romantic Scenes');
         await card.click();
         await page.getByText('This page could not be opened.').waitFor();
         await waitForLine(opened, (line) => line.startsWith('Unhandled error: Loading module'));
@@ -102,7 +105,7 @@ forEachMode((app) => {
     it('a double tap on a card opens one pack: one back step returns to the list', async () => {
       const { page } = await app.open('?ads=native:fail,banner:nosize,interstitial:fail');
       await page.getByRole('button', { name: 'Sticker' }).click();
-      const card = page.getByRole('button', { name: /^Romantic Scenes Total: / });
+      const card = cardOf(page, 'Romantic Scenes');
       await card.waitFor();
       await page.waitForTimeout(800);
       const box = await card.boundingBox();

@@ -1,41 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { forEachMode, waitForLine } from './harness';
-import type { App, AppPage } from './harness';
+import { forEachMode, openPackList, scrollThroughCards, waitForLine } from './harness';
 import { createPackCatalogue } from '../src/catalogue/pack_catalogue';
-
-async function openPackList(app: App, query: string): Promise<AppPage> {
-  const opened = await app.open(`?ads=native:fail,${query}`);
-  await opened.page.getByRole('button', { name: 'Sticker' }).click();
-  await opened.page.getByRole('heading', { name: 'Kardelia' }).last().waitFor();
-  return opened;
-}
-
-const cardName = / Total: \d+ Size: /;
-
-/** Scrolls the list to its end, collecting every card's name (its texts) on the way. */
-async function scrollThroughCards(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  await page.mouse.move(206, 500);
-  for (let round = 0; round < 60; round += 1) {
-    for (const label of await page
-      .getByRole('button', { name: cardName })
-      .evaluateAll((cards) =>
-        cards.map((card) => (card as HTMLElement).innerText.split('\n').join(' ')),
-      )) {
-      if (!seen.includes(label)) seen.push(label);
-    }
-    const before = seen.length;
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(120);
-    if (round > 3 && seen.length === before && seen.length >= 20) break;
-  }
-  for (let extra = 0; extra < 5; extra += 1) await page.mouse.wheel(0, 700);
-  await page.waitForTimeout(300);
-  return seen;
-}
 
 forEachMode((app) => {
   describe('pack list', () => {

@@ -1,59 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
 
 import {
+  assertDocumentFitsWindow,
+  assertInsideWindow,
+  cardOf,
   desktopMode,
   detailOf,
   forEachMode,
+  landscapePhoneMode,
   leaveAndReturn,
   openPack,
   phoneMode,
+  scrollToEnd,
   scrollUntilPresent,
+  smallPhoneMode,
 } from './harness';
-import type { App, BrowserMode } from './harness';
-
-const smallPhoneMode: BrowserMode = {
-  name: 'small phone',
-  viewport: { width: 360, height: 640 },
-  isMobile: true,
-  deviceScaleFactor: 3,
-};
-
-const landscapePhoneMode: BrowserMode = {
-  name: 'landscape phone',
-  viewport: { width: 915, height: 412 },
-  isMobile: true,
-  deviceScaleFactor: 2.625,
-};
-
-/** The control lies wholly inside the window, where a finger can reach it. */
-async function assertInsideWindow(app: App, control: Locator, what: string): Promise<void> {
-  const box = await control.boundingBox();
-  assert.ok(box, `${what} is on the page`);
-  const { width, height } = app.mode.viewport;
-  const inside =
-    box.x >= -0.5 &&
-    box.y >= -0.5 &&
-    box.x + box.width <= width + 0.5 &&
-    box.y + box.height <= height + 0.5;
-  assert.ok(inside, `${what} at ${JSON.stringify(box)} lies inside the ${width}×${height} window`);
-}
-
-/** The document is no larger than the window: nothing lies beyond it. */
-async function assertDocumentFitsWindow(app: App, page: Page): Promise<void> {
-  const size = (await page.evaluate(
-    '[document.documentElement.scrollWidth, document.documentElement.scrollHeight]',
-  )) as [number, number];
-  assert.deepEqual(size, [app.mode.viewport.width, app.mode.viewport.height]);
-}
-
-/** Scrolls the page's scroll area under the window's centre to its end. */
-async function scrollToEnd(app: App, page: Page): Promise<void> {
-  await page.mouse.move(app.mode.viewport.width / 2, app.mode.viewport.height / 2);
-  for (let round = 0; round < 12; round += 1) await page.mouse.wheel(0, 1200);
-  await page.waitForTimeout(400);
-}
 
 forEachMode(
   (app) => {
@@ -69,7 +31,7 @@ forEachMode(
         const stripBox = await strip.boundingBox();
         assert.ok(stripBox);
         assert.ok(Math.abs(stripBox.y + stripBox.height - app.mode.viewport.height) < 1);
-        const lastCard = page.getByRole('button', { name: /^My Sweet Love Total: / });
+        const lastCard = cardOf(page, 'My Sweet Love');
         await scrollUntilPresent(app, page, lastCard);
         await scrollToEnd(app, page);
         await assertInsideWindow(app, lastCard, 'the last pack');

@@ -1,42 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { forEachMode } from './harness';
-import type { BrowserMode } from './harness';
-
-// A laptop's window, and one whose width makes the column exactly 400 px wide.
-const wideDesktopMode: BrowserMode = {
-  name: 'wide desktop',
-  viewport: { width: 1280, height: 800 },
-  isMobile: false,
-  deviceScaleFactor: 1,
-};
-
-const narrowDesktopMode: BrowserMode = {
-  name: 'narrow desktop',
-  viewport: { width: 400, height: 800 },
-  isMobile: false,
-  deviceScaleFactor: 1,
-};
-
-/** The element's box once it has stopped moving (a page slides in, a dialog appears). */
-async function settledBox(locator: ReturnType<Page['getByRole']>) {
-  let last = await locator.boundingBox();
-  for (let round = 0; round < 40; round += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const box = await locator.boundingBox();
-    if (box && last && JSON.stringify(box) === JSON.stringify(last)) return box;
-    last = box;
-  }
-  assert.fail('the element did not come to rest on the page');
-}
-
-async function openFirstPack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sticker' }).click();
-  await page.getByRole('button', { name: /^Romantic Scenes Total: / }).click();
-  await page.getByRole('heading', { name: 'Packs Details' }).waitFor();
-}
+import {
+  cardOf,
+  forEachMode,
+  narrowDesktopMode,
+  openFirstPack,
+  settledBox,
+  wideDesktopMode,
+} from './harness';
 
 forEachMode(
   (app) => {
@@ -50,7 +22,7 @@ forEachMode(
         await page.getByTestId('banner-strip').getByText('Test ad').waitFor();
         const strip = await settledBox(page.getByTestId('banner-strip'));
         assert.deepEqual([strip.x, strip.width], [400, 480]);
-        const firstCard = page.getByRole('button', { name: /^Romantic Scenes Total: / });
+        const firstCard = cardOf(page, 'Romantic Scenes');
         const card = await settledBox(firstCard);
         assert.deepEqual([card.x, card.width], [416, 448]);
 
@@ -72,8 +44,7 @@ forEachMode(
   (app) => {
     describe('a window as wide as a 400-px phone', () => {
       it('draws the column 400 px wide and the sticker tiles 80 × 80', async () => {
-        const { page } = await app.open('?ads=native:fail,banner:nosize,interstitial:fail');
-        await openFirstPack(page);
+        const { page } = await openFirstPack(app, 'banner:nosize,interstitial:fail');
         const column = await settledBox(page.getByTestId('app-column'));
         assert.equal(column.width, 400);
         for (const name of ['Sticker 1', 'Sticker 4', 'Sticker 5']) {

@@ -46,6 +46,7 @@ import {
 import type { Locale, LocalizationsDelegate } from './toolkit/localizations';
 import { Modal } from './toolkit/modal';
 import type { PageFrame } from './toolkit/navigation';
+import { NoticeLayer } from './toolkit/notice';
 import { PageBoundary } from './toolkit/page_boundary';
 import { PageStack } from './toolkit/page_stack';
 import { appRootGate } from './toolkit/root_gate';
@@ -185,11 +186,10 @@ const noDelegates: readonly LocalizationsDelegate<unknown>[] = [];
 
 /**
  * The outer root: status bar, portrait lock, the layer where full-screen ads appear, and the
- * one where a host side in the page shows its notices.
+ * one where the browser's stand-ins show their notices.
  */
 function MyApp() {
-  const { systemChrome, ads, messenger } = useServices();
-  const HostNotices = messenger.NoticeLayer;
+  const { systemChrome, ads, notices } = useServices();
   useEffect(() => {
     systemChrome.setStatusBarStyle(statusBarStyle);
   });
@@ -200,7 +200,7 @@ function MyApp() {
           <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
             <PortraitBuilder />
             <ads.FullScreenAdLayer frame={Modal} />
-            {HostNotices ? <HostNotices /> : null}
+            <NoticeLayer board={notices} />
           </LocalizationsScope>
         </SafeAreaProvider>
       </AppColumn>

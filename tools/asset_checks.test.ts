@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { copyFile, mkdir, mkdtemp, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,20 +40,42 @@ const PACK: PackRecipe = {
 };
 const CAPTIONS = captionRows([PACK]);
 
+/** Each image is encoded once: the tree is written afresh for every test from these bytes. */
+const encoded = new Map<string, Promise<Buffer>>();
+const once = (key: string, encode: () => Promise<Buffer>): Promise<Buffer> => {
+  const bytes = encoded.get(key) ?? encode();
+  encoded.set(key, bytes);
+  return bytes;
+};
+
 /** A transparent square sticker with a coloured shape, different for each `seed`. */
-const sticker = (seed: number, side = 512, shape = `<circle cx="50%" cy="50%" r="25%"/>`) =>
-  sharp({
-    create: { width: side, height: side, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
-  })
-    .composite([
-      {
-        input: Buffer.from(
-          `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><g fill="rgb(${seed * 40},90,200)">${shape}</g></svg>`,
-        ),
+const sticker = (seed: number, side = 512, shape = '<circle cx="50%" cy="50%" r="25%"/>') =>
+  once(`sticker ${seed} ${side} ${shape}`, () =>
+    sharp({
+      create: {
+        width: side,
+        height: side,
+        channels: 4,
+        background: { r: 0, g: 0, b: 0, alpha: 0 },
       },
-    ])
-    .webp()
-    .toBuffer();
+    })
+      .composite([
+        {
+          input: Buffer.from(
+            `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><g fill="rgb(${seed * 40},90,200)">${shape}</g></svg>`,
+          ),
+        },
+      ])
+      .webp()
+      .toBuffer(),
+  );
+
+const logo = (width: number, height: number) =>
+  once(`logo ${width}x${height}`, () =>
+    sharp({ create: { width, height, channels: 3, background: '#ff5c8a' } })
+      .png()
+      .toBuffer(),
+  );
 
 /** Noise does not compress, so this lossless sticker is far over the size limit. */
 const noisySticker = () => {
@@ -90,9 +111,7 @@ async function writeValidTree(dir: string): Promise<void> {
       '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"/>',
     );
   }
-  await sharp({ create: { width: 300, height: 300, channels: 3, background: '#ff5c8a' } })
-    .png()
-    .toFile(join(dir, 'images', 'logo.png'));
+  await writeFile(join(dir, 'images', 'logo.png'), await logo(300, 300));
   await writeContents(dir, buildContents([PACK]));
 }
 
@@ -204,10 +223,7 @@ describe('checkAssets', () => {
     },
     {
       fault: 'a logo that is not square',
-      breakTree: () =>
-        sharp({ create: { width: 300, height: 120, channels: 3, background: '#fff' } })
-          .png()
-          .toFile(at('images/logo.png')),
+      breakTree: async () => writeFile(at('images/logo.png'), await logo(300, 120)),
       expected: only('images/logo.png', /square PNG/),
     },
     {

@@ -8,6 +8,7 @@ import type { DeviceLocale } from './device_locale/types';
 import type { Documents } from './documents/types';
 import type { GallerySaver } from './gallery_saver/types';
 import type { BinaryMessenger } from './host_messenger/types';
+import type { NoticeBoard } from './notices/notice_board';
 import type { ShareSheet } from './share_sheet/types';
 import type { SystemChrome } from './system_chrome/types';
 import type { UrlLauncher } from './url_launcher/types';
@@ -17,6 +18,8 @@ import type { WebViews } from './web_view/types';
 export interface PlatformServices {
   readonly console: Console;
   readonly clock: Clock;
+  /** What the browser's stand-ins tell the user; nothing shows one on Android. */
+  readonly notices: NoticeBoard;
   readonly assetSource: AssetSource;
   readonly ads: Ads;
   readonly analytics: Analytics;

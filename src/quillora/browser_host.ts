@@ -1,4 +1,4 @@
-import { HostNoticeBoard, noticeForErrorReply } from './host_notice';
+import { hostNoticeLabel, noticeForErrorReply } from './host_notice';
 import { methodCallReceiver, PlatformException } from './method_channel';
 import { checkPack } from './pack_checks';
 import { quilloraChannelName } from './whatsapp_stickers';
@@ -36,11 +36,14 @@ function filesNotArrived(waiting: ReadonlySet<string>): string {
  * WhatsApp is not there, and tells the user so in a labelled stand-in for the Android host's
  * notice. WhatsApp has no pack of the page's. Its only receiver is the handoff channel.
  */
-export function createHostMessenger({ assetSource, console }: HostMessengerDeps): BinaryMessenger {
-  const notices = new HostNoticeBoard();
+export function createHostMessenger({
+  assetSource,
+  console,
+  notices,
+}: HostMessengerDeps): BinaryMessenger {
   const refuse = (code: string, message: string): never => {
     const notice = noticeForErrorReply(code, message);
-    if (notice !== null) notices.show(notice);
+    if (notice !== null) notices.show({ label: hostNoticeLabel, text: notice });
     throw new PlatformException(code, message);
   };
   const receive = methodCallReceiver(async ({ method, args }) => {
@@ -79,6 +82,5 @@ export function createHostMessenger({ assetSource, console }: HostMessengerDeps)
   });
   return {
     send: async (channel, message) => (channel === quilloraChannelName ? receive(message) : null),
-    NoticeLayer: notices.Layer,
   };
 }

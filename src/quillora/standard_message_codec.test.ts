@@ -99,7 +99,10 @@ describe('standard message codec', () => {
     const bytes = encodeMessage(new Uint8Array(size).fill(9));
     expect([...bytes.subarray(1, 1 + prefix.length)]).toEqual(prefix);
     expect(bytes.length).toBe(1 + prefix.length + size);
-    expect(decodeMessage(bytes)).toEqual(new Uint8Array(size).fill(9));
+    // Compared as one buffer: an element-wise comparison of 64 KiB takes a second.
+    const decoded = decodeMessage(bytes);
+    expect(decoded).toBeInstanceOf(Uint8Array);
+    expect(Buffer.compare(decoded as Uint8Array, new Uint8Array(size).fill(9))).toBe(0);
   });
 
   it('aligns a float64 to a multiple of 8 from the message start', () => {

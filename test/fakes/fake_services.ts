@@ -12,6 +12,7 @@ import type { DeviceLocale } from '../../src/platform/device_locale/types';
 import type { Documents } from '../../src/platform/documents/types';
 import type { GallerySaver } from '../../src/platform/gallery_saver/types';
 import type { BinaryMessenger } from '../../src/platform/host_messenger/types';
+import { NoticeBoard } from '../../src/platform/notices/notice_board';
 import type { ShareSheet } from '../../src/platform/share_sheet/types';
 import type {
   DeviceOrientation,
@@ -256,6 +257,7 @@ export function createFakePlatform(): FakePlatform {
   return {
     console: new FakeConsole(),
     clock: new FakeClock(),
+    notices: new NoticeBoard(),
     assetSource: new RepositoryAssetSource(),
     ads: new FakeAds(),
     analytics: new FakeAnalytics(),

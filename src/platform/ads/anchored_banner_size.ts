@@ -1,5 +1,8 @@
 import type { AdSize } from './types';
 
+/** No anchored adaptive banner is taller than this. */
+export const tallestAnchoredBannerHeight = 90;
+
 /**
  * Google's anchored adaptive banner for a width, as far as it can be known before the SDK
  * answers: the 320×50 banner's aspect, never below 50 nor above 90, nor above 15% of the
@@ -8,7 +11,10 @@ import type { AdSize } from './types';
 export function anchoredAdaptiveBannerSize(width: number, screenHeight: number): AdSize | null {
   const adWidth = Math.trunc(width);
   if (adWidth < 1) return null;
-  const ceiling = Math.max(50, Math.min(90, Math.round(screenHeight * 0.15)));
+  const ceiling = Math.max(
+    50,
+    Math.min(tallestAnchoredBannerHeight, Math.round(screenHeight * 0.15)),
+  );
   const height = Math.min(ceiling, Math.max(50, Math.round((adWidth * 50) / 320)));
   return { width: adWidth, height };
 }

@@ -5,7 +5,7 @@ import { WebBannerAd } from './browser_banner';
 import { FullScreenStage, WebAppOpenAd, WebInterstitialAd } from './browser_full_screen';
 import type { FullScreenSlot } from './browser_full_screen';
 import { WebNativeAd } from './browser_native_ad';
-import { answerLater } from './browser_test_ad';
+import { answerLater, testAdDelayMs } from './browser_test_ad';
 import { FullScreenLayer, TestBanner, TestNativeAd } from './browser_views';
 import type { AdOutcomes, AdSlot } from './query';
 import type {
@@ -20,9 +20,6 @@ import type {
   NativeAd,
   NativeAdOptions,
 } from './types';
-
-/** How long a test ad takes to answer, so the waiting states can be seen. */
-const testAdDelayMs = 300;
 
 export interface WebAdsOptions {
   readonly outcomes: AdOutcomes;

@@ -1,6 +1,9 @@
 import { SdkLoadAdError } from './load_ad_error';
 import type { AdOutcome } from './query';
 
+/** How long a test ad takes to answer, so the waiting states can be seen. */
+export const testAdDelayMs = 300;
+
 const noFillMessage = 'No fill.';
 interface Answer {
   loaded(): void;

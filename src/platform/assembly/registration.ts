@@ -11,6 +11,7 @@ import type { DeviceLocale } from '../device_locale/types';
 import type { Documents } from '../documents/types';
 import type { GallerySaver } from '../gallery_saver/types';
 import type { BinaryMessenger, HostMessengerDeps } from '../host_messenger/types';
+import { NoticeBoard } from '../notices/notice_board';
 import type { ShareSheet } from '../share_sheet/types';
 import type { SystemChrome } from '../system_chrome/types';
 import type { PlatformServices } from '../types';
@@ -142,7 +143,7 @@ export interface PlatformFaces {
   readonly deviceLocale: () => DeviceLocale;
 }
 
-type RegisteredServices = Omit<PlatformServices, 'console' | 'clock'>;
+type RegisteredServices = Omit<PlatformServices, 'console' | 'clock' | 'notices'>;
 
 const standIns: {
   readonly [Name in keyof RegisteredServices]: (
@@ -176,6 +177,7 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
     create: () => RegisteredServices[Name],
   ): RegisteredServices[Name] =>
     registerService(console, name, create, (reason) => standIns[name](reason, console));
+  const notices = new NoticeBoard();
   const assetSource = register('assetSource', faces.assetSource);
   const ads = register('ads', faces.ads);
   const analytics = register('analytics', faces.analytics);
@@ -186,11 +188,12 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
   const webViews = register('webViews', faces.webViews);
   const documents = register('documents', faces.documents);
   const gallerySaver = register('gallerySaver', () => faces.gallerySaver(documents));
-  const messenger = register('messenger', () => faces.messenger({ assetSource, console }));
+  const messenger = register('messenger', () => faces.messenger({ assetSource, console, notices }));
   const deviceLocale = register('deviceLocale', faces.deviceLocale);
   return {
     console,
     clock: systemClock(),
+    notices,
     assetSource,
     ads,
     analytics,

@@ -1,20 +1,19 @@
-import type { ComponentType } from 'react';
-
 import type { AssetSource } from '../asset_source/types';
 import type { Console } from '../console/types';
+import type { Notices } from '../notices/types';
 
 /** The message path between the app's UI side and its host side. */
 export interface BinaryMessenger {
   /** Sends one message on a named channel; null when no receiver is registered for it. */
   send(channel: string, message: Uint8Array): Promise<Uint8Array | null>;
-  /** Where a host side that runs in the page shows its notices, over every page. */
-  readonly NoticeLayer?: ComponentType;
 }
 
 /** What a host side may need to build its receivers. */
 export interface HostMessengerDeps {
   readonly assetSource: AssetSource;
   readonly console: Console;
+  /** Where a host side that runs in the page tells the user what Android's host would. */
+  readonly notices: Notices;
 }
 
 /** Builds a host side that runs in the page itself, for a build that has no native one. */

@@ -1,5 +1,6 @@
-import { Text, View } from 'react-native';
+import { createElement } from 'react';
 
+import type * as AdViews from './fake_ad_views';
 import type {
   AdError,
   AdLoadCallback,
@@ -18,6 +19,11 @@ import type {
   NativeAdListener,
   NativeAdOptions,
 } from '../../src/platform/ads/types';
+
+// The views draw with React Native, which only screen tests load: the ads' logic runs without it.
+function adViews(): typeof AdViews {
+  return jest.requireActual('./fake_ad_views');
+}
 
 class FakeLoadAdError implements LoadAdError {
   constructor(
@@ -217,15 +223,11 @@ export class FakeAds implements Ads {
     return ad;
   }
 
-  readonly BannerAdView = ({ ad }: { ad: BannerAd }) => (
-    <View testID="banner-ad" style={{ width: ad.size.width, height: ad.size.height }} />
-  );
+  readonly BannerAdView = (props: { ad: BannerAd }) =>
+    createElement(adViews().FakeBannerAdView, props);
 
-  readonly NativeAdView = ({ ad }: { ad: NativeAd }) => (
-    <View testID="native-ad" style={{ flex: 1 }}>
-      <Text>{`Native ad ${ad.factoryId}`}</Text>
-    </View>
-  );
+  readonly NativeAdView = (props: { ad: NativeAd }) =>
+    createElement(adViews().FakeNativeAdView, props);
 
   readonly FullScreenAdLayer = () => null;
 }

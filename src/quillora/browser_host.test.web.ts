@@ -1,5 +1,3 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-
 import { createHostMessenger } from './browser_host';
 import {
   WhatsappStickersException,
@@ -15,11 +13,18 @@ import {
 } from './whatsapp_stickers';
 import { FakeConsole, RepositoryAssetSource } from '../../test/fakes/fake_services';
 import { packMap } from '../../test/rule_cases';
+import { NoticeBoard } from '../platform/notices/notice_board';
 
 function webHost() {
   const assetSource = new RepositoryAssetSource();
   const console = new FakeConsole();
-  return { assetSource, console, messenger: createHostMessenger({ assetSource, console }) };
+  const notices = new NoticeBoard();
+  return {
+    assetSource,
+    console,
+    notices,
+    messenger: createHostMessenger({ assetSource, console, notices }),
+  };
 }
 
 function cuteCouples(host: ReturnType<typeof webHost>): WhatsappStickers {
@@ -143,39 +148,32 @@ describe('the web host side', () => {
     expect(failure).toBeInstanceOf(MissingPluginException);
   });
 
-  it('tells the user in a labelled stand-in notice, the latest until it is closed', async () => {
+  it('tells the user in a labelled stand-in notice, the latest one shown', async () => {
     const host = webHost();
-    const { NoticeLayer } = host.messenger;
-    render(<>{NoticeLayer ? <NoticeLayer /> : null}</>);
-    expect(screen.queryByRole('alert')).toBeNull();
 
-    await act(() => failureOf(cuteCouples(host).sendToWhatsApp()));
-    expect(screen.getByRole('alert').textContent).toBe(
-      'WhatsApp stand-inWhatsApp is not installed.OK',
-    );
+    await failureOf(cuteCouples(host).sendToWhatsApp());
+    expect(host.notices.snapshot()).toEqual({
+      label: 'WhatsApp stand-in',
+      text: 'WhatsApp is not installed.',
+    });
 
     const broken = cuteCouples(host);
     broken.addSticker(WhatsappStickerImage.fromAsset('images/5/4.webp'), []);
-    await act(() => failureOf(broken.sendToWhatsApp()));
-    expect(screen.getByRole('alert').textContent).toBe(
-      'WhatsApp stand-in' +
+    await failureOf(broken.sendToWhatsApp());
+    expect(host.notices.snapshot()).toEqual({
+      label: 'WhatsApp stand-in',
+      text:
         'The pack could not be added to WhatsApp: Sticker 4 (assets://images/5/4.webp) has no ' +
-        'emoji; each sticker needs 1 to 3.' +
-        'OK',
-    );
-
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.queryByRole('alert')).toBeNull();
+        'emoji; each sticker needs 1 to 3.',
+    });
   });
 
   it('answers that WhatsApp has none of the packs, and shows nothing for it', async () => {
     const host = webHost();
-    const { NoticeLayer } = host.messenger;
-    render(<>{NoticeLayer ? <NoticeLayer /> : null}</>);
     await expect(
       isStickerPackAdded(quilloraChannel(host.messenger), 'kardelia.5.cute_couples'),
     ).resolves.toBe(false);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(host.notices.snapshot()).toBeNull();
     expect(host.console.lines).toEqual([]);
   });
 
@@ -202,7 +200,7 @@ describe('the web host side', () => {
           });
         },
       };
-      const host = { assetSource, console: new FakeConsole() };
+      const host = { assetSource, console: new FakeConsole(), notices: new NoticeBoard() };
       const messenger = createHostMessenger(host);
       const channel = new MethodChannel('quillora', messenger);
       const args = packMap({
@@ -214,7 +212,7 @@ describe('the web host side', () => {
       void failureOf(channel.invokeMethod('sendToWhatsApp', args)).then((result) => {
         answer = result;
       });
-      return { asked, answer: () => answer };
+      return { asked, answer: () => answer, notices: host.notices };
     }
 
     it('asks for every file at once: four reads of 10 s each are answered after 10 s', async () => {
@@ -238,6 +236,8 @@ describe('the web host side', () => {
         code: 'ASSET_TIMEOUT',
         message: 'images/5/3.webp did not arrive within 15 s.',
       });
+      // The handoff leaves no timer behind; its notice's is the only one left.
+      handoff.notices.close();
       expect(jest.getTimerCount()).toBe(0);
     });
   });

@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator } from 'playwright-core';
+
+import { detailOf, forEachMode, openPack } from './harness';
+
+async function boxOf(target: Locator): Promise<{ top: number; bottom: number }> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element is drawn');
+  return { top: box.y, bottom: box.y + box.height };
+}
+
+forEachMode((app) => {
+  describe("the stand-ins' notice", () => {
+    it('shows low in the column clear of the title, stays over the next pack, goes after 3.5 s', async () => {
+      const { page } = await openPack(app, 'interstitial:fail', 'Cute Couples');
+      await page.clock.install();
+      await page.getByRole('button', { name: 'Add to WhatsApp' }).click();
+      const notice = page.getByRole('alert').filter({ hasText: 'WhatsApp stand-in' });
+      await notice.getByText('WhatsApp is not installed.').waitFor();
+      await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+
+      const shown = await boxOf(notice);
+      const title = await boxOf(detailOf(page, 'Cute Couples'));
+      const column = await boxOf(page.getByTestId('app-column'));
+      assert.ok(shown.top > title.bottom, 'the notice lies below the pack title');
+      assert.ok(shown.bottom > column.top + (column.bottom - column.top) * 0.6, 'it sits low');
+      assert.ok(shown.bottom < column.bottom, 'inside the column');
+
+      // The page's clock stands still from the notice on: the move to the next pack runs on it.
+      await page.getByRole('button', { name: 'Next' }).click();
+      const next = detailOf(page, 'Carring Partner');
+      let elapsed = 0;
+      for (; elapsed < 3000 && !(await next.isVisible()); elapsed += 100) {
+        await page.clock.runFor(100);
+      }
+      assert.ok(await next.isVisible(), 'the next pack shows');
+      await page.clock.runFor(3400 - elapsed);
+      assert.equal(await notice.count(), 1, 'still there on the next pack');
+      await page.clock.runFor(100);
+      await notice.waitFor({ state: 'detached' });
+    });
+
+    it('closes at once on OK', async () => {
+      const { page } = await openPack(app, 'interstitial:fail', 'True Love');
+      await page.getByRole('button', { name: 'Add to WhatsApp' }).click();
+      const notice = page.getByRole('alert').filter({ hasText: 'WhatsApp stand-in' });
+      await notice.getByRole('button', { name: 'OK' }).click();
+      await notice.waitFor({ state: 'detached' });
+    });
+  });
+});
