@@ -14,11 +14,13 @@ forEachMode((app) => {
   describe("the stand-ins' notice", () => {
     it('shows low in the column clear of the title, stays over the next pack, goes after 3.5 s', async () => {
       const { page } = await openPack(app, 'interstitial:fail', 'Cute Couples');
+      // The page's clock stands still from before the notice: its 3.5 s start on that clock
+      // however long the page takes to show it.
       await page.clock.install();
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await page.getByRole('button', { name: 'Add to WhatsApp' }).click();
       const notice = page.getByRole('alert').filter({ hasText: 'WhatsApp stand-in' });
       await notice.getByText('WhatsApp is not installed.').waitFor();
-      await page.clock.pauseAt(await page.evaluate(() => Date.now()));
 
       const shown = await boxOf(notice);
       const title = await boxOf(detailOf(page, 'Cute Couples'));
@@ -27,7 +29,7 @@ forEachMode((app) => {
       assert.ok(shown.bottom > column.top + (column.bottom - column.top) * 0.6, 'it sits low');
       assert.ok(shown.bottom < column.bottom, 'inside the column');
 
-      // The page's clock stands still from the notice on: the move to the next pack runs on it.
+      // The move to the next pack runs on the same clock.
       await page.getByRole('button', { name: 'Next' }).click();
       const next = detailOf(page, 'Carring Partner');
       let elapsed = 0;
