@@ -14,10 +14,9 @@ forEachMode((app) => {
   describe("the stand-ins' notice", () => {
     it('shows low in the column clear of the title, stays over the next pack, goes after 3.5 s', async () => {
       const { page } = await openPack(app, 'interstitial:fail', 'Cute Couples');
-      // The page's clock stands still from before the notice: its 3.5 s start on that clock
-      // however long the page takes to show it.
+      // The page's clock stands still from before the tap: the notice's time starts on it.
       await page.clock.install();
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
       await page.getByRole('button', { name: 'Add to WhatsApp' }).click();
       const notice = page.getByRole('alert').filter({ hasText: 'WhatsApp stand-in' });
       await notice.getByText('WhatsApp is not installed.').waitFor();
