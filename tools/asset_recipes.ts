@@ -32,7 +32,7 @@ const graphemes = new Intl.Segmenter('en', { granularity: 'grapheme' });
 const emojiList = (text: string): string[] =>
   [...graphemes.segment(text)].map(({ segment }) => segment);
 
-const tray = (
+const scene = (
   subject: string,
   layout: Layout,
   main: string,
@@ -45,6 +45,9 @@ const tray = (
   props: names(props),
   emojis: emojiList(emojis),
 });
+// A tray is drawn as one bold subject in its circle, whatever the pack's layouts.
+const tray = (subject: string, main: string, props: string, emojis: string): StickerRecipe =>
+  scene(subject, 'hero', main, props, emojis);
 const s = (
   subject: string,
   caption: string,
@@ -52,7 +55,7 @@ const s = (
   main: string,
   props: string,
   emojis: string,
-): StickerRecipe => ({ ...tray(subject, layout, main, props, emojis), caption });
+): StickerRecipe => ({ ...scene(subject, layout, main, props, emojis), caption });
 
 export const PACK_RECIPES: readonly PackRecipe[] = [
   {
@@ -61,7 +64,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#ff5a7e',
     captionStyle: 'ribbon',
     stickers: [
-      tray('sunset for two', 'hero', 'sunset', 'two-hearts', '🌇💞'),
+      tray('sunset for two', 'sunset', 'two-hearts', '🌇💞'),
       s(
         'date night in the city',
         'Date night',
@@ -166,7 +169,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#ff4f8b',
     captionStyle: 'bubble',
     stickers: [
-      tray('lips', 'hero', 'kiss-mark', '', '💋'),
+      tray('lips', 'kiss-mark', '', '💋'),
       s(
         'first kiss',
         'First kiss',
@@ -243,7 +246,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#e0245e',
     captionStyle: 'ribbon',
     stickers: [
-      tray('two hearts as one', 'hero', 'revolving-hearts', '', '💞'),
+      tray('two hearts as one', 'revolving-hearts', '', '💞'),
       s('love without end', 'Forever', 'hero', 'infinity', 'red-heart sparkles', '♾️❤️'),
       s('love lock', 'Locked in', 'held', 'locked-with-key', 'red-heart', '🔐❤️'),
       s('key to my heart', 'My key', 'held', 'old-key', 'heart-with-ribbon sparkles', '🗝️💝'),
@@ -297,7 +300,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#ff7a59',
     captionStyle: 'bubble',
     stickers: [
-      tray('a warm hug', 'hero', 'people-hugging', '', '🫂'),
+      tray('a warm hug', 'hugging-face', '', '🤗'),
       s('a hug that heals', 'Big hug', 'orbit', 'people-hugging', 'red-heart sparkles', '🫂❤️'),
       s(
         'tea when you are tired',
@@ -397,10 +400,10 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
   {
     title: 'Cute Couples',
     total: 18,
-    captionColour: '#ff8fb1',
+    captionColour: '#e8598b',
     captionStyle: 'bubble',
     stickers: [
-      tray('two bears in love', 'hero', 'teddy-bear', 'red-heart', '🧸❤️'),
+      tray('two bears in love', 'teddy-bear', 'red-heart', '🧸❤️'),
       s('bear hug', 'Bear hug', 'pair', 'bear bear', 'red-heart', '🐻💕'),
       s('penguin pair', 'My penguin', 'pair', 'penguin penguin', 'pink-heart', '🐧💕'),
       s(
@@ -447,7 +450,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#f76707',
     captionStyle: 'ribbon',
     stickers: [
-      tray('hands making a heart', 'hero', 'heart-hands-medium', '', '🫶'),
+      tray('hands making a heart', 'heart-hands-medium', '', '🫶'),
       s('morning coffee', 'Coffee?', 'held', 'hot-beverage', 'red-heart', '☕❤️'),
       s('a massage', 'Relax', 'hero', 'person-getting-massage-light', 'sparkles', '💆✨'),
       s('thank you', 'Thank you', 'held', 'folded-hands-medium-dark', 'red-heart sparkles', '🙏❤️'),
@@ -467,7 +470,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
       s('driving you home', 'Ride home', 'scene', 'woman-light man-medium', 'automobile', '🚗💑'),
       s('planning a trip', 'Trip?', 'held', 'world-map', 'airplane', '🗺️✈️'),
       s('doing the dishes', 'On it', 'held', 'sponge', 'soap bubbles', '🧽🫧'),
-      s('walking the dog', 'Walkies', 'held', 'woman-walking-medium', 'dog', '🚶‍♀️🐕'),
+      s('walking the dog', 'Walkies', 'orbit', 'dog', 'paw-prints red-heart', '🐕🐾'),
       s('a surprise', 'Surprise!', 'burst', 'party-popper', 'confetti-ball', '🎉🎊'),
       s('a thumbs up', 'Good job', 'hero', 'thumbs-up-medium-light', 'sparkles', '👍✨'),
       s('a good listener', 'I hear you', 'orbit', 'ear-medium', 'speech-balloon red-heart', '👂❤️'),
@@ -482,7 +485,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#e8173f',
     captionStyle: 'ribbon',
     stickers: [
-      tray('a heart with an arrow', 'hero', 'heart-with-arrow', '', '💘'),
+      tray('a heart with an arrow', 'heart-with-arrow', '', '💘'),
       s('be my valentine', 'Be mine', 'held', 'heart-with-ribbon', 'sparkles', '💝✨'),
       s('red roses', 'Roses', 'hero', 'rose', 'red-heart sparkles', '🌹❤️'),
       s('box of chocolates', 'Chocolate', 'held', 'chocolate-bar', 'heart-with-ribbon', '🍫💝'),
@@ -543,7 +546,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#4dabf7',
     captionStyle: 'bubble',
     stickers: [
-      tray('a happy baby', 'hero', 'baby-medium-light', '', '👶'),
+      tray('a happy baby', 'baby-medium-light', '', '👶'),
       s(
         'mum holding the baby',
         "Mama's love",
@@ -627,7 +630,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#ae3ec9',
     captionStyle: 'ribbon',
     stickers: [
-      tray('a ring box', 'hero', 'ring', '', '💍'),
+      tray('a ring box', 'ring', '', '💍'),
       s('down on one knee', 'Marry me?', 'held', 'man-kneeling-medium', 'ring sparkles', '🧎‍♂️💍'),
       s(
         'she asks him',
@@ -669,7 +672,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#c2255c',
     captionStyle: 'bubble',
     stickers: [
-      tray('the wedding chapel', 'hero', 'wedding', '', '💒'),
+      tray('the wedding chapel', 'wedding', '', '💒'),
       s(
         'bride and groom',
         'Just married',
@@ -746,7 +749,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#37b24d',
     captionStyle: 'ribbon',
     stickers: [
-      tray('a family home', 'hero', 'house-with-garden', '', '🏡'),
+      tray('a family home', 'house-with-garden', '', '🏡'),
       s(
         'a picnic in the park',
         'Picnic',
@@ -809,8 +812,8 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
       s(
         'a family hug',
         'Group hug',
-        'orbit',
-        'people-hugging',
+        'kiss',
+        'woman-medium-dark girl-medium-dark',
         'red-heart yellow-heart green-heart',
         '🫂❤️',
       ),
@@ -851,7 +854,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#f03e3e',
     captionStyle: 'bubble',
     stickers: [
-      tray('a sparkling heart', 'hero', 'sparkling-heart', '', '💖'),
+      tray('a sparkling heart', 'sparkling-heart', '', '💖'),
       s(
         'thinking of you',
         'Thinking...',
@@ -921,7 +924,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#7048e8',
     captionStyle: 'ribbon',
     stickers: [
-      tray('a heart on offer', 'hero', 'heart-exclamation', '', '❣️'),
+      tray('a heart on offer', 'heart-exclamation', '', '❣️'),
       s('i like you', 'I like you', 'held', 'smiling-face-with-smiling-eyes', 'pink-heart', '😊💗'),
       s('be my date', 'Date me?', 'held', 'rose', 'red-heart sparkles', '🌹❤️'),
       s('a heart handed over', 'Take it', 'held', 'palms-up-together-medium', 'red-heart', '🤲❤️'),
@@ -970,7 +973,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#1c7ed6',
     captionStyle: 'bubble',
     stickers: [
-      tray('my boyfriend', 'hero', 'man-medium', 'blue-heart', '👨💙'),
+      tray('my boyfriend', 'man-medium', 'blue-heart', '👨💙'),
       s('my hero', 'My hero', 'hero', 'man-superhero-medium-light', 'sparkles', '🦸‍♂️✨'),
       s('strong arms', 'So strong', 'held', 'flexed-biceps-medium-dark', 'red-heart', '💪❤️'),
       s('game night together', 'Player 1', 'held', 'joystick', 'blue-heart', '🕹️💙'),
@@ -996,7 +999,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#e03131',
     captionStyle: 'ribbon',
     stickers: [
-      tray('a big red heart', 'hero', 'red-heart', '', '❤️'),
+      tray('a big red heart', 'red-heart', '', '❤️'),
       s('two hearts hug', 'Hug', 'kiss', 'red-heart pink-heart', 'sparkles', '💕🤗'),
       s('a heart on fire', 'Burning', 'hero', 'heart-on-fire', 'fire', '❤️‍🔥'),
       s('a heart mended', 'Mended', 'orbit', 'mending-heart', 'adhesive-bandage sparkles', '❤️‍🩹'),
@@ -1029,7 +1032,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#e64980',
     captionStyle: 'bubble',
     stickers: [
-      tray('a cupcake', 'hero', 'cupcake', '', '🧁'),
+      tray('a cupcake', 'cupcake', '', '🧁'),
       s('honey for my honey', 'Honey', 'held', 'honey-pot', 'honeybee', '🍯🐝'),
       s('a candy', 'Candy', 'hero', 'candy', 'pink-heart', '🍬💗'),
       s('a lollipop', 'Lolli', 'hero', 'lollipop', 'sparkles', '🍭✨'),
@@ -1055,7 +1058,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#f59f00',
     captionStyle: 'ribbon',
     stickers: [
-      tray('a baby in love', 'hero', 'baby-light', 'red-heart', '👶❤️'),
+      tray('a baby in love', 'baby-light', 'red-heart', '👶❤️'),
       s(
         "a baby in mum's arms",
         'Mama',
@@ -1118,7 +1121,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#d6336c',
     captionStyle: 'bubble',
     stickers: [
-      tray('a couple in love', 'hero', 'two-hearts', '', '💕'),
+      tray('a couple in love', 'two-hearts', '', '💕'),
       s(
         'a slow dance',
         'Slow dance',
@@ -1131,7 +1134,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
         'a walk in the park',
         'Stroll',
         'scene',
-        'woman-walking-medium man-walking-light',
+        'woman-medium man-light',
         'deciduous-tree',
         '🚶🌳',
       ),
@@ -1145,7 +1148,14 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
         'kiss-mark',
         '😘💑',
       ),
-      s('a cuddle', 'Snuggle', 'pair', 'people-hugging people-hugging', 'red-heart', '🫂❤️'),
+      s(
+        'a cuddle on the couch',
+        'Snuggle',
+        'scene',
+        'woman-medium-dark man-medium-light',
+        'couch-and-lamp red-heart',
+        '🛋️❤️',
+      ),
       s('a trip away', 'Getaway', 'held', 'luggage', 'airplane', '🧳✈️'),
       s(
         'in the rain',
@@ -1186,7 +1196,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#f06595',
     captionStyle: 'ribbon',
     stickers: [
-      tray('a blossom', 'hero', 'cherry-blossom', '', '🌸'),
+      tray('a blossom', 'cherry-blossom', '', '🌸'),
       s('a red rose', 'Beautiful', 'hero', 'rose', 'sparkles', '🌹✨'),
       s('a tulip', 'Bloom', 'hero', 'tulip', 'pink-heart', '🌷💗'),
       s('a hibiscus', 'Gorgeous', 'hero', 'hibiscus', 'sparkles', '🌺✨'),
@@ -1210,7 +1220,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     captionColour: '#ff5fa2',
     captionStyle: 'bubble',
     stickers: [
-      tray('a smiling face with hearts', 'hero', 'smiling-face-with-hearts', '', '🥰'),
+      tray('a smiling face with hearts', 'smiling-face-with-hearts', '', '🥰'),
       s('hi sweetie', 'Hi sweetie', 'held', 'waving-hand-medium-light', 'pink-heart', '👋💗'),
       s(
         'my crush',

@@ -122,6 +122,12 @@ const LAYOUTS: Readonly<Record<Layout, Arrange>> = {
   ],
 };
 
+// A tray is one bold subject; a small accent keeps close enough to stay inside the circle.
+const TRAY: Arrange = (main, props) => [
+  ...at([{ x: -0.03, y: 0.03, size: 0.9 }])(main),
+  ...at([{ x: 0.34, y: -0.3, size: 0.26, rotate: 12 }])(props),
+];
+
 // A slight tilt, different from one sticker to the next, that leaves the art inside the box.
 const TILTS = [-5, 4, -3, 6, -6, 3, -4, 5] as const;
 
@@ -141,9 +147,9 @@ function placeGlyph(
 function artSvg(recipe: StickerRecipe, index: number, pack: PackRecipe, tilted: boolean): string {
   const tray = recipe.caption === undefined;
   const box = tray
-    ? { cx: STICKER_SIZE / 2, cy: STICKER_SIZE / 2, unit: TRAY_DISC * 1.45 }
+    ? { cx: STICKER_SIZE / 2, cy: STICKER_SIZE / 2, unit: TRAY_DISC * 1.6 }
     : { cx: ART.x + ART.width / 2, cy: ART.y + ART.height / 2, unit: ART.height };
-  const placements = LAYOUTS[recipe.layout](recipe.main, recipe.props);
+  const placements = (tray ? TRAY : LAYOUTS[recipe.layout])(recipe.main, recipe.props);
   const glyphs = placements.map((p, i) => placeGlyph(p, box, `s${index}g${i}`)).join('');
   if (tray) {
     const disc = `<circle cx="256" cy="256" r="${TRAY_DISC}" fill="${shade(pack.captionColour, 0.82)}"/>`;
