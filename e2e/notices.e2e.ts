@@ -42,6 +42,24 @@ forEachMode((app) => {
       await notice.waitFor({ state: 'detached' });
     });
 
+    it('"Share" without a share sheet copies the text and says so; a refused copy shows the text', async () => {
+      const shared =
+        '待修改 \n https://play.google.com/store/apps/details?id=com.kardelia.stickers';
+      const { page } = await app.open('?ads=native:fail');
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      const notice = page.getByRole('alert').filter({ hasText: 'Share stand-in' });
+      await page.getByRole('button', { name: 'Share' }).click();
+      await notice.getByText('Copied to the clipboard').waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shared);
+
+      await page.evaluate(() => {
+        navigator.clipboard.writeText = () => Promise.reject(new Error('Refused'));
+      });
+      await page.getByRole('button', { name: 'Share' }).click();
+      await notice.getByText('Could not copy').waitFor();
+      assert.equal(await notice.getByText(/^待修改/).textContent(), shared);
+    });
+
     it('closes at once on OK', async () => {
       const { page } = await openPack(app, 'interstitial:fail', 'True Love');
       await page.getByRole('button', { name: 'Add to WhatsApp' }).click();

@@ -162,6 +162,10 @@ export class FakeWebViews implements WebViews {
     return controller;
   }
 
+  appPageUrl(file: string): URL {
+    return new URL(file, 'file:///android_asset/');
+  }
+
   readonly WebViewWidget = () => null;
 }
 

@@ -12,6 +12,7 @@ import type { Documents } from '../documents/types';
 import type { GallerySaver } from '../gallery_saver/types';
 import type { BinaryMessenger, HostMessengerDeps } from '../host_messenger/types';
 import { NoticeBoard } from '../notices/notice_board';
+import type { Notices } from '../notices/types';
 import type { ShareSheet } from '../share_sheet/types';
 import type { SystemChrome } from '../system_chrome/types';
 import type { PlatformServices } from '../types';
@@ -106,6 +107,7 @@ function unavailableWebViews(reason: Error): WebViews {
       loadRequest: rejectWith(reason),
       setNavigationDelegate: rejectWith(reason),
     }),
+    appPageUrl: (file) => new URL(`about:blank#${file}`),
     WebViewWidget: () => null,
   };
 }
@@ -135,7 +137,7 @@ export interface PlatformFaces {
   readonly lifecycle: () => AppLifecycle;
   readonly systemChrome: () => SystemChrome;
   readonly urlLauncher: () => UrlLauncher;
-  readonly shareSheet: () => ShareSheet;
+  readonly shareSheet: (notices: Notices) => ShareSheet;
   readonly webViews: () => WebViews;
   readonly documents: () => Documents;
   readonly gallerySaver: (documents: Documents) => GallerySaver;
@@ -184,7 +186,7 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
   const lifecycle = register('lifecycle', faces.lifecycle);
   const systemChrome = register('systemChrome', faces.systemChrome);
   const urlLauncher = register('urlLauncher', faces.urlLauncher);
-  const shareSheet = register('shareSheet', faces.shareSheet);
+  const shareSheet = register('shareSheet', () => faces.shareSheet(notices));
   const webViews = register('webViews', faces.webViews);
   const documents = register('documents', faces.documents);
   const gallerySaver = register('gallerySaver', () => faces.gallerySaver(documents));
