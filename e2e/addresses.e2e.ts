@@ -27,7 +27,7 @@ forEachMode((app) => {
       await goBack(page);
       assert.equal(address(page), `/packs${query}`);
       await cardOf(page, 'Romantic Scenes').waitFor();
-      assert.equal(await page.getByRole('button', { name: 'Sticker' }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: 'Sticker', exact: true }).count(), 0);
 
       await page.goForward({ waitUntil: 'commit' });
       await detailOf(page, 'Kissing Couples').waitFor();

@@ -36,6 +36,7 @@ const standIns: AppPageRegistrations = {
   MyHomePage: standInPage(),
   PolicyPage: standInPage(),
   DetailPage: standInPage(),
+  SearchPage: standInPage(),
 };
 
 export interface ScreenOptions {

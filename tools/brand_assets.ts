@@ -22,6 +22,7 @@ export const ICONS: Readonly<Record<string, string>> = {
   star: 'star',
   share: 'share-variant',
   privacy: 'shield-lock',
+  search: 'magnify',
 };
 
 const ICON_SIZE = 24;

@@ -14,5 +14,6 @@ export const icons = {
   star: require('../../images/star.svg') as ImageSource,
   share: require('../../images/share.svg') as ImageSource,
   privacy: require('../../images/privacy.svg') as ImageSource,
+  search: require('../../images/search.svg') as ImageSource,
   logo: require('../../images/logo.png') as ImageSource,
 };

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DetailPage, stickerTileSide } from './detail';
+import { DetailPage } from './detail';
 import { pageRoutes } from './routes';
+import { stickerTileSide } from './sticker_grid';
 import type { FakeFullScreenAd } from '../../test/fakes/fake_ads';
 import { createFakeServices } from '../../test/fakes/fake_services';
 import { renderScreen } from '../../test/render';
@@ -34,6 +35,12 @@ describe('DetailPage', () => {
       Array.from({ length: 15 }, (_, i) => `Sticker ${i + 1}`),
     );
     for (const tile of tiles()) expect(tile).toHaveStyle({ width: 80, height: 80 });
+    // Each tile draws the pack's own sticker file, the one the preview and the save use.
+    const tileFiles = tiles().map((tile) => {
+      const [image] = tile.findAll((node) => String(node.type) === 'ViewManagerAdapter_ExpoImage');
+      return (image?.props.source as { uri: string }[])[0]?.uri;
+    });
+    expect(tileFiles).toEqual(Array.from({ length: 15 }, (_, i) => `/images/20/${i + 1}.webp`));
   });
 
   it.each([

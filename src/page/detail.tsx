@@ -9,6 +9,7 @@ import { DetailPageState } from './detail_state';
 import { palette } from './palette';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
+import { gridGap, gridMargin, stickerTileSide } from './sticker_grid';
 import { StickerPreview } from './sticker_preview';
 import { stickerImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
@@ -21,14 +22,9 @@ import { useDialogs } from '../toolkit/dialog';
 import { useNavigator, usePageRoute } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 
-const gridMargin = 16;
-const gridGap = 16;
-const tilesPerRow = 4;
-
-/** Four tiles and three gaps between two margins fill the screen width exactly. */
-export function stickerTileSide(screenWidth: number): number {
-  return (screenWidth - 2 * gridMargin - (tilesPerRow - 1) * gridGap) / tilesPerRow;
-}
+// The search page comes with the pack page's code: they share the preview, and a chunk of its
+// own would put what they share in the common chunk of the first load.
+export { SearchPage } from './search';
 
 export function DetailPage() {
   const { packIndex } = usePageRoute<AppPages, 'DetailPage'>().params;
@@ -162,7 +158,13 @@ const StickerTile = memo(function StickerTile(props: {
         pressed && styles.pressed,
       ]}
     >
-      <DecorativeImage source={{ uri }} style={styles.tileImage} contentFit="contain" />
+      <DecorativeImage
+        source={{ uri }}
+        style={styles.tileImage}
+        contentFit="contain"
+        loading="eager"
+        priority="high"
+      />
     </Pressable>
   );
 });

@@ -46,7 +46,8 @@ function startDetail(packIndex: number, services: FakeServices = createFakeServi
   const previews: number[] = [];
   const state = new DetailPageState({ packIndex }, services, navigator, (k) => previews.push(k));
   state.start();
-  const movedTo = () => navigator.replaced.map((page) => page.params?.packIndex);
+  const movedTo = () =>
+    navigator.replaced.map((page) => (page.name === 'DetailPage' ? page.params.packIndex : null));
   return { state, services, navigator, movedTo, previews };
 }
 

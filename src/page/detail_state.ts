@@ -2,18 +2,11 @@ import { AddedPacks, packIdentifiersOf } from './added_packs';
 import { pageRoutes } from './routes';
 import type { DetailPageParams, AppNavigator } from './routes';
 import type { AppServices } from './services_context';
-import { describeError } from '../base/errors';
-import {
-  contentsFileKey,
-  contentsStickerPath,
-  stickerImagePath,
-  trayImagePath,
-} from '../catalogue/asset_paths';
+import { StickerSavingState } from './sticker_saving';
+import { contentsFileKey, contentsStickerPath, trayImagePath } from '../catalogue/asset_paths';
 import { createPackCatalogue, packNumberOf } from '../catalogue/pack_catalogue';
 import type { PackCatalogue, PackSummary } from '../catalogue/pack_catalogue';
 import type { InterstitialAd } from '../platform/ads/types';
-import { dateOf } from '../platform/clock/system';
-import type { Documents } from '../platform/documents/types';
 import { WhatsappStickersException } from '../quillora/exceptions';
 import {
   WhatsappStickerImage,
@@ -22,17 +15,14 @@ import {
 } from '../quillora/whatsapp_stickers';
 import { unawaited } from '../toolkit/async_errors';
 import type { DialogRoute } from '../toolkit/dialog';
-import { ScreenState } from '../toolkit/screen_state';
 
 const emptyPack: PackSummary = { id: 0, title: '', total: 0, size: '' };
 
 /** The state of one pack's detail screen. */
-export class DetailPageState extends ScreenState {
+export class DetailPageState extends StickerSavingState {
   /** The shown pack, set with the state: it needs no request. */
   readonly key: number;
   readonly currentPack: PackSummary;
-  isSaving = false;
-  isSaved = false;
   readonly packCatalogue: PackCatalogue = createPackCatalogue();
   stickerPacks: readonly unknown[] | null = null;
   interstitialAd: InterstitialAd | null = null;
@@ -41,16 +31,14 @@ export class DetailPageState extends ScreenState {
   isAdded = false;
   private packIdentifier = '';
   private readonly addedPacks: AddedPacks;
-  // isSaving stays on until the last of several overlapping saves has ended.
-  private runningSaves = 0;
 
   constructor(
     page: DetailPageParams,
-    private readonly services: AppServices,
+    services: AppServices,
     private readonly navigator: AppNavigator,
     private readonly openPreview: (k: number) => void,
   ) {
-    super();
+    super(services);
     this.key = page.packIndex;
     this.currentPack = this.packCatalogue[this.key] ?? emptyPack;
     this.addedPacks = new AddedPacks(services, () =>
@@ -99,43 +87,13 @@ export class DetailPageState extends ScreenState {
   }
 
   tapTile(k: number): void {
-    this.setState(() => {
-      this.isSaved = false;
-    });
+    this.clearSaved();
     this.openPreview(k);
   }
 
   /** Copies sticker k into the documents directory and hands the copy to the gallery. */
-  async saveSticker(k: number, dialog: DialogRoute): Promise<void> {
-    const { documents, assets, gallerySaver, clock, console } = this.services;
-    this.runningSaves += 1;
-    this.setState(() => {
-      this.isSaving = true;
-    });
-    dialog.redraw();
-    let fileName: string | null = null;
-    let saved = false;
-    try {
-      const directory = await documents.directoryPath();
-      fileName = claimFileName(documents, dateOf(clock.nowMicros()).getMilliseconds());
-      const filePath = `${directory}/${fileName}`;
-      const bytes = await assets.load(stickerImagePath(packNumberOf(this.key), k));
-      await documents.writeFile(filePath, bytes);
-      if (!(await gallerySaver.saveImage(filePath))) {
-        throw new Error('the gallery refused the image');
-      }
-      saved = true;
-    } catch (error) {
-      console.log(`Saving the sticker failed: ${describeError(error)}`);
-    } finally {
-      if (fileName !== null) releaseFileName(documents, fileName);
-    }
-    this.runningSaves -= 1;
-    this.setState(() => {
-      this.isSaving = this.runningSaves > 0;
-      this.isSaved = saved;
-    });
-    dialog.redraw();
+  saveSticker(k: number, dialog: DialogRoute): Promise<void> {
+    return this.saveStickerOf(packNumberOf(this.key), k, dialog);
   }
 
   async loadJsonData(): Promise<void> {
@@ -257,24 +215,4 @@ function arrayAt(entry: JsonObject, field: string, where: string): readonly unkn
     throw new Error(`${where}.${field} in the contents file is not an array`);
   }
   return value;
-}
-
-// Names of the copies still being written or read by the gallery, per documents directory.
-const fileNamesInUse = new WeakMap<Documents, Set<string>>();
-
-/** "<ms>.png", or "<ms>-1.png", "<ms>-2.png", … while a save under that name is under way. */
-function claimFileName(documents: Documents, millisecond: number): string {
-  let inUse = fileNamesInUse.get(documents);
-  if (!inUse) {
-    inUse = new Set();
-    fileNamesInUse.set(documents, inUse);
-  }
-  let name = `${millisecond}.png`;
-  for (let n = 1; inUse.has(name); n += 1) name = `${millisecond}-${n}.png`;
-  inUse.add(name);
-  return name;
-}
-
-function releaseFileName(documents: Documents, name: string): void {
-  fileNamesInUse.get(documents)?.delete(name);
 }

@@ -18,6 +18,9 @@ describe('pageStackForPath', () => {
     ['/packs/7?ads=interstitial:fail', ['MyHomePage', 'DetailPage {"packIndex":6}']],
     ['/packs/20', ['MyHomePage', 'DetailPage {"packIndex":19}']],
     ['/privacy', ['StartPage', 'PolicyPage']],
+    ['/search', ['MyHomePage', 'SearchPage {"q":""}']],
+    ['/search?ads=banner:fail&q=miss%20you', ['MyHomePage', 'SearchPage {"q":"miss you"}']],
+    ['/search?q=%F0%9F%8C%B9#top', ['MyHomePage', 'SearchPage {"q":"🌹"}']],
   ])('opens %s as %j', (path, pages) => {
     expect(pagesOf(path)).toEqual(pages);
   });
@@ -30,6 +33,7 @@ describe('pageStackForPath', () => {
     '/packs/seven',
     '/nowhere',
     '/packs/7/x',
+    '/search/kiss',
   ])('opens the start screen for the unknown address %s', (path) => {
     expect(pagesOf(path)).toEqual(['StartPage']);
   });
@@ -47,6 +51,7 @@ describe('pageLinking', () => {
     [pageRoutes.home, '/packs'],
     [pageRoutes.detail(6), '/packs/7'],
     [pageRoutes.policy, '/privacy'],
+    [pageRoutes.search('kiss me'), '/search?q=kiss%20me'],
   ])('writes the address of %j as %s, which opens that page again', (page, path) => {
     const written = getPathFromState({ routes: [page] }, linking.config);
     expect(written).toBe(path);

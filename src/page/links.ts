@@ -1,6 +1,7 @@
 import type { LinkingOptions, ParamListBase, getStateFromPath } from '@react-navigation/native';
 
 import { pageRoutes } from './routes';
+import type { AppPage } from './routes';
 import { createPackCatalogue } from '../catalogue/pack_catalogue';
 
 type PageLinking = LinkingOptions<ParamListBase>;
@@ -20,6 +21,7 @@ const config: NonNullable<PageLinking['config']> = {
       stringify: { packIndex: (packIndex: number) => String(packIndex + 1) },
     },
     [pageRoutes.policy.name]: 'privacy',
+    [pageRoutes.search('').name]: 'search',
   },
 };
 
@@ -34,7 +36,8 @@ const startStack: PageStackState = { routes: [{ name: pageRoutes.start.name }] }
 /** The page a path names, or undefined; slashes around and between the parts do not count. */
 function pageOfPath(
   pathname: string,
-): { name: string; params?: { packIndex: number } } | undefined {
+  query: string,
+): { name: string; params?: { packIndex: number } | { q: string } } | undefined {
   let parts: string[];
   try {
     parts = pathname
@@ -48,6 +51,9 @@ function pageOfPath(
   if (rest.length > 0) return undefined;
   if (first === undefined) return pageRoutes.start;
   if (first === 'privacy' && second === undefined) return pageRoutes.policy;
+  if (first === 'search' && second === undefined) {
+    return pageRoutes.search(new URLSearchParams(query).get('q') ?? '');
+  }
   if (first !== 'packs') return undefined;
   if (second === undefined) return pageRoutes.home;
   return { name: pageRoutes.detail(0).name, params: { packIndex: packIndexOf(second) } };
@@ -56,11 +62,13 @@ function pageOfPath(
 /**
  * The pages an address opens, as the app would have them: a pack over the pack list (the
  * start screen gone, as after "Sticker"), the privacy policy over the start screen. An
- * unknown address or pack number opens the start screen. The query plays no part.
+ * unknown address or pack number opens the start screen. Of the query, only the search page
+ * reads its words, `q`.
  */
 export function pageStackForPath(path: string): PageStackState {
-  const [pathname = ''] = path.split(/[?#]/);
-  const route = pageOfPath(pathname);
+  const [beforeHash = ''] = path.split('#');
+  const [pathname = '', query = ''] = beforeHash.split('?');
+  const route = pageOfPath(pathname, query);
   const home = { name: pageRoutes.home.name };
   switch (route?.name) {
     case pageRoutes.home.name:
@@ -70,6 +78,8 @@ export function pageStackForPath(path: string): PageStackState {
       if (!isPackIndex(packIndex)) return startStack;
       return { index: 1, routes: [home, pageRoutes.detail(packIndex)] };
     }
+    case pageRoutes.search('').name:
+      return { index: 1, routes: [home, route as AppPage] };
     case pageRoutes.policy.name:
       return { index: 1, routes: [{ name: pageRoutes.start.name }, pageRoutes.policy] };
     default:

@@ -4,12 +4,18 @@ export interface DetailPageParams {
   readonly packIndex: number;
 }
 
+export interface SearchPageParams {
+  /** The words or emojis typed so far. */
+  readonly q: string;
+}
+
 /** The app's pages: the name each is registered under, and the arguments it is built with. */
 export type AppPages = {
   readonly StartPage: undefined;
   readonly MyHomePage: undefined;
   readonly DetailPage: DetailPageParams;
   readonly PolicyPage: undefined;
+  readonly SearchPage: SearchPageParams;
 };
 
 export type AppPage = PageSpec<AppPages>;
@@ -24,4 +30,5 @@ export const pageRoutes = {
   home: { name: 'MyHomePage' },
   policy: { name: 'PolicyPage' },
   detail: (packIndex: number) => ({ name: 'DetailPage', params: { packIndex } }),
-} satisfies Readonly<Record<string, AppPage | ((packIndex: number) => AppPage)>>;
+  search: (q: string) => ({ name: 'SearchPage', params: { q } }),
+} satisfies Readonly<Record<string, AppPage | ((argument: never) => AppPage)>>;

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from './palette';
 import { icons } from '../catalogue/icons';
 import { useColumnSize } from '../toolkit/column';
 import { CloseButton, ProgressIndicator } from '../toolkit/controls';
@@ -8,6 +9,7 @@ import type { DialogRoute } from '../toolkit/dialog';
 
 const band = 70;
 const saveButtonSize = 60;
+const openPackRow = 60;
 // The dialog host keeps 40 free on each side.
 const dialogInset = 80;
 const largestSide = 512;
@@ -28,11 +30,17 @@ export function StickerPreview(props: {
   progress: SaveProgress;
   route: DialogRoute;
   onSave: () => void;
+  /** Where the preview was opened outside its pack: opens the sticker's pack. */
+  onOpenPack?: () => void;
 }) {
-  const { k, imageUri, progress, route, onSave } = props;
+  const { k, imageUri, progress, route, onSave, onOpenPack } = props;
   const { width, height } = useColumnSize();
+  const below = band + (onOpenPack ? openPackRow : 0);
   // The sticker shrinks until it and its band fit the column, also a short landscape one.
-  const side = Math.max(0, Math.min(width - dialogInset, height - dialogInset - band, largestSide));
+  const side = Math.max(
+    0,
+    Math.min(width - dialogInset, height - dialogInset - below, largestSide),
+  );
   return (
     <View style={{ width: side }}>
       {/* The label sits on a view: in a browser expo-image would leave its own view unnamed. */}
@@ -54,6 +62,15 @@ export function StickerPreview(props: {
           <SaveButtonFace progress={progress} />
         </Pressable>
       </View>
+      {onOpenPack ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onOpenPack}
+          style={({ pressed }) => [styles.openPack, pressed && styles.pressed]}
+        >
+          <Text style={styles.openPackText}>Open pack</Text>
+        </Pressable>
+      ) : null}
       <CloseButton onPress={() => route.close()} size={30} style={styles.close} />
     </View>
   );
@@ -86,6 +103,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saveIcon: { width: 30, height: 30 },
+  openPack: {
+    alignSelf: 'center',
+    height: 48,
+    marginTop: openPackRow - 48,
+    paddingHorizontal: 28,
+    borderRadius: 24,
+    backgroundColor: palette.white,
+    justifyContent: 'center',
+  },
+  openPackText: { color: palette.rose, fontSize: 16, fontWeight: '600' },
   close: { position: 'absolute', top: 8, right: 8 },
   pressed: { opacity: 0.7 },
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -9,6 +10,26 @@ const backArrow = require('./icons/arrow-left.svg');
 const closeCross = require('./icons/close.svg');
 
 const appBarHeight = 56;
+
+/** The look of every app bar and its buttons, for the controls that build their own. */
+export const appBarButtonStyle = {
+  width: 48,
+  height: 48,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+export const appBarIconStyle = { width: 24, height: 24 } as const;
+
+export const appBarStyle = {
+  height: appBarHeight,
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: 4,
+  backgroundColor: '#ffffff',
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderBottomColor: '#e3d5d9',
+} as const;
 
 /** The standard back control: pops the top page. */
 export function BackButton() {
@@ -63,7 +84,7 @@ export function ProgressIndicator(props: { color?: string; size?: 'small' | 'lar
 }
 
 /** A page's app bar; the back control shows only where the page asks for it. */
-export function AppBar(props: { title: string; back?: boolean }) {
+export function AppBar(props: { title: string; back?: boolean; actions?: ReactNode }) {
   const title = usePageTitle();
   return (
     <View style={styles.bar}>
@@ -71,22 +92,15 @@ export function AppBar(props: { title: string; back?: boolean }) {
       <Text ref={title} accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {props.title}
       </Text>
+      {props.actions}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: appBarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3d5d9',
-  },
-  leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 24, height: 24 },
+  bar: appBarStyle,
+  leading: appBarButtonStyle,
+  icon: appBarIconStyle,
   title: { flex: 1, fontSize: 20, fontWeight: '600', color: '#1d1a1b', marginHorizontal: 12 },
   close: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
 });

@@ -20,6 +20,8 @@ export interface PagePlace {
   readonly refuseBack: () => () => void;
   /** Registers what focuses the page's title when the app moves to the page. */
   readonly registerTitle: (focus: () => void) => () => void;
+  /** Changes the arguments of the page in place, as the page's address shows them. */
+  readonly setParams: (params: object) => void;
 }
 
 export const PagePlaceContext = createContext<PagePlace | null>(null);
@@ -40,6 +42,14 @@ export function usePageRoute<
   Name extends keyof Pages & string,
 >(): RouteProp<Pages, Name> {
   return usePagePlace().route as unknown as RouteProp<Pages, Name>;
+}
+
+/** Changes the current page's arguments without building it again. */
+export function useSetPageParams<
+  Pages extends PageParamsMap,
+  Name extends keyof Pages & string,
+>(): (params: NonNullable<Pages[Name]>) => void {
+  return usePagePlace().setParams;
 }
 
 /**

@@ -37,6 +37,15 @@ function entry(depth: number): EntryState {
 
 type StackRoute = NavigationState['routes'][number];
 
+/** The query's parts, as written, but those of the given keys; without the "?". */
+function withoutKeys(query: string, keys: ReadonlySet<string>): string {
+  return query
+    .replace(/^\?/, '')
+    .split('&')
+    .filter((part) => part !== '' && !keys.has(new URLSearchParams(part).keys().next().value ?? ''))
+    .join('&');
+}
+
 class BrowserHistory {
   private routes: readonly StackRoute[] = [];
   private queue: Promise<void> = Promise.resolve();
@@ -47,16 +56,28 @@ class BrowserHistory {
   constructor(
     private readonly navigation: NavigationContainerRefWithCurrent<ParamListBase>,
     private readonly linking: LinkingOptions<ParamListBase>,
-    // The page's query (the test ads' outcomes) stays on every address.
-    private readonly query: string,
+    // The page's query (the test ads' outcomes) stays on every address, but for what the
+    // first page reads from it.
+    private query: string,
   ) {}
 
-  private url(route: StackRoute): string {
-    const path = getPathFromState(
+  /** The page's own path and query: its parameters that the path does not hold. */
+  private address(route: StackRoute): { path: string; own: URLSearchParams } {
+    const written = getPathFromState(
       { routes: [{ name: route.name, params: route.params }] },
       this.linking.config,
     );
-    return `${path.split('?')[0] ?? '/'}${this.query}`;
+    const [path = '/', query = ''] = written.split('?');
+    return { path, own: new URLSearchParams(query) };
+  }
+
+  private url(route: StackRoute): string {
+    const { path, own } = this.address(route);
+    const kept = withoutKeys(this.query, new Set(own.keys()));
+    // An empty parameter says nothing: the address leaves it out.
+    for (const [key, value] of [...own]) if (value === '') own.delete(key);
+    const query = [own.toString(), kept].filter((part) => part !== '').join('&');
+    return query === '' ? path : `${path}?${query}`;
   }
 
   private enqueue(step: () => void | Promise<void>): void {
@@ -83,6 +104,8 @@ class BrowserHistory {
     const top = routes.length - 1;
     const topRoute = routes[top];
     if (!topRoute) return;
+    // What the first page read from the query is its own: it leaves the address with the page.
+    this.query = withoutKeys(this.query, new Set(this.address(topRoute).own.keys()));
     if (depthOf(window.history.state) === top) {
       window.history.replaceState(entry(top), '', this.url(topRoute));
       return;
@@ -137,7 +160,7 @@ class BrowserHistory {
       }
       return;
     }
-    const location = window.location.pathname;
+    const location = `${window.location.pathname}${window.location.search}`;
     const page = this.linking.getStateFromPath?.(location, this.linking.config)?.routes.at(-1);
     if (!page) return;
     this.browserMoved = true;
@@ -155,7 +178,11 @@ export function usePageAddresses(
     [navigation, linking],
   );
   const initialState = useMemo(
-    () => linking?.getStateFromPath?.(window.location.pathname, linking.config),
+    () =>
+      linking?.getStateFromPath?.(
+        `${window.location.pathname}${window.location.search}`,
+        linking.config,
+      ),
     [linking],
   );
   useEffect(() => {

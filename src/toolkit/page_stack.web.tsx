@@ -12,7 +12,7 @@ import type { ComponentType } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import type { Navigator, PageFrame, PageRegistration, PageSpec } from './navigation';
+import type { PageFrame, PageRegistration, PageSpec } from './navigation';
 import { PagePlaceContext, usePagePlace } from './navigator';
 import type { PagePlace } from './navigator';
 import { Observable } from '../base/observable';
@@ -31,7 +31,7 @@ interface HostSnapshot {
 /** The first page's element, the card holding it, and the moves it asked for early. */
 class FirstPageHost {
   readonly element: HTMLDivElement;
-  private readonly waiting: ((navigator: Navigator) => void)[] = [];
+  private readonly waiting: ((place: PagePlace) => void)[] = [];
   private card: PagePlace | null = null;
   /** Where the first page is drawn, for the view that draws it. */
   readonly state: Observable<HostSnapshot>;
@@ -43,20 +43,21 @@ class FirstPageHost {
     // Until the stack is there, a move waits for it and back navigation has nothing to pop.
     const early: PagePlace = {
       navigator: {
-        push: (page) => this.whenStacked((navigator) => navigator.push(page)),
-        replace: (page) => this.whenStacked((navigator) => navigator.replace(page)),
-        pop: () => this.whenStacked((navigator) => navigator.pop()),
+        push: (page) => this.whenStacked((place) => place.navigator.push(page)),
+        replace: (page) => this.whenStacked((place) => place.navigator.replace(page)),
+        pop: () => this.whenStacked((place) => place.navigator.pop()),
       },
       route: { key: `${home.name}-first`, name: home.name, params: home.params },
       focused: true,
       refuseBack: () => () => {},
       registerTitle: () => () => {},
+      setParams: (params) => this.whenStacked((place) => place.setParams(params)),
     };
     this.state = new Observable<HostSnapshot>({ shown: shownAtOnce, place: early });
   }
 
-  private whenStacked(move: (navigator: Navigator) => void): void {
-    if (this.card) move(this.card.navigator);
+  private whenStacked(move: (place: PagePlace) => void): void {
+    if (this.card) move(this.card);
     else this.waiting.push(move);
   }
 
@@ -65,7 +66,7 @@ class FirstPageHost {
     element.appendChild(this.element);
     this.card = place;
     this.state.set({ shown: true, place });
-    for (const move of this.waiting.splice(0)) move(place.navigator);
+    for (const move of this.waiting.splice(0)) move(place);
   }
 
   unstacked(): void {

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MyHomePage } from './home';
+import { pageRoutes } from './routes';
+import { SearchPage } from './search';
+import { renderScreen, standInText } from '../../test/render';
+
+// Jest cannot run the dynamic import that loads the index in the app.
+jest.mock('./sticker_finder', () => ({
+  loadStickerFinder: async () => jest.requireActual('../catalogue/sticker_index').findStickers,
+}));
+
+function renderSearch(q = '') {
+  return renderScreen({
+    home: pageRoutes.search(q),
+    pages: { [pageRoutes.search('').name]: { component: SearchPage } },
+  });
+}
+
+// The page and dialog slides run on jest's clock, which the awaited queries move on.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const field = () => screen.getByLabelText('Search stickers');
+const results = () =>
+  screen.getAllByRole('button').filter((b) => /, /.test(b.props.accessibilityLabel ?? ''));
+
+async function indexLoaded(): Promise<void> {
+  await waitFor(() => expect(screen.queryByText(/^Try a word or an emoji/)).toBeOnTheScreen());
+}
+
+describe('SearchPage', () => {
+  it('shows examples until something is typed, then the stickers found, each with its pack', async () => {
+    renderSearch();
+    await indexLoaded();
+    expect(screen.queryAllByRole('button', { name: /, / })).toHaveLength(0);
+    fireEvent.changeText(field(), 'miss you');
+    expect(results().map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Miss you, Carring Partner',
+      'Miss you, My Sweet Love',
+    ]);
+    fireEvent.changeText(field(), 'zzz');
+    expect(screen.getByText('No stickers found')).toBeOnTheScreen();
+    fireEvent.changeText(field(), '🌹');
+    expect(results().length).toBeGreaterThan(1);
+  });
+
+  it('opens with the words of its address', async () => {
+    renderSearch('kiss');
+    await waitFor(() => expect(results().length).toBeGreaterThan(10));
+    expect(field().props.value).toBe('kiss');
+  });
+
+  it('previews a result with its own save flags, and "Open pack" puts the pack in its place', async () => {
+    const { services } = renderSearch('miss you');
+    await waitFor(() => expect(results()).toHaveLength(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Miss you, My Sweet Love' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save sticker' }));
+    expect(screen.getByRole('button', { name: 'Saving sticker' })).toBeOnTheScreen();
+    await waitFor(() => expect(services.gallerySaver.saves).toHaveLength(1));
+    await act(async () => services.gallerySaver.saves[0]!.answer(true));
+    expect(screen.getByRole('button', { name: 'Sticker saved' })).toBeOnTheScreen();
+    expect(services.documents.files.get(services.gallerySaver.saves[0]!.path)).toEqual(
+      await services.assets.load('images/20/15.webp'),
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open pack' }));
+    expect(screen.queryByRole('button', { name: 'Sticker saved' })).toBeNull();
+    expect(screen.getByText(standInText(pageRoutes.detail(19)), { exact: true })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Search stickers')).toBeNull();
+  });
+});
+
+describe('MyHomePage search control', () => {
+  it('opens the search page with nothing typed', () => {
+    renderScreen({
+      home: pageRoutes.home,
+      pages: { [pageRoutes.home.name]: { component: MyHomePage, refusesBack: true } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Search stickers' }));
+    expect(screen.getByText(standInText(pageRoutes.search('')))).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,62 @@
+import { pageRoutes } from './routes';
+import type { AppNavigator } from './routes';
+import type { AppServices } from './services_context';
+import { loadStickerFinder } from './sticker_finder';
+import type { FindStickers } from './sticker_finder';
+import { StickerSavingState } from './sticker_saving';
+import type { StickerCaption } from '../catalogue/sticker_captions';
+import { unawaited } from '../toolkit/async_errors';
+import type { DialogRoute } from '../toolkit/dialog';
+
+/** The search page: the query, the stickers it finds, and the save flags of its previews. */
+export class SearchState extends StickerSavingState {
+  query: string;
+  results: readonly StickerCaption[] = [];
+  /** The search through every sticker, none until its index has loaded. */
+  find: FindStickers | null = null;
+
+  constructor(
+    query: string,
+    services: AppServices,
+    private readonly navigator: AppNavigator,
+    private readonly openPreview: (sticker: StickerCaption) => void,
+  ) {
+    super(services);
+    this.query = query;
+  }
+
+  override initState(): void {
+    unawaited(this.loadIndex(), this.services.console);
+  }
+
+  private async loadIndex(): Promise<void> {
+    const findStickers = await loadStickerFinder();
+    this.setState(() => {
+      this.find = findStickers;
+      this.results = findStickers(this.query);
+    });
+  }
+
+  type(query: string): void {
+    if (query === this.query) return;
+    this.setState(() => {
+      this.query = query;
+      this.results = this.find?.(query) ?? [];
+    });
+  }
+
+  tapResult(sticker: StickerCaption): void {
+    this.clearSaved();
+    this.openPreview(sticker);
+  }
+
+  saveSticker(sticker: StickerCaption, dialog: DialogRoute): Promise<void> {
+    return this.saveStickerOf(sticker.packNumber, sticker.number, dialog);
+  }
+
+  /** The sticker's pack, as a tap on its card opens it; it takes the search page's place. */
+  openPack(sticker: StickerCaption, dialog: DialogRoute): void {
+    dialog.close();
+    this.navigator.replace(pageRoutes.detail(sticker.packNumber - 1));
+  }
+}

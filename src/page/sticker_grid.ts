@@ -1,0 +1,8 @@
+export const gridMargin = 16;
+export const gridGap = 16;
+export const tilesPerRow = 4;
+
+/** Four tiles and three gaps between two margins fill the screen width exactly. */
+export function stickerTileSide(screenWidth: number): number {
+  return (screenWidth - 2 * gridMargin - (tilesPerRow - 1) * gridGap) / tilesPerRow;
+}

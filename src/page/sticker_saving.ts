@@ -1,0 +1,79 @@
+import type { AppServices } from './services_context';
+import { describeError } from '../base/errors';
+import { stickerImagePath } from '../catalogue/asset_paths';
+import { dateOf } from '../platform/clock/system';
+import type { Documents } from '../platform/documents/types';
+import type { DialogRoute } from '../toolkit/dialog';
+import { ScreenState } from '../toolkit/screen_state';
+
+/** A screen that opens sticker previews: its save flags, which every preview it opens shows. */
+export abstract class StickerSavingState extends ScreenState {
+  isSaving = false;
+  isSaved = false;
+  // isSaving stays on until the last of several overlapping saves has ended.
+  private runningSaves = 0;
+
+  constructor(protected readonly services: AppServices) {
+    super();
+  }
+
+  /** A preview opens: the success of an earlier save is not this sticker's. */
+  protected clearSaved(): void {
+    this.setState(() => {
+      this.isSaved = false;
+    });
+  }
+
+  /** Copies a sticker into the documents directory and hands the copy to the gallery. */
+  protected async saveStickerOf(packNumber: number, k: number, dialog: DialogRoute): Promise<void> {
+    const { documents, assets, gallerySaver, clock, console } = this.services;
+    this.runningSaves += 1;
+    this.setState(() => {
+      this.isSaving = true;
+    });
+    dialog.redraw();
+    let fileName: string | null = null;
+    let saved = false;
+    try {
+      const directory = await documents.directoryPath();
+      fileName = claimFileName(documents, dateOf(clock.nowMicros()).getMilliseconds());
+      const filePath = `${directory}/${fileName}`;
+      const bytes = await assets.load(stickerImagePath(packNumber, k));
+      await documents.writeFile(filePath, bytes);
+      if (!(await gallerySaver.saveImage(filePath))) {
+        throw new Error('the gallery refused the image');
+      }
+      saved = true;
+    } catch (error) {
+      console.log(`Saving the sticker failed: ${describeError(error)}`);
+    } finally {
+      if (fileName !== null) releaseFileName(documents, fileName);
+    }
+    this.runningSaves -= 1;
+    this.setState(() => {
+      this.isSaving = this.runningSaves > 0;
+      this.isSaved = saved;
+    });
+    dialog.redraw();
+  }
+}
+
+// Names of the copies still being written or read by the gallery, per documents directory.
+const fileNamesInUse = new WeakMap<Documents, Set<string>>();
+
+/** "<ms>.png", or "<ms>-1.png", "<ms>-2.png", … while a save under that name is under way. */
+function claimFileName(documents: Documents, millisecond: number): string {
+  let inUse = fileNamesInUse.get(documents);
+  if (!inUse) {
+    inUse = new Set();
+    fileNamesInUse.set(documents, inUse);
+  }
+  let name = `${millisecond}.png`;
+  for (let n = 1; inUse.has(name); n += 1) name = `${millisecond}-${n}.png`;
+  inUse.add(name);
+  return name;
+}
+
+function releaseFileName(documents: Documents, name: string): void {
+  fileNamesInUse.get(documents)?.delete(name);
+}
