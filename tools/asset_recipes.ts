@@ -223,7 +223,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
         'kiss-mark',
         '🤗😘',
       ),
-      s('asking for a kiss', 'Kiss me?', 'held', 'pleading-face', 'kiss-mark', '🥺💋'),
+      s('asking for a kiss', 'Kiss me', 'held', 'pleading-face', 'kiss-mark', '🥺💋'),
       s(
         'dizzy after a kiss',
         'Dizzy',

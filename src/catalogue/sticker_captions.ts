@@ -40,7 +40,7 @@ export const stickerCaptions: readonly StickerCaption[] = [
   { packNumber: 2, number: 10, caption: 'Night kiss', emojis: ['🌃', '😚'] },
   { packNumber: 2, number: 11, caption: 'Nose kiss', emojis: ['😊', '❄️'] },
   { packNumber: 2, number: 12, caption: 'XOXO', emojis: ['🤗', '😘'] },
-  { packNumber: 2, number: 13, caption: 'Kiss me?', emojis: ['🥺', '💋'] },
+  { packNumber: 2, number: 13, caption: 'Kiss me', emojis: ['🥺', '💋'] },
   { packNumber: 2, number: 14, caption: 'Dizzy', emojis: ['🥴', '💕'] },
   { packNumber: 2, number: 15, caption: 'Bunny kiss', emojis: ['🐰', '💕'] },
   { packNumber: 2, number: 16, caption: 'Pucker up', emojis: ['😗', '💋'] },
