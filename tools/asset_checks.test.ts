@@ -9,6 +9,7 @@ import type { PackRecipe, StickerRecipe } from './asset_recipes';
 import { ICONS } from './brand_assets';
 import type { ContentsFile } from './contents_file';
 import { buildContents, captionRows } from './contents_file';
+import { glyphSvg } from './fluent_emoji';
 
 const recipe = (
   subject: string,
@@ -123,6 +124,9 @@ const at = (...parts: string[]) => join(root, ...parts);
 const only = (path: string, rule: RegExp) => [{ path, rule: expect.stringMatching(rule) }];
 
 describe('checkAssets', () => {
+  // The checker draws each recipe's art; the first glyph reads the whole set, about 100 MB of JSON.
+  beforeAll(() => void glyphSvg('red-heart', 1, 'warm-'), 60_000);
+
   beforeEach(async () => {
     root = await mkdtemp(join(tmpdir(), 'kardelia-assets-'));
     await writeValidTree(root);
