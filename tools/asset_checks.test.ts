@@ -11,6 +11,7 @@ import type { ContentsFile } from './contents_file';
 import { buildContents, captionRows } from './contents_file';
 import { glyphSvg } from './fluent_emoji';
 
+/** A tray when it has no caption, else a sticker with a sparkle beside its glyph. */
 const recipe = (
   subject: string,
   glyph: string,
@@ -20,7 +21,7 @@ const recipe = (
   subject,
   layout: 'hero',
   main: [glyph],
-  props: [],
+  props: caption === undefined ? [] : ['sparkles'],
   emojis: [emoji],
   ...(caption === undefined ? {} : { caption }),
 });
@@ -343,6 +344,16 @@ describe('checkAssets', () => {
       fault: 'two recipes that name one subject',
       stickers: withStickers([5, recipe(' A  rose', 'tulip', '🌷', 'Hi')]),
       rule: 'pack 1 "Tiny Pack": stickers 2 and 6 both show "a rose"',
+    },
+    {
+      fault: 'a pair with one figure',
+      stickers: withStickers([2, { ...recipe('a ring', 'ring', '💍', 'Hi'), layout: 'pair' }]),
+      rule: 'pack 1 "Tiny Pack": sticker 3: layout "pair" takes 2 main glyphs, not 1',
+    },
+    {
+      fault: 'a sticker with no supporting glyph',
+      stickers: withStickers([3, { ...recipe('a baby', 'baby', '👶', 'Hi'), props: [] }]),
+      rule: 'pack 1 "Tiny Pack": sticker 4: layout "hero" takes 1 to 3 supporting glyphs, not 0',
     },
     {
       // What a pack of one heart in many colours looked like.

@@ -7,7 +7,7 @@ import type { PackRecipe } from './asset_recipes';
 import { ICONS } from './brand_assets';
 import { CAPTIONS_MODULE } from './contents_file';
 import { hammingDistance, perceptualHash } from './perceptual_hash';
-import { bareArtSvg } from './sticker_art';
+import { bareArtSvg, layoutProblem } from './sticker_art';
 import type { StickerCaption } from '../src/catalogue/sticker_captions';
 import { parseWebpHeader } from '../src/quillora/webp_header';
 import { WHATSAPP_LIMITS } from '../src/quillora/whatsapp_limits';
@@ -94,6 +94,13 @@ function checkRecipes(packs: readonly PackRecipe[]): Violation[] {
     }
     const seen = new Map<string, number>();
     pack.stickers.forEach((recipe, k) => {
+      const problem = layoutProblem(recipe, k === 0);
+      if (problem !== undefined) {
+        violations.push({
+          path: 'tools/asset_recipes.ts',
+          rule: `pack ${index + 1} "${pack.title}": sticker ${k + 1}: ${problem}`,
+        });
+      }
       const subject = recipe.subject.trim().toLowerCase().replace(/\s+/g, ' ');
       const earlier = seen.get(subject);
       if (earlier !== undefined) {
@@ -439,14 +446,19 @@ async function checkDuplicateImages(
 async function checkLookAlikes(packs: readonly PackRecipe[]): Promise<Violation[]> {
   const violations: Violation[] = [];
   for (const [index, pack] of packs.entries()) {
+    // A recipe its layout cannot draw is reported with the recipes' rules.
     const hashes = await Promise.all(
       pack.stickers.map((recipe, k) =>
-        perceptualHash(Buffer.from(bareArtSvg(recipe, k, pack, HASHED_ART_SIDE))),
+        layoutProblem(recipe, k === 0) === undefined
+          ? perceptualHash(Buffer.from(bareArtSvg(recipe, k, pack, HASHED_ART_SIDE)))
+          : undefined,
       ),
     );
     hashes.forEach((hash, k) => {
       for (let j = 0; j < k; j++) {
-        const distance = hammingDistance(hashes[j]!, hash);
+        const earlier = hashes[j];
+        if (hash === undefined || earlier === undefined) continue;
+        const distance = hammingDistance(earlier, hash);
         if (distance <= NEAR_DUPLICATE_BITS) {
           violations.push({
             path: 'tools/asset_recipes.ts',

@@ -128,6 +128,32 @@ const TRAY: Arrange = (main, props) => [
   ...at([{ x: 0.34, y: -0.3, size: 0.26, rotate: 12 }])(props),
 ];
 
+// How many main glyphs each layout places; besides them a sticker has one to three props.
+const MAIN_GLYPHS: Readonly<Record<Layout, readonly [number, number]>> = {
+  hero: [1, 1],
+  pair: [2, 2],
+  kiss: [2, 2],
+  orbit: [1, 1],
+  burst: [1, 1],
+  held: [1, 1],
+  scene: [1, 2],
+};
+
+/** What keeps a recipe from being drawn by its layout, if anything: its glyph counts. */
+export function layoutProblem(recipe: StickerRecipe, isTray: boolean): string | undefined {
+  const [fewest, most] = isTray ? [1, 1] : MAIN_GLYPHS[recipe.layout];
+  const [fewestProps, mostProps] = isTray ? [0, 1] : [1, 3];
+  const what = isTray ? 'a tray' : `layout "${recipe.layout}"`;
+  const range = (a: number, b: number): string => (a === b ? `${a}` : `${a} to ${b}`);
+  if (recipe.main.length < fewest || recipe.main.length > most) {
+    return `${what} takes ${range(fewest, most)} main glyphs, not ${recipe.main.length}`;
+  }
+  if (recipe.props.length < fewestProps || recipe.props.length > mostProps) {
+    return `${what} takes ${range(fewestProps, mostProps)} supporting glyphs, not ${recipe.props.length}`;
+  }
+  return undefined;
+}
+
 // A slight tilt, different from one sticker to the next, that leaves the art inside the box.
 const TILTS = [-5, 4, -3, 6, -6, 3, -4, 5] as const;
 
@@ -145,7 +171,10 @@ function placeGlyph(
 
 /** The art of a sticker alone: its glyphs placed by its layout, tilted, without a caption. */
 function artSvg(recipe: StickerRecipe, index: number, pack: PackRecipe, tilted: boolean): string {
-  const tray = recipe.caption === undefined;
+  const tray = index === 0;
+  const problem = layoutProblem(recipe, tray);
+  if (problem !== undefined)
+    throw new Error(`sticker ${index + 1} "${recipe.subject}": ${problem}`);
   const box = tray
     ? { cx: STICKER_SIZE / 2, cy: STICKER_SIZE / 2, unit: TRAY_DISC * 1.6 }
     : { cx: ART.x + ART.width / 2, cy: ART.y + ART.height / 2, unit: ART.height };
