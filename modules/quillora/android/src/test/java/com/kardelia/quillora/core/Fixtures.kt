@@ -114,6 +114,23 @@ object Fixtures {
         }
     }
 
+    /** The app's files under one build, for the pack store; it keeps the folder's contents at each sync. */
+    class AppBuild(val name: String = "1", val assets: MemoryAssets = MemoryAssets()) : StoreHost {
+        val syncs = ArrayList<List<String>>()
+        var trays = 0
+
+        override val appBuild: String get() = name
+
+        override fun read(path: String): ByteArray? = assets.read(path)
+
+        /** Each tray drawn is a PNG one byte longer than the last. */
+        override fun makeTray(source: ByteArray): ByteArray? = png(96, 96, totalBytes = 300 + ++trays)
+
+        override fun syncFolder(folder: File) {
+            syncs.add(folder.list().orEmpty().sorted())
+        }
+    }
+
     private fun extended(w: Int, h: Int, flags: Int) = chunk("VP8X", byteArrayOf(flags.toByte(), 0, 0, 0) + le(w - 1, 3) + le(h - 1, 3))
 
     private fun lossless(w: Int, h: Int) = chunk("VP8L", byteArrayOf(0x2F) + le((w - 1) or ((h - 1) shl 14) or (1 shl 28), 4))
