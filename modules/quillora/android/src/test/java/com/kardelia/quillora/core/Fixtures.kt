@@ -9,15 +9,15 @@ object Fixtures {
         text.split(' ').filter { it.isNotEmpty() }.map { it.toInt(16).toByte() }.toByteArray()
 
     /**
-     * A file of the repository: from the root the test script names, else from the folder
-     * Gradle runs the tests in, upwards.
+     * A file or folder of the repository: from the root the test script names, else from the
+     * folder Gradle runs the tests in, upwards.
      */
     fun repositoryFile(path: String): File {
         System.getProperty("kardelia.root")?.let { return File(it, path) }
         var folder: File? = File(System.getProperty("user.dir")).absoluteFile
         while (folder != null) {
             val file = File(folder, path)
-            if (file.isFile) return file
+            if (file.exists()) return file
             folder = folder.parentFile
         }
         throw IllegalStateException("$path is not in any folder above ${System.getProperty("user.dir")}")
