@@ -97,9 +97,9 @@ describe('DetailPage', () => {
 
 describe('DetailPage sticker preview', () => {
   it('opens on a tile, follows a save from download to spinner to success, and closes', async () => {
-    const { services } = renderDetail(4);
-    fireEvent.press(screen.getByRole('button', { name: 'Sticker 3: Us two' }));
-    expect(screen.getByRole('image', { name: 'Sticker 3: Us two' })).toBeOnTheScreen();
+    const { services } = renderDetail(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Sticker 3: Up high' }));
+    expect(screen.getByRole('image', { name: 'Sticker 3: Up high' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Save sticker' }));
     expect(screen.getByRole('button', { name: 'Saving sticker' })).toBeOnTheScreen();
@@ -109,11 +109,11 @@ describe('DetailPage sticker preview', () => {
     expect(screen.getByRole('button', { name: 'Sticker saved' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('image', { name: 'Sticker 3: Us two' })).toBeNull();
+    expect(screen.queryByRole('image', { name: 'Sticker 3: Up high' })).toBeNull();
 
     // The tile tap forgets the last save.
-    fireEvent.press(screen.getByRole('button', { name: 'Sticker 4: Sweet pair' }));
-    expect(screen.getByRole('image', { name: 'Sticker 4: Sweet pair' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Sticker 4: Beach date' }));
+    expect(screen.getByRole('image', { name: 'Sticker 4: Beach date' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save sticker' })).toBeOnTheScreen();
   });
 
