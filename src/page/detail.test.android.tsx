@@ -102,6 +102,40 @@ describe('DetailPage sticker preview', () => {
     expect(screen.getByRole('button', { name: 'Save sticker' })).toBeOnTheScreen();
   });
 
+  it('shares the sticker file on each tap, leaving the save flags alone', async () => {
+    const { services } = renderDetail(4);
+    fireEvent.press(screen.getByRole('button', { name: 'Sticker 3' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share sticker' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share sticker' }));
+    await waitFor(() => expect(services.stickerSharer.shares).toHaveLength(2));
+    const asset = await services.assets.load('images/5/3.webp');
+    for (const { sticker } of services.stickerSharer.shares) {
+      expect(sticker).toEqual({ name: 'kardelia-5-3.webp', bytes: asset });
+    }
+    await act(async () => services.stickerSharer.shares[0]!.answer('shared'));
+    expect(screen.getByRole('button', { name: 'Save sticker' })).toBeOnTheScreen();
+    expect(services.console.lines).toEqual([]);
+  });
+
+  it.each([
+    ['cancelled', 'Sharing the sticker was cancelled'],
+    ['failed', 'Sharing the sticker failed: No app can take it'],
+  ])('writes one line when the share is %s, and changes nothing else', async (outcome, line) => {
+    const { services } = renderDetail(4);
+    fireEvent.press(screen.getByRole('button', { name: 'Sticker 3' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share sticker' }));
+    await waitFor(() => expect(services.stickerSharer.shares).toHaveLength(1));
+    const share = services.stickerSharer.shares[0]!;
+    await act(async () =>
+      outcome === 'cancelled'
+        ? share.answer('cancelled')
+        : share.fail(new Error('No app can take it')),
+    );
+    expect(services.console.lines).toEqual([line]);
+    expect(screen.getByRole('button', { name: 'Save sticker' })).toBeOnTheScreen();
+    expect(services.gallerySaver.saves).toEqual([]);
+  });
+
   it('closes on a tap outside it', () => {
     renderDetail(0);
     fireEvent.press(screen.getByRole('button', { name: 'Sticker 1' }));

@@ -15,6 +15,11 @@ import type { BinaryMessenger } from '../../src/platform/host_messenger/types';
 import { NoticeBoard } from '../../src/platform/notices/notice_board';
 import type { ShareSheet } from '../../src/platform/share_sheet/types';
 import type {
+  StickerFile,
+  StickerShareOutcome,
+  StickerSharer,
+} from '../../src/platform/sticker_sharer/types';
+import type {
   DeviceOrientation,
   StatusBarStyle,
   SystemChrome,
@@ -201,6 +206,19 @@ export class FakeGallerySaver implements GallerySaver {
   }
 }
 
+/** A share sheet whose shares wait until the test answers them, unless it answers at once. */
+export class FakeStickerSharer implements StickerSharer {
+  readonly shares: {
+    sticker: StickerFile;
+    answer: (outcome: StickerShareOutcome) => void;
+    fail: (error: Error) => void;
+  }[] = [];
+
+  shareSticker(sticker: StickerFile): Promise<StickerShareOutcome> {
+    return new Promise((answer, fail) => this.shares.push({ sticker, answer, fail }));
+  }
+}
+
 export class FakeMessenger implements BinaryMessenger {
   readonly sent: { channel: string; message: Uint8Array }[] = [];
   /** What the host side answers; null means no receiver is registered. */
@@ -249,6 +267,7 @@ export interface FakePlatform extends PlatformServices {
   readonly webViews: FakeWebViews;
   readonly documents: FakeDocuments;
   readonly gallerySaver: FakeGallerySaver;
+  readonly stickerSharer: FakeStickerSharer;
   readonly messenger: FakeMessenger;
   readonly deviceLocale: FakeDeviceLocale;
 }
@@ -268,6 +287,7 @@ export function createFakePlatform(): FakePlatform {
     webViews: new FakeWebViews(),
     documents: new FakeDocuments(),
     gallerySaver: new FakeGallerySaver(),
+    stickerSharer: new FakeStickerSharer(),
     messenger: new FakeMessenger(),
     deviceLocale: new FakeDeviceLocale(),
   };
