@@ -22,7 +22,7 @@ function pluginOptions(config: ReturnType<typeof kardeliaConfig>, name: string):
 describe('kardeliaConfig', () => {
   it('builds with the test ads app id, portrait only, and no broad media permission', () => {
     const config = kardeliaConfig({});
-    expect(pluginOptions(config, 'react-native-google-mobile-ads')).toEqual({
+    expect(pluginOptions(config, 'react-native-google-mobile-ads')).toMatchObject({
       androidAppId: 'ca-app-pub-3940256099942544~3347511713',
     });
     expect(config.orientation).toBe('portrait');
@@ -42,9 +42,23 @@ describe('kardeliaConfig', () => {
     const config = kardeliaConfig({
       KARDELIA_ADS_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
     });
-    expect(pluginOptions(config, 'react-native-google-mobile-ads')).toEqual({
+    expect(pluginOptions(config, 'react-native-google-mobile-ads')).toMatchObject({
       androidAppId: 'ca-app-pub-1234567890123456~1234567890',
     });
+  });
+
+  it('gives the ads plugin what keeps it from warning on every read of the config', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const config = kardeliaConfig({});
+    const withGoogleMobileAds = jest.requireActual<{
+      default: (config: object, options: object) => object;
+    }>('react-native-google-mobile-ads/app.plugin').default;
+    withGoogleMobileAds(
+      { name: config.name, slug: config.slug, _internal: { projectRoot: __dirname } },
+      pluginOptions(config, 'react-native-google-mobile-ads') as object,
+    );
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it.each([
@@ -109,6 +123,8 @@ describe('kardeliaConfig', () => {
     KARDELIA_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1000000003',
     KARDELIA_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1000000004',
     ...analyticsEnvironment,
+    KARDELIA_PRIVACY_POLICY_URL: 'https://stickers.example.org/privacy-policy.html',
+    KARDELIA_SHARE_TEXT: 'Love stickers for WhatsApp:',
   };
 
   it("builds for production with the operator's own ads and analytics project", () => {
@@ -134,6 +150,9 @@ describe('kardeliaConfig', () => {
     ['KARDELIA_INTERSTITIAL_AD_UNIT_ID', { KARDELIA_INTERSTITIAL_AD_UNIT_ID: undefined }],
     ['KARDELIA_FIREBASE_PROJECT_ID', withoutAnalytics],
     ['KARDELIA_FIREBASE_API_KEY', withoutAnalytics],
+    ['KARDELIA_PRIVACY_POLICY_URL', { KARDELIA_PRIVACY_POLICY_URL: undefined }],
+    ['KARDELIA_SHARE_TEXT', { KARDELIA_SHARE_TEXT: undefined }],
+    ['KARDELIA_SHARE_TEXT', { KARDELIA_SHARE_TEXT: '待修改' }],
   ])('refuses a production build without %s, naming it', (variable, change) => {
     const env = { ...releaseEnvironment, ...change };
     expect(() => kardeliaConfig(env)).toThrow(variable);

@@ -10,6 +10,8 @@ import {
   adsAppIdProblems,
   buildSettingsFromEnvironment,
   buildSettingsProblems,
+  policySettingsFromEnvironment,
+  policySettingsProblems,
   releaseProblems,
   settingsFromEnvironment,
   settingsProblems,
@@ -26,6 +28,8 @@ const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
 
+const testIosAdsAppId = 'ca-app-pub-3940256099942544~1458002511';
+
 /** The adaptive launcher icon's background layer, the rose of the logo's tile. */
 const launcherBackground = '#d92a66';
 
@@ -34,8 +38,10 @@ export function kardeliaConfig(env: Readonly<Record<string, string | undefined>>
   const settings = settingsFromEnvironment(env);
   const adsAppId = adsAppIdFromEnvironment(env);
   const build = buildSettingsFromEnvironment(env);
+  const policy = policySettingsFromEnvironment(env);
   const problems = [
     ...settingsProblems(settings),
+    ...policySettingsProblems(policy),
     ...adsAppIdProblems(adsAppId),
     ...buildSettingsProblems(env),
     // EAS sets the profile's name in every cloud build.
@@ -81,12 +87,14 @@ export function kardeliaConfig(env: Readonly<Record<string, string | undefined>>
       ],
       'expo-localization',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-      ['react-native-google-mobile-ads', { androidAppId: adsAppId }],
+      // The app is built for Android only. The plugin warns on every config read without an
+      // iOS id, so it gets Google's test app, which only an iOS build would ever write.
+      ['react-native-google-mobile-ads', { androidAppId: adsAppId, iosAppId: testIosAdsAppId }],
       ['expo-media-library', { granularPermissions: [] }],
     ],
     extra: { settings },
   };
-  return withAndroidAssets(withFirebaseOptions(config, settings.analyticsOptions));
+  return withAndroidAssets(withFirebaseOptions(config, settings.analyticsOptions), policy);
 }
 
 export default kardeliaConfig(process.env);

@@ -1,5 +1,6 @@
 const shared = {
   setupFiles: ['./test/jest_setup.ts'],
+  setupFilesAfterEnv: ['./test/console_guard.ts'],
   // Firebase's JavaScript, which the adapters are tested against, ships some modules as .mjs.
   transform: { '\\.mjs$': 'babel-jest' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
@@ -16,6 +17,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      setupFiles: [...shared.setupFiles, './test/jest_setup_android.ts'],
       testMatch: ['**/*.test.android.[jt]s?(x)'],
     },
     {
@@ -27,6 +29,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFilesAfterEnv: shared.setupFilesAfterEnv,
       testMatch: ['**/*.test.[jt]s?(x)'],
       testPathIgnorePatterns: shared.testPathIgnorePatterns,
     },

@@ -1,6 +1,10 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withConfigCacheVersion } = require('./tools/config_cache_version');
 const { withLeanWebImports } = require('./tools/lean_web_imports');
 const { withPublicFilesFirst } = require('./tools/public_files_first');
 
-module.exports = withPublicFilesFirst(withLeanWebImports(getDefaultConfig(__dirname)), __dirname);
+module.exports = withConfigCacheVersion(
+  withPublicFilesFirst(withLeanWebImports(getDefaultConfig(__dirname)), __dirname),
+  __dirname,
+);

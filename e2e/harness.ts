@@ -86,10 +86,6 @@ export async function focusedElement(page: Page): Promise<string> {
   })()`);
 }
 
-// The default privacy address is the operator's site; the tests have no internet, so the
-// page served there is the one the repository ships.
-const privacyPolicyPage = readFileSync(path.join(root, 'docs/privacy-policy.html'), 'utf8');
-
 export interface AppPage {
   readonly page: Page;
   /** Every console line the page wrote, in order. */
@@ -240,9 +236,6 @@ async function startApp(mode: BrowserMode, serve: () => Promise<ServedBuild>): P
         acceptDownloads: true,
       });
       contexts.push(context);
-      await context.route('https://kardelia.example.com/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: privacyPolicyPage }),
-      );
       const { holdBack } = options;
       if (holdBack) {
         await context.route(holdBack.path, async (route) => {

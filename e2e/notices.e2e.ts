@@ -14,11 +14,12 @@ forEachMode((app) => {
   describe("the stand-ins' notice", () => {
     it('shows low in the column clear of the title, stays over the next pack, goes after 3.5 s', async () => {
       const { page } = await openPack(app, 'interstitial:fail', 'Cute Couples');
+      // The page's clock stands still from before the tap: the notice's time starts on it.
       await page.clock.install();
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
       await page.getByRole('button', { name: 'Add to WhatsApp' }).click();
       const notice = page.getByRole('alert').filter({ hasText: 'WhatsApp stand-in' });
       await notice.getByText('WhatsApp is not installed.').waitFor();
-      await page.clock.pauseAt(await page.evaluate(() => Date.now()));
 
       const shown = await boxOf(notice);
       const title = await boxOf(detailOf(page, 'Cute Couples'));
@@ -27,7 +28,7 @@ forEachMode((app) => {
       assert.ok(shown.bottom > column.top + (column.bottom - column.top) * 0.6, 'it sits low');
       assert.ok(shown.bottom < column.bottom, 'inside the column');
 
-      // The page's clock stands still from the notice on: the move to the next pack runs on it.
+      // The move to the next pack runs on the same clock.
       await page.getByRole('button', { name: 'Next' }).click();
       const next = detailOf(page, 'Carring Partner');
       let elapsed = 0;
@@ -39,6 +40,24 @@ forEachMode((app) => {
       assert.equal(await notice.count(), 1, 'still there on the next pack');
       await page.clock.runFor(100);
       await notice.waitFor({ state: 'detached' });
+    });
+
+    it('"Share" without a share sheet copies the text and says so; a refused copy shows the text', async () => {
+      const shared =
+        '待修改 \n https://play.google.com/store/apps/details?id=com.kardelia.stickers';
+      const { page } = await app.open('?ads=native:fail');
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      const notice = page.getByRole('alert').filter({ hasText: 'Share stand-in' });
+      await page.getByRole('button', { name: 'Share' }).click();
+      await notice.getByText('Copied to the clipboard').waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shared);
+
+      await page.evaluate(() => {
+        navigator.clipboard.writeText = () => Promise.reject(new Error('Refused'));
+      });
+      await page.getByRole('button', { name: 'Share' }).click();
+      await notice.getByText('Could not copy').waitFor();
+      assert.equal(await notice.getByText(/^待修改/).textContent(), shared);
     });
 
     it('closes at once on OK', async () => {

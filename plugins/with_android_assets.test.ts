@@ -1,8 +1,18 @@
-import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { ExportedConfig, Mod } from 'expo/config-plugins';
+import {
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { copyAssetFolders, withUncompressedWebp } from './with_android_assets';
+import withAndroidAssets, { copyAssetFolders, withUncompressedWebp } from './with_android_assets';
 
 const templateGradle = `apply plugin: "com.android.application"
 
@@ -62,5 +72,52 @@ describe('copyAssetFolders', () => {
     expect(() => copyAssetFolders(path.join(root, 'project'), path.join(root, 'out'))).toThrow(
       "The app's assets/ folder is missing",
     );
+  });
+});
+
+describe('withAndroidAssets at prebuild', () => {
+  let root: string;
+
+  beforeEach(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'kardelia-prebuild-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it("puts the filled-in privacy policy page among the APK's assets, beside the stickers", async () => {
+    const project = path.join(root, 'project');
+    for (const folder of ['images/1', 'assets', 'docs']) {
+      mkdirSync(path.join(project, folder), { recursive: true });
+    }
+    writeFileSync(path.join(project, 'images/1/1.webp'), 'sticker');
+    writeFileSync(path.join(project, 'assets/contents.json'), '{}');
+    copyFileSync(
+      path.resolve(__dirname, '../docs/privacy-policy.html'),
+      path.join(project, 'docs/privacy-policy.html'),
+    );
+    const config = withAndroidAssets(
+      { name: 'Kardelia', slug: 'kardelia' },
+      { publisherName: 'Rose & Co', contactEmail: 'love@rose.example' },
+    ) as ExportedConfig;
+    const dangerous = config.mods?.android?.dangerous as Mod<unknown>;
+
+    await dangerous({
+      ...config,
+      modResults: undefined,
+      modRawConfig: config,
+      modRequest: {
+        projectRoot: project,
+        platformProjectRoot: path.join(root, 'android'),
+        modName: 'dangerous',
+        platform: 'android',
+        introspect: false,
+      },
+    });
+
+    const assets = path.join(root, 'android/app/src/main/assets');
+    expect(readdirSync(assets).sort()).toEqual(['assets', 'images', 'privacy-policy.html']);
+    const page = readFileSync(path.join(assets, 'privacy-policy.html'), 'utf8');
+    expect(page).toContain('Kardelia is made by Rose &amp; Co.');
+    expect(page).toContain('<a href="mailto:love@rose.example">love@rose.example</a>');
+    expect(page).not.toContain('placeholder"');
   });
 });

@@ -1,10 +1,15 @@
 // The app's assets (stickers and the contents file) are plain files under images/ and assets/,
-// read by key at run time: copy them into the Android project's assets at prebuild. WebP stays
-// uncompressed in the APK so the host side can hand out file descriptors of the stickers.
+// read by key at run time: copy them into the Android project's assets at prebuild, with the
+// privacy policy page filled in for the web view. WebP stays uncompressed in the APK so the
+// host side can hand out file descriptors of the stickers.
 import { withAppBuildGradle, withDangerousMod } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { policyPageFile } from '../src/settings';
+import type { PolicySettings } from '../src/settings';
+import { privacyPolicyHtml } from '../tools/privacy_policy';
 
 const assetFolders = ['images', 'assets'] as const;
 
@@ -36,12 +41,21 @@ export function copyAssetFolders(projectRoot: string, androidAssets: string): vo
   }
 }
 
-const withAndroidAssets: ConfigPlugin = (config) => {
+/** Writes the policy page from its template, filled in, at the top of the Android assets. */
+function writePolicyPage(projectRoot: string, androidAssets: string, policy: PolicySettings): void {
+  const template = readFileSync(path.join(projectRoot, 'docs', policyPageFile), 'utf8');
+  mkdirSync(androidAssets, { recursive: true });
+  writeFileSync(path.join(androidAssets, policyPageFile), privacyPolicyHtml(template, policy));
+}
+
+const withAndroidAssets: ConfigPlugin<PolicySettings> = (config, policy) => {
   const copied = withDangerousMod(config, [
     'android',
     async (modConfig) => {
       const { projectRoot, platformProjectRoot } = modConfig.modRequest;
-      copyAssetFolders(projectRoot, path.join(platformProjectRoot, 'app/src/main/assets'));
+      const androidAssets = path.join(platformProjectRoot, 'app/src/main/assets');
+      copyAssetFolders(projectRoot, androidAssets);
+      writePolicyPage(projectRoot, androidAssets, policy);
       return modConfig;
     },
   ]);

@@ -62,6 +62,10 @@ const analyticsSettings: Settings = settingsFromEnvironment({
   KARDELIA_FIREBASE_STORAGE_BUCKET: 'kardelia-test.appspot.com',
 });
 
+// The page slides run on jest's clock, which the awaited queries move on.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   mockExpoConfig = null;
   resetMyAppLocalizations();

@@ -3,17 +3,29 @@ import { compiledSettings, settingsFromEnvironment, settingsProblems } from './s
 describe('settings', () => {
   const defaults = settingsFromEnvironment({});
 
-  it('serves a newcomer with sound defaults and no analytics project', () => {
+  it('serves a newcomer with sound defaults, no analytics project and no hosted policy', () => {
     expect(settingsProblems(defaults)).toEqual([]);
     expect(defaults.analyticsOptions).toBeNull();
+    expect(defaults.privacyPolicyUrl).toBeNull();
     expect(defaults.storeListingUrl).toBe(
       'https://play.google.com/store/apps/details?id=com.kardelia.stickers',
     );
   });
 
-  it('reads "no analytics project" back from the app config, which turns null into {}', () => {
-    const carried = { ...defaults, analyticsOptions: {} } as unknown as typeof defaults;
-    expect(compiledSettings(carried).analyticsOptions).toBeNull();
+  it('reads "no analytics project" and "no hosted policy" back from the app config, which turns null into {}', () => {
+    const carried = {
+      ...defaults,
+      analyticsOptions: {},
+      privacyPolicyUrl: {},
+    } as unknown as typeof defaults;
+    expect(compiledSettings(carried)).toMatchObject({
+      analyticsOptions: null,
+      privacyPolicyUrl: null,
+    });
+    const hosted = 'https://kardelia.example.com/privacy-policy.html';
+    expect(compiledSettings({ ...defaults, privacyPolicyUrl: hosted }).privacyPolicyUrl).toBe(
+      hosted,
+    );
   });
 
   it('gives a setting that an older app config lacks its default', () => {

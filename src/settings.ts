@@ -9,7 +9,8 @@ export interface Settings {
   /** Null when the operator has no analytics project: reports then go to the console. */
   readonly analyticsOptions: FirebaseOptions | null;
   readonly storeListingUrl: string;
-  readonly privacyPolicyUrl: string;
+  /** Null until the operator hosts the policy: the app then shows the page it carries. */
+  readonly privacyPolicyUrl: string | null;
   /** The words before the store link in the shared text. */
   readonly shareText: string;
   /** The scheme of the app's links on Android: `<linkScheme>://packs/7` opens pack 7. */
@@ -17,6 +18,12 @@ export interface Settings {
 }
 
 const defaultApplicationId = 'com.kardelia.stickers';
+
+/**
+ * The policy page's file: the path of the hosted policy, and the page the app carries (served
+ * by the web build, in the APK's assets on Android) for a build whose policy is not hosted yet.
+ */
+export const policyPageFile = 'privacy-policy.html';
 // "待修改" ("to be revised") is the text the app has always shared, kept until the operator sets
 // one; the store listing's address after it is what the recipient follows.
 const defaultShareText = '待修改';
@@ -76,8 +83,7 @@ export function settingsFromEnvironment(env: Environment): Settings {
     storeListingUrl:
       read('storeListingUrl') ??
       `https://play.google.com/store/apps/details?id=${encodeURIComponent(applicationId)}`,
-    privacyPolicyUrl:
-      read('privacyPolicyUrl') ?? 'https://kardelia.example.com/privacy-policy.html',
+    privacyPolicyUrl: read('privacyPolicyUrl') ?? null,
     shareText: read('shareText') ?? defaultShareText,
     linkScheme: read('linkScheme') ?? 'kardelia',
   };
@@ -85,12 +91,18 @@ export function settingsFromEnvironment(env: Environment): Settings {
 
 /**
  * The settings as the app config carries them. The config loader turns a null into an empty
- * object, so "no analytics project" arrives as options without fields. A config from before a
- * setting existed (an older build, or the bundler's cache of one) gets that setting's default.
+ * object, so "no analytics project" arrives as options without fields, and "no policy address"
+ * as something other than text. A config from before a setting existed (an older build, or the
+ * bundler's cache of one) gets that setting's default.
  */
 export function compiledSettings(carried: Partial<Settings>): Settings {
   const options = carried.analyticsOptions as Partial<FirebaseOptions> | null | undefined;
-  const settings = { ...settingsFromEnvironment({}), ...carried };
+  const policyUrl: unknown = carried.privacyPolicyUrl;
+  const settings = {
+    ...settingsFromEnvironment({}),
+    ...carried,
+    privacyPolicyUrl: typeof policyUrl === 'string' ? policyUrl : null,
+  };
   return options && Object.keys(options).length > 0
     ? settings
     : { ...settings, analyticsOptions: null };
@@ -144,10 +156,10 @@ export function settingsProblems(settings: Settings): string[] {
       `storeListingUrl "${settings.storeListingUrl}" must be an https address with the path /store/apps/details and id=${settings.applicationId}`,
     );
   }
-  const policy = httpsUrl(settings.privacyPolicyUrl);
-  if (!policy || policy.pathname !== '/privacy-policy.html') {
+  const policy = settings.privacyPolicyUrl === null ? null : httpsUrl(settings.privacyPolicyUrl);
+  if (settings.privacyPolicyUrl !== null && policy?.pathname !== `/${policyPageFile}`) {
     problems.push(
-      `privacyPolicyUrl "${settings.privacyPolicyUrl}" must be an https address with the path /privacy-policy.html`,
+      `privacyPolicyUrl "${settings.privacyPolicyUrl}" must be an https address with the path /${policyPageFile}`,
     );
   }
   if (settings.shareText.trim() === '') {
@@ -210,8 +222,9 @@ export function buildSettingsProblems(env: Environment): string[] {
 }
 
 /**
- * What a production build refuses that a development build allows: Google's test ads and no
- * analytics project. Each problem names the variable to set.
+ * What a production build refuses that a development build allows: Google's test ads, no
+ * analytics project, the policy only in the app (the store needs it hosted) and the placeholder
+ * share words. Each problem names the variable to set.
  */
 export function releaseProblems(env: Environment): string[] {
   const problems: string[] = [];
@@ -239,6 +252,17 @@ export function releaseProblems(env: Environment): string[] {
         `${variable} must be set: a production build reports to the operator's analytics project`,
       );
     }
+  }
+  if (!env[settingVariables.privacyPolicyUrl]) {
+    problems.push(
+      `${settingVariables.privacyPolicyUrl} must be set: the store needs the privacy policy hosted at an address of the operator's`,
+    );
+  }
+  const shareText = env[settingVariables.shareText];
+  if (!shareText || shareText === defaultShareText) {
+    problems.push(
+      `${settingVariables.shareText} must be set to the app's own words: a production build does not share the placeholder "${defaultShareText}"`,
+    );
   }
   return problems;
 }

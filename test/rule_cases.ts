@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { recipeImage } from './webp_bytes';
+import { encodeMethodCall } from '../src/quillora/standard_message_codec';
 import type { Json } from '../tools/asset_checks';
 
 // The rules table both host sides run: each case changes the base pack and names the code.
@@ -27,12 +28,27 @@ interface NoticeCase {
   notice: string | null;
 }
 
+/** A whole message for a host's receiver; see the table's "about". */
+export interface MessageCase {
+  what: string;
+  code: string;
+  value?: Json;
+  method?: string;
+  case?: string;
+  extraNulls?: number;
+  nulls?: number;
+  nested?: number;
+  argument?: Json;
+  hex?: string;
+}
+
 interface RulesTable {
   limits: Record<string, number>;
   notices: Record<string, string>;
   noticeCases: NoticeCase[];
   base: { pack: Record<string, Json>; files: Record<string, string> };
   cases: RuleCase[];
+  messages: MessageCase[];
 }
 
 export const rules = JSON.parse(
@@ -98,4 +114,44 @@ export function caseAssets(files: Map<string, string>) {
     return bytes;
   };
   return { reads, read };
+}
+
+/** The bytes of a message case and the asset files its pack reads. */
+export function buildMessage(message: MessageCase): {
+  bytes: Uint8Array;
+  files: Map<string, string>;
+} {
+  const files = new Map(Object.entries(rules.base.files));
+  if (message.hex !== undefined) {
+    const bytes = message.hex.split(' ').filter((byte) => byte !== '');
+    return { bytes: new Uint8Array(bytes.map((byte) => parseInt(byte, 16))), files };
+  }
+  let args: unknown = message.argument ?? null;
+  if (message.case !== undefined) {
+    const built = buildCase(ruleCase(message.case));
+    if (message.extraNulls !== undefined) {
+      (built.pack as Map<string, unknown>).set('padding', new Array(message.extraNulls).fill(null));
+    }
+    return {
+      bytes: encodeMethodCall({ method: message.method!, args: built.pack }),
+      files: built.files,
+    };
+  }
+  if (message.nulls !== undefined) args = new Array(message.nulls).fill(null);
+  if (message.nested !== undefined) {
+    args = null;
+    for (let level = 0; level < message.nested; level++) args = [args];
+  }
+  return { bytes: encodeMethodCall({ method: message.method!, args }), files };
+}
+
+/** An asset source over the case's files. */
+export function caseAssetSource(files: Map<string, string>) {
+  const { reads, read } = caseAssets(files);
+  return {
+    reads,
+    readBytes: read,
+    readText: () => Promise.reject(new Error('no texts here')),
+    uri: (key: string) => `/${key}`,
+  };
 }

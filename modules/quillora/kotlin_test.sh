@@ -37,8 +37,15 @@ for file in "$tests"/*Test.kt; do
   classes+=("com.kardelia.quillora.core.$(basename "$file" .kt)")
 done
 
+# The messages the browser host has answered, for the Android host to answer alike: made afresh
+# unless KARDELIA_DIFFERENTIAL names a folder that already holds them.
+differential="${KARDELIA_DIFFERENTIAL:-$work/differential}"
+if [ ! -f "$differential/messages.txt" ]; then
+  (cd "$root" && npm run --silent differential -- "$differential" ${KARDELIA_DIFFERENTIAL_SEED:-})
+fi
+
 status=0
-java -Dkardelia.root="$root" -cp "$work/classes:$stdlib:$junit:$hamcrest" org.junit.runner.JUnitCore "${classes[@]}" \
+java -Dkardelia.root="$root" -Dkardelia.differential="$differential" -cp "$work/classes:$stdlib:$junit:$hamcrest" org.junit.runner.JUnitCore "${classes[@]}" \
   | tee "$work/junit.txt" || status=$?
 
 summary="$(grep -E '^(OK \(|Tests run:)' "$work/junit.txt" | tail -n 1 || true)"

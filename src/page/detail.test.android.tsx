@@ -18,6 +18,10 @@ function renderDetail(packIndex: number, services = createFakeServices()) {
   });
 }
 
+// The page and dialog slides run on jest's clock, which the awaited queries move on.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const tiles = () => screen.getAllByRole('button', { name: /^Sticker \d+$/ });
 
 describe('DetailPage', () => {
@@ -89,7 +93,7 @@ describe('DetailPage sticker preview', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save sticker' }));
     expect(screen.getByRole('button', { name: 'Saving sticker' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await waitFor(() => expect(services.gallerySaver.saves).toHaveLength(1));
+    await act(() => services.gallerySaver.asked(1));
     await act(async () => services.gallerySaver.saves[0]!.answer(true));
     expect(screen.getByRole('button', { name: 'Sticker saved' })).toBeOnTheScreen();
 

@@ -206,14 +206,6 @@ class FakePreview implements DialogRoute {
   }
 }
 
-/** Waits while real files are read; gives up rather than hang. */
-async function until(done: () => boolean): Promise<void> {
-  for (let turn = 0; !done(); turn += 1) {
-    if (turn > 500) throw new Error('the awaited step never happened');
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
-}
-
 const atLocalTime = (seconds: number, milliseconds: number) =>
   new Date(2026, 11, 20, 12, 0, seconds, milliseconds).getTime() * 1000;
 
@@ -239,7 +231,7 @@ describe('DetailPageState sticker save', () => {
       const preview = new FakePreview(state);
       const saving = state.saveSticker(3, preview);
       expect(preview.shown).toEqual(['spinner']);
-      await until(() => services.gallerySaver.saves.length === 1);
+      await services.gallerySaver.asked(1);
       const path = `${services.documents.directory}/${name}`;
       expect(services.gallerySaver.saves[0]!.path).toBe(path);
       const asset = await services.assetSource.readBytes('images/5/3.webp');
@@ -258,12 +250,13 @@ describe('DetailPageState sticker save', () => {
     const first = new FakePreview(state);
     const second = new FakePreview(state);
     const saves = [state.saveSticker(1, first), state.saveSticker(2, second)];
-    await until(() => services.gallerySaver.saves.length === 2);
+    await services.gallerySaver.asked(2);
     const directory = services.documents.directory;
     const paths = services.gallerySaver.saves.map((save) => save.path);
     expect([...paths].sort()).toEqual([`${directory}/7-1.png`, `${directory}/7.png`]);
     services.gallerySaver.saves[0]!.answer(true);
-    await until(() => first.shown.length + second.shown.length === 3);
+    await Promise.race(saves);
+    expect(first.shown.length + second.shown.length).toBe(3);
     // The other save still runs, so the spinner stays.
     expect(face(state)).toBe('spinner');
     services.gallerySaver.saves[1]!.answer(true);
@@ -317,7 +310,7 @@ describe('DetailPageState sticker save', () => {
     const { state, services } = startDetail(4);
     const preview = new FakePreview(state);
     const saving = state.saveSticker(2, preview);
-    await until(() => services.gallerySaver.saves.length === 1);
+    await services.gallerySaver.asked(1);
     answer(services.gallerySaver.saves[0]!);
     await saving;
     expect(services.console.lines).toEqual([`Saving the sticker failed: ${reason}`]);
@@ -330,7 +323,7 @@ describe('DetailPageState sticker save', () => {
     const preview = new FakePreview(state);
     const saving = state.saveSticker(15, preview);
     preview.close();
-    await until(() => services.gallerySaver.saves.length === 1);
+    await services.gallerySaver.asked(1);
     services.gallerySaver.saves[0]!.answer(true);
     await saving;
     expect(services.documents.files.size).toBe(1);

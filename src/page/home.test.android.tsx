@@ -74,11 +74,12 @@ function cardTitlesWhileScrolling(): string[] {
   return [...seen];
 }
 
+// The list's batches and the page slides run on jest's clock, which the awaited queries move on.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('MyHomePage', () => {
   it('builds the cards on demand and shows twenty, one per pack', () => {
-    jest.useFakeTimers();
     renderHome();
     expect(screen.queryAllByRole('button', { name: /Total: / }).length).toBeLessThan(20);
     const cards = cardTitlesWhileScrolling();
@@ -151,7 +152,6 @@ describe('MyHomePage back navigation', () => {
   });
 
   it('the Android back button does not uncover the page beneath', () => {
-    jest.useFakeTimers();
     function PageBeneath() {
       const navigator = useNavigator();
       return <Text onPress={() => navigator.push(pageRoutes.home)}>Beneath</Text>;

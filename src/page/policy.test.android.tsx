@@ -46,14 +46,14 @@ function openPolicy(services = createFakeServices()) {
 afterEach(() => jest.useRealTimers());
 
 describe('PolicyPage', () => {
-  it('loads the policy address with GET in a web view with JavaScript on', () => {
+  it('loads the policy the app carries with GET in a web view with JavaScript on', () => {
     const { services } = openPolicy();
     const [controller] = services.webViews.controllers;
     expect(services.webViews.controllers).toHaveLength(1);
     expect(controller?.javaScriptModes).toEqual(['unrestricted']);
     expect(controller?.requests).toHaveLength(1);
     expect(controller?.requests[0]?.method).toBe('GET');
-    expect(controller?.requests[0]?.url.href).toBe(services.settings.privacyPolicyUrl);
+    expect(controller?.requests[0]?.url.href).toBe('file:///android_asset/privacy-policy.html');
     expect(screen.getByRole('header', { name: 'Privacy Policy' })).toBeOnTheScreen();
   });
 

@@ -1,7 +1,13 @@
 import type { AppServices } from './services_context';
 import type { WebViewController } from '../platform/web_view/types';
+import { policyPageFile } from '../settings';
 import { unawaited } from '../toolkit/async_errors';
 import { ScreenState } from '../toolkit/screen_state';
+
+/** An address without its fragment: a jump within a page stays on that page. */
+function pageAddress(url: URL): string {
+  return url.href.split('#')[0]!;
+}
 
 export class PolicyState extends ScreenState {
   /** Created with the state, before the first build; it loads nothing until initState. */
@@ -13,23 +19,26 @@ export class PolicyState extends ScreenState {
   }
 
   override initState(): void {
-    const { settings, console } = this.services;
+    const { settings, console, webViews } = this.services;
     const { controller } = this;
     unawaited(controller.setJavaScriptMode('unrestricted'), console);
-    // The policy's own pages stay in the web view; any other link leaves the app for it.
-    const policyOrigin = new URL(settings.privacyPolicyUrl).origin;
+    const hosted = settings.privacyPolicyUrl;
+    const policyUrl = hosted === null ? webViews.appPageUrl(policyPageFile) : new URL(hosted);
+    // The hosted policy's site stays in the web view. The page the app carries stays alone:
+    // a file: page's origin is "null", which every file: and data: address shares.
+    const staysInside =
+      hosted === null
+        ? (url: URL) => pageAddress(url) === pageAddress(policyUrl)
+        : (url: URL) => url.origin === policyUrl.origin;
     unawaited(
       controller.setNavigationDelegate((url) => {
-        if (url.origin === policyOrigin) return 'navigate';
+        if (staysInside(url)) return 'navigate';
         unawaited(this.launchElsewhere(url), console);
         return 'prevent';
       }),
       console,
     );
-    unawaited(
-      controller.loadRequest({ url: new URL(settings.privacyPolicyUrl), method: 'GET' }),
-      console,
-    );
+    unawaited(controller.loadRequest({ url: policyUrl, method: 'GET' }), console);
   }
 
   private async launchElsewhere(url: URL): Promise<void> {

@@ -17,6 +17,10 @@ function renderSearch(q = '') {
   });
 }
 
+// The page and dialog slides run on jest's clock, which the awaited queries move on.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const field = () => screen.getByLabelText('Search stickers');
 const results = () =>
   screen.getAllByRole('button').filter((b) => /, /.test(b.props.accessibilityLabel ?? ''));

@@ -23,6 +23,9 @@ function pressButton(name: string) {
 }
 
 afterEach(resetProcessFlags);
+// The page slides run on jest's clock, which the awaited queries move on.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('StartPage while the native ad loads', () => {
   it('requests the full-screen native ad once and marks the start screen visible', () => {

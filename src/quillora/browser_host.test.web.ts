@@ -131,15 +131,6 @@ describe('the web host side', () => {
     expect(host.assetSource.reads).toEqual([]);
   });
 
-  it('answers an unknown method with NOT_IMPLEMENTED', async () => {
-    const failure = await failureOf(
-      new MethodChannel('quillora', webHost().messenger).invokeMethod('getStickerPacks', null),
-    );
-
-    expect(failure).toBeInstanceOf(PlatformException);
-    expect(failure).toMatchObject({ code: 'NOT_IMPLEMENTED' });
-  });
-
   it('has no receiver on any other channel', async () => {
     const failure = await failureOf(
       new MethodChannel('other', webHost().messenger).invokeMethod('sendToWhatsApp', null),

@@ -36,6 +36,16 @@ function refuse(code: string, message: string): never {
   throw new PackRefusal({ code, message });
 }
 
+/** The pack with every member of the type it must have. */
+interface PackDescription {
+  readonly identifier: string;
+  readonly name: string;
+  readonly publisher: string;
+  readonly trayImageFileName: string;
+  readonly stickers: ReadonlyMap<string, readonly string[]>;
+  readonly animatedStickerPack: boolean;
+}
+
 function memberOf(pack: Map<unknown, unknown>, key: string): unknown {
   if (!pack.has(key)) refuse('INVALID_ARGUMENT', `The pack has no "${key}".`);
   return pack.get(key);
@@ -43,8 +53,57 @@ function memberOf(pack: Map<unknown, unknown>, key: string): unknown {
 
 function textMember(pack: Map<unknown, unknown>, key: string): string {
   const value = memberOf(pack, key);
-  if (typeof value !== 'string') refuse('INVALID_ARGUMENT', `The pack's "${key}" is not a text.`);
+  if (typeof value !== 'string') {
+    refuse('INVALID_ARGUMENT', `The pack's "${key}" is not a text.`);
+  }
   return value;
+}
+
+/**
+ * The types of the whole argument, before any rule: the first member of the wrong type, in
+ * the message's key order and then sticker by sticker, is refused as INVALID_ARGUMENT.
+ */
+function describePack(argument: unknown): PackDescription {
+  if (!(argument instanceof Map)) refuse('INVALID_ARGUMENT', 'The pack is not a map.');
+  const pack = argument as Map<unknown, unknown>;
+  const identifier = textMember(pack, 'identifier');
+  const name = textMember(pack, 'name');
+  const publisher = textMember(pack, 'publisher');
+  const trayImageFileName = textMember(pack, 'trayImageFileName');
+  for (const key of ['publisherWebsite', 'privacyPolicyWebsite', 'licenseAgreementWebsite']) {
+    textMember(pack, key);
+  }
+  const entries = memberOf(pack, 'stickers');
+  if (!(entries instanceof Map)) {
+    refuse('INVALID_ARGUMENT', 'The pack\'s "stickers" is not a map.');
+  }
+  const stickers = new Map<string, readonly string[]>();
+  let position = 0;
+  for (const [reference, emojis] of entries as Map<unknown, unknown>) {
+    position++;
+    if (typeof reference !== 'string') {
+      refuse('INVALID_ARGUMENT', `Sticker ${position} has a reference that is not a text.`);
+    }
+    if (!Array.isArray(emojis) || !emojis.every((emoji) => typeof emoji === 'string')) {
+      refuse(
+        'INVALID_ARGUMENT',
+        `Sticker ${position} (${reference}) has emojis that are not a list of texts.`,
+      );
+    }
+    stickers.set(reference, emojis as string[]);
+  }
+  const animated = memberOf(pack, 'animatedStickerPack');
+  if (typeof animated !== 'boolean') {
+    refuse('INVALID_ARGUMENT', 'The pack\'s "animatedStickerPack" is not a flag.');
+  }
+  return {
+    identifier,
+    name,
+    publisher,
+    trayImageFileName,
+    stickers,
+    animatedStickerPack: animated,
+  };
 }
 
 function checkText(value: string, what: string, longest: number): void {
@@ -70,10 +129,7 @@ function assetPathOf(reference: string, what: string): string {
   return path;
 }
 
-function checkEmojis(emojis: unknown, what: string): void {
-  if (!Array.isArray(emojis) || !emojis.every((emoji) => typeof emoji === 'string')) {
-    refuse('INVALID_ARGUMENT', `${what} has emojis that are not a list of texts.`);
-  }
+function checkEmojis(emojis: readonly string[], what: string): void {
   if (emojis.length < emojiCountRange.min) {
     refuse(
       'OUTSIDE_ALLOWABLE_RANGE',
@@ -133,10 +189,8 @@ function checkSticker(bytes: Uint8Array, what: string): void {
 }
 
 async function checkPackOrRefuse(argument: unknown, readAsset: ReadAsset): Promise<void> {
-  if (!(argument instanceof Map)) refuse('INVALID_ARGUMENT', 'The pack is not a map.');
-  const pack = argument as Map<unknown, unknown>;
-
-  const identifier = textMember(pack, 'identifier');
+  const pack = describePack(argument);
+  const { identifier } = pack;
   if (identifier.length === 0) refuse('EMPTY_STRING', "The pack's identifier is empty.");
   if (identifier.length > WHATSAPP_LIMITS.maxIdentifierLength) {
     refuse(
@@ -151,29 +205,17 @@ async function checkPackOrRefuse(argument: unknown, readAsset: ReadAsset): Promi
       `The pack's identifier ${JSON.stringify(identifier)} may hold only a–z, A–Z, 0–9, _, -, . and space.`,
     );
   }
-  checkText(textMember(pack, 'name'), 'name', maxTextLength);
-  checkText(textMember(pack, 'publisher'), 'publisher', maxTextLength);
-  for (const key of ['publisherWebsite', 'privacyPolicyWebsite', 'licenseAgreementWebsite']) {
-    textMember(pack, key);
-  }
-  const animated = memberOf(pack, 'animatedStickerPack');
-  if (typeof animated !== 'boolean') {
-    refuse('INVALID_ARGUMENT', 'The pack\'s "animatedStickerPack" is not a flag.');
-  }
-  if (animated) {
+  checkText(pack.name, 'name', maxTextLength);
+  checkText(pack.publisher, 'publisher', maxTextLength);
+  if (pack.animatedStickerPack) {
     refuse('ANIMATED_IMAGES_NOT_SUPPORTED', 'Animated sticker packs are not supported.');
   }
 
   const trayWhat = 'The tray image';
-  const trayReference = textMember(pack, 'trayImageFileName');
-  if (trayReference === '') refuse('EMPTY_STRING', 'The pack has no tray image.');
-  const trayPath = assetPathOf(trayReference, trayWhat);
+  if (pack.trayImageFileName === '') refuse('EMPTY_STRING', 'The pack has no tray image.');
+  const trayPath = assetPathOf(pack.trayImageFileName, trayWhat);
 
-  const stickers = memberOf(pack, 'stickers');
-  if (!(stickers instanceof Map)) {
-    refuse('INVALID_ARGUMENT', 'The pack\'s "stickers" is not a map.');
-  }
-  const count = stickers.size;
+  const count = pack.stickers.size;
   if (count < stickerCountRange.min || count > stickerCountRange.max) {
     refuse(
       'OUTSIDE_ALLOWABLE_RANGE',
@@ -182,11 +224,8 @@ async function checkPackOrRefuse(argument: unknown, readAsset: ReadAsset): Promi
   }
   const stickerPaths: { path: string; what: string }[] = [];
   let position = 0;
-  for (const [reference, emojis] of stickers as Map<unknown, unknown>) {
+  for (const [reference, emojis] of pack.stickers) {
     position++;
-    if (typeof reference !== 'string') {
-      refuse('INVALID_ARGUMENT', `Sticker ${position} has a reference that is not a text.`);
-    }
     const what = `Sticker ${position} (${reference})`;
     stickerPaths.push({ path: assetPathOf(reference, what), what });
     checkEmojis(emojis, what);

@@ -101,11 +101,17 @@ class MessageWriter {
 
 /** As deep as the host side's codec reads: deeper lists and maps are refused, not recursed. */
 const maxDepth = 64;
+/**
+ * As many values as the host side's codec reads in one message (a pack of 30 stickers takes
+ * under 200): a bound on the work a message can ask for.
+ */
+const maxValues = 4096;
 
 class MessageReader {
   private readonly view: DataView;
   private at = 0;
   private depth = 0;
+  private values = 0;
 
   constructor(private readonly bytes: Uint8Array) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -120,6 +126,13 @@ class MessageReader {
       return read();
     } finally {
       this.depth--;
+    }
+  }
+
+  /** Counts one more value read, the method name of a call included. */
+  countValue(): void {
+    if (++this.values > maxValues) {
+      throw new MessageFormatError(`Message holds more than ${maxValues} values`);
     }
   }
 
@@ -306,6 +319,7 @@ function writeValue(writer: MessageWriter, value: unknown): void {
 }
 
 function readValue(reader: MessageReader): unknown {
+  reader.countValue();
   const typeAt = reader.position;
   const type = reader.getUint8();
   switch (type) {

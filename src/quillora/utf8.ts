@@ -37,18 +37,45 @@ export class Utf8Error extends Error {
   override readonly name = 'Utf8Error';
 }
 
+// Where the engine has a strict decoder it is used: a text of megabytes takes milliseconds,
+// not a tenth of a second. It refuses what the decoder below refuses and keeps a leading BOM.
+const engineDecoder =
+  typeof TextDecoder === 'function'
+    ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+    : null;
+
 /** Decodes strict UTF-8: overlong forms, surrogates and cut sequences are refused. */
 export function decodeUtf8(bytes: Uint8Array): string {
+  if (engineDecoder === null) return decodeUtf8ByHand(bytes);
+  try {
+    return engineDecoder.decode(bytes);
+  } catch {
+    // The hand-made decoder says where the fault is.
+    return decodeUtf8ByHand(bytes);
+  }
+}
+
+/** The same decoder for an engine without one. */
+export function decodeUtf8ByHand(bytes: Uint8Array): string {
   let text = '';
-  const units: number[] = [];
+  // Code units gather in a fixed buffer and go to the text a slice at a time: fromCharCode
+  // takes its arguments on the stack.
+  const units = new Uint16Array(4096);
+  let length = 0;
   let i = 0;
   while (i < bytes.length) {
     const lead = bytes[i]!;
     let point: number;
     let count: number;
     if (lead < 0x80) {
-      point = lead;
-      count = 1;
+      // A run of ASCII goes to the text straight from the bytes.
+      let end = i + 1;
+      while (end < bytes.length && bytes[end]! < 0x80 && end - i < 4096) end++;
+      text += String.fromCharCode.apply(null, units.subarray(0, length) as unknown as number[]);
+      text += String.fromCharCode.apply(null, bytes.subarray(i, end) as unknown as number[]);
+      length = 0;
+      i = end;
+      continue;
     } else if (lead >= 0xc2 && lead <= 0xdf) {
       point = lead & 0x1f;
       count = 2;
@@ -73,16 +100,16 @@ export function decodeUtf8(bytes: Uint8Array): string {
     }
     if (point >= 0x10000) {
       point -= 0x10000;
-      units.push(0xd800 + (point >> 10), 0xdc00 + (point & 0x3ff));
+      units[length++] = 0xd800 + (point >> 10);
+      units[length++] = 0xdc00 + (point & 0x3ff);
     } else {
-      units.push(point);
+      units[length++] = point;
     }
-    // fromCharCode takes its arguments on the stack: flush in slices.
-    if (units.length >= 4096) {
-      text += String.fromCharCode(...units);
-      units.length = 0;
+    if (length >= units.length - 1) {
+      text += String.fromCharCode.apply(null, units.subarray(0, length) as unknown as number[]);
+      length = 0;
     }
     i += count;
   }
-  return text + String.fromCharCode(...units);
+  return text + String.fromCharCode.apply(null, units.subarray(0, length) as unknown as number[]);
 }

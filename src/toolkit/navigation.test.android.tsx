@@ -43,23 +43,26 @@ const pages: Record<string, PageRegistration> = {
   Other: { component: Other },
 };
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
-  });
+/** Lets the slide that a move started run to its end. */
+function slide() {
+  act(() => jest.advanceTimersByTime(1000));
 }
 
+// The slides run on jest's clock, which each test moves on.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('a page that refuses back navigation', () => {
-  it('stays in place on a pop and on the Android back button, and can still be replaced', async () => {
+  it('stays in place on a pop and on the Android back button, and can still be replaced', () => {
     render(<PageStack home={{ name: 'First' }} pages={pages} title="Test" />);
     fireEvent.press(screen.getByText('open list'));
-    await settle();
+    slide();
     fireEvent.press(screen.getByText('pop'));
     expect(pressAndroidBack()).toBe(false);
-    await settle();
+    slide();
     expect(screen.getByText('the list')).toBeVisible();
     fireEvent.press(screen.getByText('replace'));
-    await settle();
+    slide();
     expect(screen.getByText('the other page')).toBeVisible();
   });
 
@@ -95,11 +98,6 @@ function press(page: string, move: (navigator: Navigator) => void) {
   act(() => move(navigator));
 }
 
-/** Lets the slide that a move started run to its end. */
-function slide() {
-  act(() => jest.advanceTimersByTime(1000));
-}
-
 function shownPage(): string {
   const shown = screen.queryAllByText(/^page [ABC]$/);
   return shown.map((text) => String(text.props.children)).join(', ');
@@ -108,10 +106,8 @@ function shownPage(): string {
 describe('presses while a page slides', () => {
   beforeEach(() => {
     chainNavigators.clear();
-    jest.useFakeTimers();
     render(<PageStack home={{ name: 'A' }} pages={chain} title="Test" />);
   });
-  afterEach(() => jest.useRealTimers());
 
   it('a double tap opens one page: one back step returns', () => {
     press('A', (navigator) => {
@@ -133,6 +129,14 @@ describe('presses while a page slides', () => {
     press('B', (navigator) => navigator.push({ name: 'C' }));
     slide();
     expect(shownPage()).toBe('page C');
+  });
+
+  it('a stack that goes away mid-slide leaves no timer behind', () => {
+    press('A', (navigator) => navigator.push({ name: 'B' }));
+    screen.unmount();
+    // What the slide itself had under way ends within a few frames.
+    jest.advanceTimersByTime(100);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('the page that was left acts on no press, also once the slide has ended', () => {

@@ -154,6 +154,8 @@ export function PageStack<Pages extends PageParamsMap>(props: {
   const navigation = useNavigationContainerRef<ParamListBase>();
   const titleFocus = useMemo(() => new TitleFocus(), []);
   const moves = useMemo(() => new PageMoves(), []);
+  // A stack that leaves mid-slide lets go of its hold, which nothing would end any more.
+  useEffect(() => () => moves.ended(), [moves]);
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   const addresses = usePageAddresses(navigation, linking);
   // Pages that load on first use load while the app is idle, so a first tap does not wait.

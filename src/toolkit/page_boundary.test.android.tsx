@@ -8,6 +8,7 @@ import { PageStack } from './navigation';
 import type { PageRegistration } from './navigation';
 import { useNavigator } from './navigator';
 import { PageBoundary } from './page_boundary';
+import { silenceConsoleError } from '../../test/console_guard';
 
 function First() {
   const navigator = useNavigator();
@@ -27,11 +28,13 @@ function Second() {
   );
 }
 
+/** Lets the page slide run to its end on jest's clock, and a page's code load meanwhile. */
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
-  });
+  await act(() => jest.advanceTimersByTimeAsync(1000));
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** The app's stack with a second page, each page in a boundary that logs what it catches. */
 function renderStack(second: PageRegistration) {
@@ -64,6 +67,8 @@ describe('a page that fails', () => {
     function Broken(): ReactNode {
       throw new Error('the page broke');
     }
+    // React reports the error that the boundary catches on the console.
+    silenceConsoleError(/^Error: the page broke/);
     const { logged } = renderStack({ component: Broken });
     await openSecond();
     expect(screen.getByText('This page could not be opened.')).toBeVisible();
@@ -80,6 +85,8 @@ describe('a page that fails', () => {
       .fn<Promise<ComponentType>, []>()
       .mockRejectedValueOnce(new Error('Loading module /detail.js failed.'))
       .mockResolvedValue(Second);
+    // React reports the failed load that the boundary catches on the console.
+    silenceConsoleError(/^Error: Loading module \/detail\.js failed\./);
     const { logged } = renderStack(lazyPage(load));
     await openSecond();
     expect(screen.getByText('This page could not be opened.')).toBeVisible();

@@ -167,6 +167,10 @@ export class FakeWebViews implements WebViews {
     return controller;
   }
 
+  appPageUrl(file: string): URL {
+    return new URL(file, 'file:///android_asset/');
+  }
+
   readonly WebViewWidget = () => null;
 }
 
@@ -197,12 +201,20 @@ export class FakeGallerySaver implements GallerySaver {
     fail: (error: Error) => void;
   }[] = [];
   answerAtOnce: boolean | null = null;
+  private readonly waiting: { count: number; resolve: () => void }[] = [];
 
   saveImage(filePath: string): Promise<boolean> {
     return new Promise((resolve, reject) => {
       this.saves.push({ path: filePath, answer: resolve, fail: reject });
       if (this.answerAtOnce !== null) resolve(this.answerAtOnce);
+      for (const waiter of this.waiting) if (waiter.count <= this.saves.length) waiter.resolve();
     });
+  }
+
+  /** Resolves once the gallery has been asked for `count` saves in all. */
+  asked(count: number): Promise<void> {
+    if (this.saves.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push({ count, resolve }));
   }
 }
 

@@ -32,7 +32,7 @@ export function createPlatformServices(
     lifecycle: () => new PageLifecycle(),
     systemChrome: () => pageChrome,
     urlLauncher: () => new TabUrlLauncher(),
-    shareSheet: () => new BrowserShareSheet(),
+    shareSheet: (notices) => new BrowserShareSheet(notices),
     webViews: () => iframeWebViews,
     documents: () => new PageDocuments(),
     gallerySaver: (documents) => {

@@ -108,6 +108,7 @@ function unavailableWebViews(reason: Error): WebViews {
       loadRequest: rejectWith(reason),
       setNavigationDelegate: rejectWith(reason),
     }),
+    appPageUrl: (file) => new URL(`about:blank#${file}`),
     WebViewWidget: () => null,
   };
 }
@@ -141,7 +142,7 @@ export interface PlatformFaces {
   readonly lifecycle: () => AppLifecycle;
   readonly systemChrome: () => SystemChrome;
   readonly urlLauncher: () => UrlLauncher;
-  readonly shareSheet: () => ShareSheet;
+  readonly shareSheet: (notices: Notices) => ShareSheet;
   readonly webViews: () => WebViews;
   readonly documents: () => Documents;
   readonly gallerySaver: (documents: Documents) => GallerySaver;
@@ -192,7 +193,7 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
   const lifecycle = register('lifecycle', faces.lifecycle);
   const systemChrome = register('systemChrome', faces.systemChrome);
   const urlLauncher = register('urlLauncher', faces.urlLauncher);
-  const shareSheet = register('shareSheet', faces.shareSheet);
+  const shareSheet = register('shareSheet', () => faces.shareSheet(notices));
   const webViews = register('webViews', faces.webViews);
   const documents = register('documents', faces.documents);
   const gallerySaver = register('gallerySaver', () => faces.gallerySaver(documents));

@@ -30,6 +30,27 @@ describe('androidWebViews', () => {
     });
   });
 
+  it("loads the app's own page from the APK's assets, and no other file", async () => {
+    const controller = androidWebViews.createController();
+    render(<androidWebViews.WebViewWidget controller={controller} />);
+    const page = androidWebViews.appPageUrl('privacy-policy.html');
+    expect(page.href).toBe('file:///android_asset/privacy-policy.html');
+
+    await act(() => controller.loadRequest({ url: page, method: 'GET' }));
+    expect(mockMountedWebViews.at(-1)).toMatchObject({
+      source: { uri: 'file:///android_asset/privacy-policy.html', method: 'GET' },
+    });
+    for (const address of [
+      'file:///data/data/com.kardelia.stickers/files/a.html',
+      'file:///android_asset/../data/a.html',
+      'data:text/html,<p>hi</p>',
+    ]) {
+      await expect(
+        controller.loadRequest({ url: new URL(address), method: 'GET' }),
+      ).rejects.toThrow("only http and https addresses and the app's own pages");
+    }
+  });
+
   it('keeps JavaScript off unless asked', async () => {
     const controller = androidWebViews.createController();
     render(<androidWebViews.WebViewWidget controller={controller} />);
@@ -48,6 +69,8 @@ describe('androidWebViews', () => {
         return url.hostname === 'a.example' ? 'navigate' : 'prevent';
       });
     });
+    // Every address reaches the delegate, a file: one too, instead of the view's own list.
+    expect(mockMountedWebViews.at(-1)).toMatchObject({ originWhitelist: ['*'] });
     const props = mockMountedWebViews.at(-1) as {
       onShouldStartLoadWithRequest: (request: { url: string; isTopFrame: boolean }) => boolean;
       onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => void;

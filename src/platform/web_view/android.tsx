@@ -20,6 +20,8 @@ function decide(delegate: NavigationDelegate, address: string): boolean {
   return delegate(url) === 'navigate';
 }
 
+const everyAddress = ['*'];
+
 function AndroidWebView({ controller }: { controller: WebViewController }) {
   const pageController = pageControllerOf(controller);
   const page = useSyncExternalStore(pageController.subscribe, pageController.snapshot);
@@ -31,6 +33,9 @@ function AndroidWebView({ controller }: { controller: WebViewController }) {
       javaScriptEnabled={page.javaScriptMode === 'unrestricted'}
       style={styles.fill}
       {...(delegate && {
+        // The delegate decides every address, the app's own file: page included; the view's
+        // own list would send anything but http and https out of the app before asking it.
+        originWhitelist: everyAddress,
         // Frames inside the page load what the page itself is made of.
         onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
           request.isTopFrame === false || decide(delegate, request.url),
@@ -43,9 +48,13 @@ function AndroidWebView({ controller }: { controller: WebViewController }) {
   );
 }
 
+// The APK's assets as Android's web view reads them, whatever its file access setting.
+const apkAssets = 'file:///android_asset/';
+
 /** The platform web view through react-native-webview. */
 export const androidWebViews: WebViews = {
-  createController: () => new PageWebViewController(),
+  createController: () => new PageWebViewController(apkAssets),
+  appPageUrl: (file) => new URL(file, apkAssets),
   WebViewWidget: AndroidWebView,
 };
 

@@ -31,10 +31,18 @@ describe('iframeWebViews', () => {
     );
   });
 
-  it('refuses an address that is not http or https', async () => {
+  it("shows the app's own page from the build's root, and refuses what is not http or https", async () => {
     const controller = iframeWebViews.createController();
-    await expect(
-      controller.loadRequest({ url: new URL('javascript:alert(1)'), method: 'GET' }),
-    ).rejects.toThrow('only http and https');
+    render(<iframeWebViews.WebViewWidget controller={controller} />);
+    const page = iframeWebViews.appPageUrl('privacy-policy.html');
+    expect(page.href).toBe(`${location.origin}/privacy-policy.html`);
+    await act(() => controller.loadRequest({ url: page, method: 'GET' }));
+    expect((screen.getByTitle('Privacy Policy') as HTMLIFrameElement).src).toBe(page.href);
+
+    for (const address of ['javascript:alert(1)', 'file:///android_asset/privacy-policy.html']) {
+      await expect(
+        controller.loadRequest({ url: new URL(address), method: 'GET' }),
+      ).rejects.toThrow('only http and https');
+    }
   });
 });

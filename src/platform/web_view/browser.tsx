@@ -35,6 +35,8 @@ function IframeWebView({ controller }: { controller: WebViewController }) {
 /** The web view of a browser page: an inline frame. */
 export const iframeWebViews: WebViews = {
   createController: () => new PageWebViewController(),
+  // The build serves the app's own pages from its root, beside the app.
+  appPageUrl: (file) => new URL(`/${file}`, globalThis.location.href),
   WebViewWidget: IframeWebView,
 };
 

@@ -18,9 +18,12 @@ const loadableProtocols = new Set(['http:', 'https:']);
 
 /**
  * A controller that keeps what was asked of it for the view element to draw. Like a fresh
- * platform web view it starts with JavaScript off.
+ * platform web view it starts with JavaScript off. Besides web addresses it loads only what
+ * lies under `appPages`, where its face keeps the app's own pages.
  */
 export class PageWebViewController implements WebViewController {
+  constructor(private readonly appPages: string | null = null) {}
+
   private readonly page = new Observable<WebViewPage>({
     javaScriptMode: 'disabled',
     url: null,
@@ -37,8 +40,11 @@ export class PageWebViewController implements WebViewController {
 
   async loadRequest(request: WebViewRequest): Promise<void> {
     // Other schemes (javascript:, file:, data:) would run or read what no web page may.
-    if (!loadableProtocols.has(request.url.protocol)) {
-      throw new Error(`The web view loads only http and https addresses, not ${request.url.href}`);
+    const appPage = this.appPages !== null && request.url.href.startsWith(this.appPages);
+    if (!appPage && !loadableProtocols.has(request.url.protocol)) {
+      throw new Error(
+        `The web view loads only http and https addresses and the app's own pages, not ${request.url.href}`,
+      );
     }
     this.page.set({ ...this.page.snapshot(), url: request.url.href });
   }

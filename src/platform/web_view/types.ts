@@ -21,6 +21,11 @@ export interface WebViewController {
 
 export interface WebViews {
   createController(): WebViewController;
+  /**
+   * The address of a page the app carries among its own files, which its controllers load
+   * like a web address: the build's own page in a browser, the APK's asset on Android.
+   */
+  appPageUrl(file: string): URL;
   /** Shows the controller's page, filling the space it is given. */
   readonly WebViewWidget: ComponentType<{ controller: WebViewController }>;
 }

@@ -28,10 +28,11 @@ class HandoffReceiver(private val host: HandoffHost) {
     fun receive(message: ByteArray, reply: (ByteArray) -> Unit) {
         val answered = AtomicBoolean(false)
         var method: String? = null
+        // Called from receive() and later from WhatsApp's result: nothing it runs may escape.
         val replyOnce = { answer: Reply ->
             if (answered.compareAndSet(false, true)) {
-                reply(answer.envelope())
-                if (method == SEND_TO_WHATSAPP) HandoffNotice.forReply(answer)?.let { host.showNotice(it) }
+                guarded { reply(answer.envelope()) }
+                if (method == SEND_TO_WHATSAPP) guarded { HandoffNotice.forReply(answer)?.let { host.showNotice(it) } }
             }
         }
         try {
@@ -40,7 +41,7 @@ class HandoffReceiver(private val host: HandoffHost) {
             when (call.method) {
                 SEND_TO_WHATSAPP -> sendToWhatsApp(call.arguments, replyOnce)
                 IS_STICKER_PACK_ADDED -> replyOnce(Reply.Success(isStickerPackAdded(call.arguments)))
-                else -> throw HandoffException(HandoffCodes.UNKNOWN_METHOD, "The quillora channel has no method \"${call.method}\"")
+                else -> throw HandoffException(HandoffCodes.UNKNOWN_METHOD, "The quillora channel has no method \"${call.method.take(200)}\"")
             }
         } catch (e: CodecException) {
             replyOnce(Reply.Error(HandoffCodes.INVALID_MESSAGE, e.message))
@@ -48,7 +49,7 @@ class HandoffReceiver(private val host: HandoffHost) {
             replyOnce(Reply.Error(e.code, e.message))
         } catch (e: Throwable) {
             // Out of memory or stack included: the app side waits for an answer either way.
-            replyOnce(Reply.Error(HandoffCodes.INTERNAL_ERROR, e.toString()))
+            replyOnce(Reply.Error(HandoffCodes.INTERNAL_ERROR, describe(e)))
         }
     }
 
@@ -68,7 +69,13 @@ class HandoffReceiver(private val host: HandoffHost) {
         TrayImage.check(tray)
         host.publish(pack, tray)
         host.startAddPack(app, pack) { resultCode, validationError ->
-            reply(WhatsAppResult.toReply(resultCode, validationError))
+            // WhatsApp's result arrives long after receive() has returned: nothing may escape it.
+            val answer = try {
+                WhatsAppResult.toReply(resultCode, validationError)
+            } catch (e: Throwable) {
+                Reply.Error(HandoffCodes.INTERNAL_ERROR, describe(e))
+            }
+            reply(answer)
         }
     }
 
@@ -82,6 +89,25 @@ class HandoffReceiver(private val host: HandoffHost) {
         AddTarget.choose(host.installedWhatsApps().associateWith { host.hasPack(it, identifier) })
 
     companion object {
+        /** Said of a failure whose own text form fails. */
+        const val UNDESCRIBABLE = "A failure that cannot describe itself"
+
+        fun describe(failure: Throwable): String =
+            try {
+                failure.toString()
+            } catch (e: Throwable) {
+                UNDESCRIBABLE
+            }
+
+        /** Runs a step after the reply: whatever it throws, the reply stands and nothing escapes. */
+        private inline fun guarded(step: () -> Unit) {
+            try {
+                step()
+            } catch (ignored: Throwable) {
+                // Nothing is left to tell the app side, and the caller must not see it.
+            }
+        }
+
         const val CHANNEL = "quillora"
         const val SEND_TO_WHATSAPP = "sendToWhatsApp"
         const val IS_STICKER_PACK_ADDED = "isStickerPackAdded"

@@ -11,35 +11,48 @@ class HandoffReceiverTest {
         /** What each installed app answers to the added check; an app missing here is not installed. */
         var hasPack: Map<WhatsApp, Boolean?> = mapOf(WhatsApp.CONSUMER to false)
         var tray: ByteArray? = Fixtures.png(96, 96)
-        var publishFailure: Throwable? = null
-        var startFailure: HandoffException? = null
+        /** The step that throws, and what. */
+        val failures = HashMap<String, Throwable>()
         val published = ArrayList<String>()
         val started = ArrayList<String>()
         val notices = ArrayList<String>()
         var answer: ((Int, String?) -> Unit)? = null
 
-        override fun read(path: String): ByteArray? = assets.read(path)
+        private fun step(name: String) {
+            failures[name]?.let { throw it }
+        }
 
-        override fun installedWhatsApps(): List<WhatsApp> = if (installed) hasPack.keys.toList() else listOf()
+        override fun read(path: String): ByteArray? = step("read").let { assets.read(path) }
 
-        override fun hasPack(app: WhatsApp, identifier: String): Boolean? = hasPack[app]
+        override fun installedWhatsApps(): List<WhatsApp> =
+            step("installedWhatsApps").let { if (installed) hasPack.keys.toList() else listOf() }
 
-        override fun makeTray(source: ByteArray): ByteArray? = tray
+        override fun hasPack(app: WhatsApp, identifier: String): Boolean? = step("hasPack").let { hasPack[app] }
+
+        override fun makeTray(source: ByteArray): ByteArray? = step("makeTray").let { tray }
 
         override fun publish(pack: PublishedPack, trayPng: ByteArray) {
-            publishFailure?.let { throw it }
+            step("publish")
             published.add(pack.identifier)
         }
 
         override fun startAddPack(app: WhatsApp, pack: PublishedPack, onResult: (Int, String?) -> Unit) {
-            startFailure?.let { throw it }
+            step("startAddPack")
             started.add("${app.packageName} ${pack.identifier}")
             answer = onResult
         }
 
         override fun showNotice(text: String) {
+            step("showNotice")
             notices.add(text)
         }
+    }
+
+    /** A failure whose own text form fails. */
+    private class Undescribable : RuntimeException() {
+        override fun toString(): String = throw IllegalStateException("no text form")
+
+        override val message: String get() = throw IllegalStateException("no message")
     }
 
     private val host = FakeHost()
@@ -114,10 +127,10 @@ class HandoffReceiverTest {
 
     @Test
     fun turnsHostFailuresIntoErrorReplies() {
-        host.startFailure = HandoffException(HandoffCodes.NO_ACTIVITY, "The app is not in the foreground")
+        host.failures["startAddPack"] = HandoffException(HandoffCodes.NO_ACTIVITY, "The app is not in the foreground")
         send()
-        host.startFailure = null
-        host.publishFailure = IllegalStateException("disk full")
+        host.failures.clear()
+        host.failures["publish"] = IllegalStateException("disk full")
         send()
         assertEquals(
             listOf(
@@ -212,10 +225,46 @@ class HandoffReceiverTest {
     fun answersEvenWhenAHostStepRunsOutOfMemoryOrStack() {
         val failures = listOf(OutOfMemoryError("Failed to allocate 9437184 bytes"), StackOverflowError())
         for (failure in failures) {
-            host.publishFailure = failure
+            host.failures["publish"] = failure
             replies.clear()
             send()
             assertEquals(listOf("INTERNAL_ERROR: $failure"), replies)
         }
+    }
+
+    @Test
+    fun aNoticeThatFailsAfterTheReplyStaysInside() {
+        val cases = listOf<Pair<() -> Unit, String>>(
+            { host.installed = false; send() } to "WHATSAPP_NOT_INSTALLED: WhatsApp is not installed on this device",
+            { send(Fixtures.packArguments(2)) } to "OUTSIDE_ALLOWABLE_RANGE: The pack has 2 stickers; WhatsApp takes 3 to 30",
+            { send(); host.answer!!(WhatsAppResult.RESULT_CANCELED, "Tray image is too big") } to
+                "VALIDATION_ERROR: Tray image is too big"
+        )
+        for (failure in listOf(OutOfMemoryError("Failed to allocate a notice"), IllegalStateException("no window"), Undescribable())) {
+            for ((act, reply) in cases) {
+                host.installed = true
+                host.failures["showNotice"] = failure
+                replies.clear()
+                act()
+                assertEquals("$reply after ${failure.javaClass.simpleName}", listOf(reply), replies)
+            }
+        }
+    }
+
+    @Test
+    fun aFailureThatCannotDescribeItselfIsAnsweredAtEveryStep() {
+        val steps = listOf("read", "installedWhatsApps", "hasPack", "makeTray", "publish", "startAddPack")
+        for (step in steps) {
+            host.failures.clear()
+            host.failures[step] = Undescribable()
+            replies.clear()
+            send()
+            assertEquals(step, listOf("INTERNAL_ERROR: ${HandoffReceiver.UNDESCRIBABLE}"), replies)
+        }
+        host.failures.clear()
+        host.failures["installedWhatsApps"] = Undescribable()
+        replies.clear()
+        send(arguments = "kardelia.1.romantic_scenes", method = "isStickerPackAdded")
+        assertEquals(listOf("INTERNAL_ERROR: ${HandoffReceiver.UNDESCRIBABLE}"), replies)
     }
 }

@@ -27,6 +27,18 @@ class PackRulesTest {
     }
 
     @Test
+    fun theAndroidReceiverAnswersEachMessage() {
+        val wrong = RuleCases.messages.mapNotNull { message ->
+            val (bytes, files) = RuleCases.buildMessage(message)
+            val (code, value) = NoWhatsAppHost(files).answer(bytes)
+            val expected = if (message["code"] == "OK") "OK ${message["value"]}" else message["code"]
+            val given = if (code == "OK") "OK $value" else code
+            if (given == expected) null else "${message["what"]}: $expected expected, $given given"
+        }
+        assertEquals(listOf<String>(), wrong)
+    }
+
+    @Test
     fun theHostsLimitsAreTheTablesLimits() {
         assertEquals(
             rules["limits"],

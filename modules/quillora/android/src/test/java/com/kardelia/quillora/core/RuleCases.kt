@@ -47,6 +47,35 @@ object RuleCases {
         return Built(if (case.containsKey("argument")) case["argument"] else pack, files)
     }
 
+    val messages: List<Map<*, *>> = (rules["messages"] as List<*>).map { it as Map<*, *> }
+
+    /** A message case's bytes, and the files its pack reads. */
+    fun buildMessage(message: Map<*, *>): Pair<ByteArray, Built> {
+        (message["hex"] as String?)?.let { return Fixtures.hex(it) to Built(null, baseFiles()) }
+        var argument: Any? = message["argument"]
+        var built = Built(argument, baseFiles())
+        (message["case"] as String?)?.let { name ->
+            built = build(case(name))
+            argument = built.argument
+            (message["extraNulls"] as Int?)?.let { count ->
+                @Suppress("UNCHECKED_CAST")
+                (argument as MutableMap<String, Any?>)["padding"] = List(count) { null }
+            }
+        }
+        (message["nulls"] as Int?)?.let { count -> argument = List(count) { null } }
+        (message["nested"] as Int?)?.let { levels ->
+            argument = null
+            repeat(levels) { argument = listOf(argument) }
+        }
+        val writer = MessageWriter()
+        writer.writeValue(message["method"] as String)
+        writer.writeValue(argument)
+        return writer.toByteArray() to built
+    }
+
+    private fun baseFiles(): Map<String, String> =
+        ((rules["base"] as Map<*, *>)["files"] as Map<*, *>).entries.associate { (path, image) -> path as String to image as String }
+
     private fun text(value: Any?): Any? {
         val repeat = value as? Map<*, *> ?: return value
         return (repeat["repeat"] as String).repeat(repeat["times"] as Int)

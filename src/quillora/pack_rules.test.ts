@@ -1,8 +1,18 @@
 /** @jest-environment node */
+import { createBrowserReceiver } from './browser_receiver';
 import { hostNotices, noticeForErrorReply } from './host_notice';
 import { checkPack } from './pack_checks';
+import { decodeEnvelope } from './standard_message_codec';
 import { WHATSAPP_LIMITS } from './whatsapp_limits';
-import { buildCase, caseAssets, rules, textOf } from '../../test/rule_cases';
+import { FakeConsole } from '../../test/fakes/fake_services';
+import {
+  buildCase,
+  buildMessage,
+  caseAssets,
+  caseAssetSource,
+  rules,
+  textOf,
+} from '../../test/rule_cases';
 import type { RuleCase } from '../../test/rule_cases';
 import { recipeImage } from '../../test/webp_bytes';
 import type { Json } from '../../tools/asset_checks';
@@ -79,6 +89,22 @@ describe('the rules table', () => {
     if (rule.code === 'OK') expect(violations).toEqual([]);
     else expect(violations).not.toEqual([]);
   });
+
+  it.each(rules.messages.map((message) => [message.what, message] as const))(
+    'the browser host’s receiver answers %s as the table says',
+    async (_what, message) => {
+      const { bytes, files } = buildMessage(message);
+      const receive = createBrowserReceiver({
+        assetSource: caseAssetSource(files),
+        console: new FakeConsole(),
+        showNotice: () => {},
+      });
+      const reply = decodeEnvelope(await receive(bytes));
+      if (reply.kind === 'success')
+        expect(['OK', reply.value]).toEqual([message.code, message.value]);
+      else expect(reply.code).toBe(message.code);
+    },
+  );
 
   it('holds the limits both hosts and the checker use', () => {
     expect(rules.limits).toEqual(WHATSAPP_LIMITS);
