@@ -18,7 +18,7 @@ const word = (text: string) => [...text];
 const erase = (count: number) => Array.from({ length: count }, () => 'Backspace');
 
 /** Fifty keys, each changing the results: words typed, then taken back letter by letter. */
-export const searchKeys: readonly string[] = [
+const searchKeys: readonly string[] = [
   ...word('love you'),
   ...erase(8),
   ...word('sweet'),
@@ -94,7 +94,10 @@ export async function measureSearchKeystrokes(
 
 async function main(): Promise<void> {
   const server = await serveBuild(path.join(repositoryRoot, 'dist'));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
   try {
     const { times, unchanged } = await measureSearchKeystrokes(browser, server.baseUrl);
     console.log(

@@ -13,16 +13,28 @@ function shareNotice(page: Page) {
   return page.getByRole('alert').filter({ hasText: 'Share stand-in' });
 }
 
-/** The mean difference per channel of two images' pixels, from 0 to 255. */
-async function pixelDifference(a: Buffer, b: Buffer): Promise<number> {
-  const [first, second] = await Promise.all(
-    [a, b].map((image) => sharp(image).ensureAlpha().raw().toBuffer()),
-  );
-  assert.equal(first!.length, second!.length, 'the images have the same size');
-  let sum = 0;
-  for (let i = 0; i < first!.length; i += 1) sum += Math.abs(first![i]! - second![i]!);
-  return sum / first!.length;
-}
+/**
+ * In the page: the clipboard's PNG and the served sticker, each drawn by the browser's own
+ * decoder; how many of their pixel bytes differ, and the PNG's bytes.
+ */
+const clipboardAgainstSticker = `(async () => {
+  const pixels = async (blob) => {
+    const image = await createImageBitmap(blob);
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    return context.getImageData(0, 0, image.width, image.height).data;
+  };
+  const [item] = await navigator.clipboard.read();
+  const png = await item.getType('image/png');
+  const copied = await pixels(png);
+  const sticker = await pixels(await (await fetch('/images/5/3.webp')).blob());
+  let differing = copied.length === sticker.length ? 0 : Infinity;
+  for (let i = 0; i < copied.length; i += 1) if (copied[i] !== sticker[i]) differing += 1;
+  return { differing, png: Array.from(new Uint8Array(await png.arrayBuffer())) };
+})()`;
 
 forEachMode((app) => {
   describe('sharing one sticker from the preview', () => {
@@ -32,15 +44,13 @@ forEachMode((app) => {
       await page.getByRole('button', { name: 'Sticker 3' }).click();
       await page.getByRole('button', { name: 'Share sticker' }).click();
       await shareNotice(page).getByText('Sticker copied: paste it into a chat').waitFor();
-      const copied = (await page.evaluate(async () => {
-        const [item] = await navigator.clipboard.read();
-        const png = await item!.getType('image/png');
-        return Array.from(new Uint8Array(await png.arrayBuffer()));
-      })) as number[];
-      const png = Buffer.from(copied);
-      const meta = await sharp(png).metadata();
+      const { differing, png } = (await page.evaluate(clipboardAgainstSticker)) as {
+        differing: number;
+        png: number[];
+      };
+      const meta = await sharp(Buffer.from(png)).metadata();
       assert.deepEqual([meta.format, meta.width, meta.height], ['png', 512, 512]);
-      assert.ok((await pixelDifference(png, await readFile(asset))) < 1, 'the sticker itself');
+      assert.equal(differing, 0, 'the pixels of the sticker');
       await page.getByRole('button', { name: 'Save sticker' }).waitFor();
     });
 

@@ -22,6 +22,13 @@ function renderDetail(packIndex: number, services = createFakeServices()) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** Services whose asset source has read the sticker already: the disk keeps no jest clock. */
+async function readingAhead(key: string) {
+  const services = createFakeServices();
+  await services.assetSource.readAheadBytes(key);
+  return services;
+}
+
 const tiles = () => screen.getAllByRole('button', { name: /^Sticker \d+$/ });
 
 describe('DetailPage', () => {
@@ -86,7 +93,7 @@ describe('DetailPage', () => {
 
 describe('DetailPage sticker preview', () => {
   it('opens on a tile, follows a save from download to spinner to success, and closes', async () => {
-    const { services } = renderDetail(4);
+    const { services } = renderDetail(4, await readingAhead('images/5/3.webp'));
     fireEvent.press(screen.getByRole('button', { name: 'Sticker 3' }));
     expect(screen.getByRole('image', { name: 'Sticker 3' })).toBeOnTheScreen();
 
@@ -107,7 +114,7 @@ describe('DetailPage sticker preview', () => {
   });
 
   it('shares the sticker file on each tap, leaving the save flags alone', async () => {
-    const { services } = renderDetail(4);
+    const { services } = renderDetail(4, await readingAhead('images/5/3.webp'));
     fireEvent.press(screen.getByRole('button', { name: 'Sticker 3' }));
     fireEvent.press(screen.getByRole('button', { name: 'Share sticker' }));
     fireEvent.press(screen.getByRole('button', { name: 'Share sticker' }));
@@ -125,7 +132,7 @@ describe('DetailPage sticker preview', () => {
     ['cancelled', 'Sharing the sticker was cancelled'],
     ['failed', 'Sharing the sticker failed: No app can take it'],
   ])('writes one line when the share is %s, and changes nothing else', async (outcome, line) => {
-    const { services } = renderDetail(4);
+    const { services } = renderDetail(4, await readingAhead('images/5/3.webp'));
     fireEvent.press(screen.getByRole('button', { name: 'Sticker 3' }));
     fireEvent.press(screen.getByRole('button', { name: 'Share sticker' }));
     await waitFor(() => expect(services.stickerSharer.shares).toHaveLength(1));

@@ -65,6 +65,15 @@ const repositoryRoot = path.resolve(__dirname, '../..');
 /** Reads the assets from the repository, and counts the reads. */
 export class RepositoryAssetSource implements AssetSource {
   readonly reads: string[] = [];
+  private readonly readAhead = new Map<string, Uint8Array>();
+
+  /**
+   * Reads a file before the screen asks for it, so that the screen's read takes no time of
+   * the disk's: jest's clock, which a test's waits move on, does not wait for the disk.
+   */
+  async readAheadBytes(key: string): Promise<void> {
+    this.readAhead.set(key, new Uint8Array(await readFile(path.join(repositoryRoot, key))));
+  }
 
   async readText(key: string): Promise<string> {
     this.reads.push(key);
@@ -73,6 +82,8 @@ export class RepositoryAssetSource implements AssetSource {
 
   async readBytes(key: string): Promise<Uint8Array> {
     this.reads.push(key);
+    const ahead = this.readAhead.get(key);
+    if (ahead) return ahead.slice();
     return new Uint8Array(await readFile(path.join(repositoryRoot, key)));
   }
 

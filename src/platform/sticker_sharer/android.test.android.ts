@@ -1,21 +1,14 @@
-import { systemStickerSharer } from './android';
+import type * as StickerSharerFace from './android';
 import { storedFiles } from '../../../test/mocks/expo_file_system';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/mocks/expo_file_system'));
 
-// expo-sharing's own JavaScript, with only its native module faked.
+// expo-sharing's own JavaScript, with only its native module faked where the library looks
+// first, and loaded once the fake is in place.
 const mockShareAsync = jest.fn(async (_url: string, _options: object) => null);
-jest.mock('expo-modules-core', () => {
-  const actual = jest.requireActual('expo-modules-core');
-  return {
-    ...actual,
-    // Read at each call: the library asks for its module before this file's constants are set.
-    requireNativeModule: (name: string) =>
-      name === 'ExpoSharing'
-        ? { shareAsync: (url: string, options: object) => mockShareAsync(url, options) }
-        : actual.requireNativeModule(name),
-  };
-});
+const expo = ((globalThis as { expo?: { modules?: object } }).expo ??= {});
+expo.modules = { ...expo.modules, ExpoSharing: { shareAsync: mockShareAsync } };
+const { systemStickerSharer } = jest.requireActual<typeof StickerSharerFace>('./android');
 
 beforeEach(() => {
   storedFiles.clear();

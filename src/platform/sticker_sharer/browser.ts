@@ -11,7 +11,7 @@ export type SharingPage = Pick<typeof globalThis, 'navigator' | 'document' | 'Cl
 export type ToPng = (webp: Blob) => Promise<Blob>;
 
 /** Draws the image on a canvas of its own size and encodes the canvas as a PNG. */
-export const canvasPng: ToPng = async (webp) => {
+const canvasPng: ToPng = async (webp) => {
   const image = await createImageBitmap(webp);
   const canvas = globalThis.document.createElement('canvas');
   canvas.width = image.width;
