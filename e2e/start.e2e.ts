@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { forEachMode, waitForLine } from './harness';
+import { adRequests, forEachMode, waitForLine } from './harness';
 
 forEachMode((app) => {
   describe('start screen', () => {
@@ -53,6 +53,7 @@ forEachMode((app) => {
       await page.getByText('Romantic Scenes').waitFor();
       const adAnswers = opened.consoleLines.filter((line) => line.startsWith('Ad load failed'));
       assert.deepEqual(adAnswers, ['Ad load failed (code=3 message=No fill.)']);
+      assert.equal((await adRequests(page)).native, 1);
     });
 
     it('opens the privacy policy in a web view, and its back arrow returns to the menu', async () => {

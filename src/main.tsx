@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLifecycleReactor } from './app_lifecycle_reactor';
 import {
@@ -51,6 +51,7 @@ import { PageBoundary } from './toolkit/page_boundary';
 import { PageStack } from './toolkit/page_stack';
 import { appRootGate } from './toolkit/root_gate';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
+import { startWindowMetrics } from './toolkit/window_metrics';
 
 /** The app-level setting: the locale captured from the device once per process. */
 export class _AppSetting {
@@ -192,13 +193,14 @@ const noDelegates: readonly LocalizationsDelegate<unknown>[] = [];
  */
 function MyApp() {
   const { systemChrome, ads, notices } = useServices();
+  const [windowMetrics] = useState(startWindowMetrics);
   useEffect(() => {
     systemChrome.setStatusBarStyle(statusBarStyle);
   });
   return (
     <GestureRoot style={styles.root}>
       <AppColumn backgroundColor={primaryColor}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={windowMetrics}>
           <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
             <PortraitBuilder />
             <ads.FullScreenAdLayer frame={Modal} />

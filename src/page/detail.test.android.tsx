@@ -42,6 +42,12 @@ describe('DetailPage', () => {
       Array.from({ length: 15 }, (_, i) => `Sticker ${i + 1}`),
     );
     for (const tile of tiles()) expect(tile).toHaveStyle({ width: 80, height: 80 });
+    // Each tile draws the pack's own sticker file, the one the preview and the save use.
+    const tileFiles = tiles().map((tile) => {
+      const [image] = tile.findAll((node) => String(node.type) === 'ViewManagerAdapter_ExpoImage');
+      return (image?.props.source as { uri: string }[])[0]?.uri;
+    });
+    expect(tileFiles).toEqual(Array.from({ length: 15 }, (_, i) => `/images/20/${i + 1}.webp`));
   });
 
   it.each([

@@ -159,7 +159,13 @@ const StickerTile = memo(function StickerTile(props: {
         pressed && styles.pressed,
       ]}
     >
-      <DecorativeImage source={{ uri }} style={styles.tileImage} contentFit="contain" />
+      <DecorativeImage
+        source={{ uri }}
+        style={styles.tileImage}
+        contentFit="contain"
+        loading="eager"
+        priority="high"
+      />
     </Pressable>
   );
 });

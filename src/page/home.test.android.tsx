@@ -10,7 +10,10 @@ import { createFakeServices } from '../../test/fakes/fake_services';
 import type { FakeServices } from '../../test/fakes/fake_services';
 import { renderScreen, setWindowSize, standInText } from '../../test/render';
 import { contentsFileKey } from '../catalogue/asset_paths';
+import { prefetchImages } from '../toolkit/image_prefetch';
 import { useNavigator } from '../toolkit/navigator';
+
+jest.mock('../toolkit/image_prefetch', () => ({ prefetchImages: jest.fn() }));
 
 const homeOnly = { [pageRoutes.home.name]: { component: MyHomePage, refusesBack: true } };
 
@@ -87,6 +90,19 @@ describe('MyHomePage', () => {
     expect(cards).toContain('Romantic Scenes Total: 20 Size: 608kb Add to WhatsApp');
     expect(cards).toContain('Valentine Day Total: 25 Size: 845kb Add to WhatsApp');
     expect(cards).toContain('My Sweet Love Total: 15 Size: 436kb Add to WhatsApp');
+  });
+});
+
+describe('MyHomePage fetching ahead', () => {
+  it('fetches, once idle, the stickers of the first two packs that their cards do not show', () => {
+    jest.useFakeTimers();
+    jest.mocked(prefetchImages).mockClear();
+    renderHome();
+    act(() => jest.runOnlyPendingTimers());
+    const ahead = jest.mocked(prefetchImages).mock.calls.flatMap(([uris]) => uris);
+    const stickers = (pack: number, from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, at) => `/images/${pack}/${from + at}.webp`);
+    expect(ahead).toEqual([...stickers(1, 7, 20), ...stickers(2, 7, 20)]);
   });
 });
 

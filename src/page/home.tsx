@@ -17,8 +17,10 @@ import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
 import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
+import { prefetchImages } from '../toolkit/image_prefetch';
 import { useNavigator, useRefuseBack } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
+import { whenIdle } from '../toolkit/when_idle';
 
 const listPadding = 16;
 const cardHeight = 290;
@@ -29,6 +31,23 @@ const previewNumbers = [2, 3, 4, 5, 6];
 // Every card has the same height, so the list can place any card without measuring the others.
 function getItemLayout(_data: ArrayLike<PackSummary> | null | undefined, index: number) {
   return { length: itemLength, offset: listPadding + itemLength * index, index };
+}
+
+/** The packs whose stickers come ahead of their first open: the ones the list shows first. */
+const packsFetchedAhead = 2;
+
+/** The stickers of the first packs that their cards do not show, which their pages draw. */
+function stickersBeyondCards(packs: readonly PackSummary[], uri: (path: string) => string) {
+  return packs.slice(0, packsFetchedAhead).flatMap((pack, packIndex) => {
+    const packNumber = packNumberOf(packIndex);
+    const onCard = new Set([
+      trayImagePath(packNumber),
+      ...previewNumbers.map((k) => stickerImagePath(packNumber, k)),
+    ]);
+    return Array.from({ length: pack.total }, (_, at) => stickerImagePath(packNumber, at + 1))
+      .filter((path) => !onCard.has(path))
+      .map(uri);
+  });
 }
 
 function keyOfPack(pack: PackSummary): string {
@@ -49,6 +68,16 @@ export function MyHomePage() {
   useEffect(() => {
     unawaited(state._loadBannerAd(width), services.console);
   }, [state, width, services]);
+
+  // A first open of one of the first packs then draws its tiles without waiting for them.
+  const { assets } = services;
+  useEffect(
+    () =>
+      whenIdle(() =>
+        prefetchImages(stickersBeyondCards(state.packCatalogue, (path) => assets.uri(path))),
+      ),
+    [state, assets],
+  );
 
   const openPack = useCallback((packIndex: number) => state.openPack(packIndex), [state]);
   const addedMarks = state.addedMarks;

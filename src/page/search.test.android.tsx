@@ -62,7 +62,7 @@ describe('SearchPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Miss you, My Sweet Love' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save sticker' }));
     expect(screen.getByRole('button', { name: 'Saving sticker' })).toBeOnTheScreen();
-    await waitFor(() => expect(services.gallerySaver.saves).toHaveLength(1));
+    await act(() => services.gallerySaver.asked(1));
     await act(async () => services.gallerySaver.saves[0]!.answer(true));
     expect(screen.getByRole('button', { name: 'Sticker saved' })).toBeOnTheScreen();
     expect(services.documents.files.get(services.gallerySaver.saves[0]!.path)).toEqual(

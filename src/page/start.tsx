@@ -19,7 +19,8 @@ import { useScreenState } from '../toolkit/screen_state';
 export function StartPage() {
   const services = useServices();
   const navigator = useNavigator<AppPages>();
-  const state = useScreenState(() => new StartState(services, navigator));
+  // The native ad's request leaves in the commit that shows the screen: the menu waits for it.
+  const state = useScreenState(() => new StartState(services, navigator), 'commit');
   const insets = useSafeAreaInsets();
   const title = usePageTitle();
 

@@ -138,5 +138,7 @@ export function focusTitle(title: Text | null): void {
       requestAnimationFrame(attempt);
     }
   };
-  attempt();
+  // Focusing makes the browser lay the page out at once: the first attempt waits until the
+  // page has been painted, outside the task that moved to it.
+  requestAnimationFrame(() => setTimeout(attempt, 0));
 }

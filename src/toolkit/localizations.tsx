@@ -107,10 +107,19 @@ export function useToolkitTexts(): ToolkitTexts {
   return useLocalizationsOf<ToolkitTexts>(toolkitTextsType) ?? englishToolkitTexts;
 }
 
+/** The primary language subtag, lower-cased: `en` of `en-US`. */
+const primaryLanguage = (tag: string) => tag.split('-')[0]?.toLowerCase() ?? '';
+
 /**
- * The language of an element labelled with the toolkit's texts, which may differ from the
- * document's English; a browser's screen reader then speaks the label in its own language.
+ * The language of an element labelled with the toolkit's texts, where it differs from the
+ * document's English; a browser's screen reader then speaks the label in its own language. A
+ * label in the document's own language needs none, and saves the browser's view the work of
+ * finding that language's writing direction.
  */
 export function labelLanguage(texts: ToolkitTexts): { readonly lang?: string } {
-  return Platform.OS === 'web' ? { lang: texts.languageCode } : {};
+  if (Platform.OS !== 'web') return {};
+  const documentLanguage = primaryLanguage(globalThis.document?.documentElement.lang ?? '');
+  return primaryLanguage(texts.languageCode) === documentLanguage
+    ? {}
+    : { lang: texts.languageCode };
 }

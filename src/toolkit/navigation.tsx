@@ -19,6 +19,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { PagePlaceContext } from './navigator';
 import type { PagePlace } from './navigator';
 import { usePageAddresses } from './page_addresses';
+import { whenIdle } from './when_idle';
 
 /** Each page's name and the arguments it is built with; undefined for a page without any. */
 export type PageParamsMap = Readonly<Record<string, object | undefined>>;
@@ -127,15 +128,6 @@ class PageMoves {
     if (this.holding !== null) clearTimeout(this.holding);
     this.holding = null;
   }
-}
-
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 1);
-  return () => clearTimeout(timer);
 }
 
 /**

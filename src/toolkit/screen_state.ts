@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { Observable } from '../base/observable';
 
@@ -6,7 +6,7 @@ import { Observable } from '../base/observable';
  * The state of one screen: its fields, its actions, and setState to re-render the screen.
  * The constructor only sets fields that need no request, since React may create a state for a
  * render that it then throws away. initState, which starts the screen's requests, runs once
- * after the screen was first shown (what it changes, it changes through setState); dispose once
+ * when the screen was first shown (what it changes, it changes through setState); dispose once
  * when it leaves the tree.
  */
 export abstract class ScreenState {
@@ -50,14 +50,26 @@ export abstract class ScreenState {
 }
 
 /**
- * Creates the screen's state for its first render, starts it after the first commit, re-renders
- * on each setState, and disposes it on unmount. A passive effect, not a layout effect: React
- * runs layout effects again when a shown tree suspends, and a render it throws away runs no
- * effect at all, so a discarded state never starts anything.
+ * When a screen's state starts: after the first commit, in a passive effect (the default), or
+ * in the commit itself, for a screen whose requests should leave the moment it is shown.
  */
-export function useScreenState<S extends ScreenState>(create: () => S): S {
+export type StartAt = 'afterCommit' | 'commit';
+
+/**
+ * Creates the screen's state for its first render, starts it after the first commit (or in it),
+ * re-renders on each setState, and disposes it on unmount. Only a passive effect ends it: React
+ * runs layout effects again when a shown tree suspends, and a render it throws away runs no
+ * effect at all, so a discarded state never starts anything and a suspended one never ends.
+ */
+export function useScreenState<S extends ScreenState>(
+  create: () => S,
+  startAt: StartAt = 'afterCommit',
+): S {
   const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useLayoutEffect(() => {
+    if (startAt === 'commit') state.start();
+  }, [state, startAt]);
   useEffect(() => {
     state.start();
     return () => state.unmount();

@@ -1,16 +1,35 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AndroidAds } from './android';
 import { loadErrorCode } from './android_errors';
 import type { AppOpenAd, BannerAd, LoadAdError, NativeAd } from './types';
+import { adsCallsOf, adsNativeCalls, lastAdsCall } from '../../../test/fakes/ads_native_side';
+import type { AdsNativeCall } from '../../../test/fakes/ads_native_side';
 import { flushPromises } from '../../../test/fakes/deferred';
-import * as sdk from '../../../test/mocks/google_mobile_ads';
 
-jest.mock('react-native-google-mobile-ads', () =>
-  jest.requireActual('../../../test/mocks/google_mobile_ads'),
+// The real react-native-google-mobile-ads JavaScript, with only its native modules faked; its
+// native views are React Native's jest stand-ins for native components.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest
+    .requireActual('../../../test/fakes/ads_native_side')
+    .withFakeAdsModules(
+      jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
+    ),
 );
 
-beforeEach(() => sdk.resetMockAds());
+beforeEach(() => {
+  adsNativeCalls.length = 0;
+});
+
+/** The options the library itself adds to every request. */
+const libraryOptions = { requestAgent: 'rn-invertase-17.2.0' };
+
+/** The library's native views called `name`, as React Native's jest stand-ins mount them. */
+function nativeViews(name: string): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll((node) => node.type === name);
+}
 
 function recordingLoad() {
   const loaded: AppOpenAd[] = [];
@@ -37,6 +56,33 @@ function watchFullScreen(ad: AppOpenAd): string[] {
   return seen;
 }
 
+type FullScreenKind = 'app_open' | 'interstitial';
+
+/** What the native side sends the library about the full-screen ad that `load` asked for. */
+function fullScreenEvent(kind: FullScreenKind, load: AdsNativeCall, body: object): void {
+  const [requestId, adUnitId] = load.args;
+  act(() =>
+    DeviceEventEmitter.emit(`rnapp_google_mobile_ads_${kind}_event`, { adUnitId, requestId, body }),
+  );
+}
+
+function loadAppOpen(request = {}) {
+  const load = recordingLoad();
+  new AndroidAds().loadAppOpenAd('ca-app-pub-1/2', request, load.callback);
+  return { ...load, native: lastAdsCall('appOpenLoad') };
+}
+
+function loadInterstitial(request = {}) {
+  const load = recordingLoad();
+  new AndroidAds().loadInterstitialAd('ca-app-pub-1/2', request, load.callback);
+  return { ...load, native: lastAdsCall('interstitialLoad') };
+}
+
+const fullScreenKinds: { kind: FullScreenKind; prefix: string; load: typeof loadAppOpen }[] = [
+  { kind: 'app_open', prefix: 'appOpen', load: loadAppOpen },
+  { kind: 'interstitial', prefix: 'interstitial', load: loadInterstitial },
+];
+
 describe('loadErrorCode', () => {
   it.each([
     ['internal-error', 0],
@@ -56,97 +102,94 @@ describe('loadErrorCode', () => {
   });
 });
 
-describe('AndroidAds full-screen ads', () => {
-  it('loads an app-open ad with the unit and no options, and hands over the loaded ad once', () => {
-    const load = recordingLoad();
-    new AndroidAds().loadAppOpenAd('ca-app-pub-1/2', {}, load.callback);
-    const [sdkAd] = sdk.AppOpenAd.created;
-    expect(sdkAd?.adUnitId).toBe('ca-app-pub-1/2');
-    expect(sdkAd?.requestOptions).toEqual({});
-    expect(sdkAd?.load).toHaveBeenCalledTimes(1);
-    expect(load.loaded).toEqual([]);
+describe.each(fullScreenKinds)(
+  'AndroidAds $kind ads on the real library',
+  ({ kind, prefix, load }) => {
+    it('asks the native side to load with the library options, and hands over the ad once', () => {
+      const { loaded, failed, native } = load();
+      expect(native.args.slice(1)).toEqual(['ca-app-pub-1/2', libraryOptions]);
+      expect(loaded).toEqual([]);
 
-    sdkAd!.emit(sdk.AdEventType.LOADED);
-    sdkAd!.emit(sdk.AdEventType.LOADED);
-    expect(load.loaded).toHaveLength(1);
-    expect(load.failed).toEqual([]);
-  });
+      fullScreenEvent(kind, native, { type: 'loaded' });
+      fullScreenEvent(kind, native, { type: 'loaded' });
 
-  it('maps the opened, show error and closed events to the full-screen callbacks', async () => {
-    const load = recordingLoad();
-    new AndroidAds().loadInterstitialAd('unit', {}, load.callback);
-    const sdkAd = sdk.InterstitialAd.created[0]!;
-    sdkAd.emit(sdk.AdEventType.LOADED);
-    const ad = load.loaded[0]!;
-    const seen = watchFullScreen(ad);
-
-    await ad.show();
-    expect(sdkAd.show).toHaveBeenCalledTimes(1);
-    sdkAd.emit(sdk.AdEventType.OPENED);
-    sdkAd.emit(sdk.AdEventType.CLICKED);
-    sdkAd.emit(sdk.AdEventType.CLOSED);
-    sdkAd.emit(
-      sdk.AdEventType.ERROR,
-      sdk.sdkError('internal-error', 'The ad has already been shown.', 'show'),
-    );
-    expect(seen).toEqual(['showed', 'dismissed', 'failed 0 The ad has already been shown.']);
-  });
-
-  it('reports a refused show as a failure to show', async () => {
-    const load = recordingLoad();
-    new AndroidAds().loadAppOpenAd('unit', {}, load.callback);
-    const sdkAd = sdk.AppOpenAd.created[0]!;
-    sdkAd.emit(sdk.AdEventType.LOADED);
-    const seen = watchFullScreen(load.loaded[0]!);
-    sdkAd.show.mockRejectedValueOnce(
-      new Error('Show has already been requested for this AppOpenAd.'),
-    );
-    await load.loaded[0]!.show();
-    expect(seen).toEqual(['failed 0 Show has already been requested for this AppOpenAd.']);
-  });
-
-  it('fails the load with the SDK code and message, and releases the ad', () => {
-    const load = recordingLoad();
-    new AndroidAds().loadAppOpenAd('unit', {}, load.callback);
-    const sdkAd = sdk.AppOpenAd.created[0]!;
-    sdkAd.emit(sdk.AdEventType.ERROR, sdk.sdkError('no-fill', 'No fill.'));
-    expect(load.loaded).toEqual([]);
-    expect(load.failed.map((error) => [error.code, error.message])).toEqual([[3, 'No fill.']]);
-    expect(String(load.failed[0])).toBe(
-      'LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill.)',
-    );
-    expect(sdkAd.destroy).toHaveBeenCalledTimes(1);
-    expect(sdkAd.listenerCount).toBe(0);
-  });
-
-  it('passes the request extras as network extras', () => {
-    new AndroidAds().loadInterstitialAd(
-      'unit',
-      { extras: { collapsible: 'bottom' } },
-      recordingLoad().callback,
-    );
-    expect(sdk.InterstitialAd.created[0]?.requestOptions).toEqual({
-      networkExtras: { collapsible: 'bottom' },
+      expect(loaded).toHaveLength(1);
+      expect(failed).toEqual([]);
     });
-  });
 
-  it('removes its listeners and destroys the ad on dispose, once', async () => {
-    const load = recordingLoad();
-    new AndroidAds().loadAppOpenAd('unit', {}, load.callback);
-    const sdkAd = sdk.AppOpenAd.created[0]!;
-    sdkAd.emit(sdk.AdEventType.LOADED);
-    const ad = load.loaded[0]!;
-    const seen = watchFullScreen(ad);
-    await ad.dispose();
-    await ad.dispose();
-    sdkAd.emit(sdk.AdEventType.CLOSED);
-    expect(sdkAd.listenerCount).toBe(0);
-    expect(sdkAd.destroy).toHaveBeenCalledTimes(1);
-    expect(seen).toEqual([]);
-  });
-});
+    it('passes the request extras as network extras', () => {
+      const { native } = load({ extras: { collapsible: 'bottom' } });
+      expect(native.args[2]).toEqual({
+        ...libraryOptions,
+        networkExtras: { collapsible: 'bottom' },
+      });
+    });
 
-describe('AndroidAds banner', () => {
+    it('fails a no-fill load with the SDK code 3 and its message, and releases the ad', () => {
+      const { loaded, failed, native } = load();
+      fullScreenEvent(kind, native, {
+        type: 'error',
+        error: { code: 'no-fill', message: 'No fill.', phase: 'load' },
+      });
+      expect(loaded).toEqual([]);
+      expect(failed.map((error) => [error.code, error.message])).toEqual([[3, 'No fill.']]);
+      expect(String(failed[0])).toBe(
+        'LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill.)',
+      );
+      expect(adsCallsOf(`${prefix}Destroy`).map((call) => call.args)).toEqual([[native.args[0]]]);
+    });
+
+    it('shows the loaded ad and reports its showing, a show error and its dismissal', async () => {
+      const { loaded, native } = load();
+      fullScreenEvent(kind, native, { type: 'loaded' });
+      const seen = watchFullScreen(loaded[0]!);
+
+      const showing = loaded[0]!.show();
+      lastAdsCall(`${prefix}Show`).answer.resolve(null);
+      await showing;
+      fullScreenEvent(kind, native, { type: 'opened' });
+      fullScreenEvent(kind, native, { type: 'clicked' });
+      fullScreenEvent(kind, native, { type: 'closed' });
+      fullScreenEvent(kind, native, {
+        type: 'error',
+        error: { code: 'internal-error', message: 'The ad has already been shown.', phase: 'show' },
+      });
+
+      expect(adsCallsOf(`${prefix}Show`)).toHaveLength(1);
+      expect(seen).toEqual(['showed', 'dismissed', 'failed 0 The ad has already been shown.']);
+    });
+
+    it('reports the library refusing a second show as a failure to show', async () => {
+      const { loaded, native } = load();
+      fullScreenEvent(kind, native, { type: 'loaded' });
+      const seen = watchFullScreen(loaded[0]!);
+
+      void loaded[0]!.show();
+      await loaded[0]!.show();
+
+      expect(adsCallsOf(`${prefix}Show`)).toHaveLength(1);
+      expect(seen).toEqual([expect.stringMatching(/^failed 0 .*Show has already been requested/)]);
+    });
+
+    it('destroys the ad on dispose, once, and reports nothing after it', async () => {
+      const { loaded, native } = load();
+      fullScreenEvent(kind, native, { type: 'loaded' });
+      const ad = loaded[0]!;
+      const seen = watchFullScreen(ad);
+
+      await ad.dispose();
+      await ad.dispose();
+      fullScreenEvent(kind, native, { type: 'closed' });
+      await ad.show();
+
+      expect(adsCallsOf(`${prefix}Destroy`)).toHaveLength(1);
+      expect(adsCallsOf(`${prefix}Show`)).toHaveLength(0);
+      expect(seen).toEqual([expect.stringMatching(/^failed 0 .*has been destroyed/)]);
+    });
+  },
+);
+
+describe('AndroidAds banner on the real library', () => {
   function createBanner(ads = new AndroidAds()) {
     const seen: string[] = [];
     const banner = ads.createBannerAd({
@@ -166,56 +209,67 @@ describe('AndroidAds banner', () => {
     return render(<ads.BannerAdView ad={banner} />);
   }
 
-  it('loads through the library element only once load was asked, with its size and extras', async () => {
+  const nativeBanners = () => nativeViews('RNGoogleMobileAdsBannerView');
+
+  function nativeEvent(nativeEvent: object): void {
+    fireEvent(nativeBanners()[0]!, 'nativeEvent', { nativeEvent });
+  }
+
+  it('mounts the native view only once load was asked, with its unit, size and request', async () => {
     const { ads, banner } = createBanner();
     expect(ads.bannerLoadsWhenShown).toBe(true);
     renderBanner(ads, banner);
-    expect(sdk.mountedBanners).toEqual([]);
+    expect(nativeBanners()).toEqual([]);
 
     await act(() => banner.load());
-    expect(sdk.mountedBanners).toHaveLength(1);
-    expect(sdk.mountedBanners[0]).toMatchObject({
-      unitId: 'banner-unit',
-      size: 'ANCHORED_ADAPTIVE_BANNER',
-      width: 392,
-      requestOptions: { networkExtras: { collapsible: 'bottom' } },
+
+    expect(nativeBanners()).toHaveLength(1);
+    const { unitId, sizeConfig, request } = nativeBanners()[0]!.props;
+    expect(unitId).toBe('banner-unit');
+    expect(sizeConfig).toEqual({ sizes: ['ANCHORED_ADAPTIVE_BANNER'], width: 392 });
+    expect(JSON.parse(request)).toEqual({
+      ...libraryOptions,
+      networkExtras: { collapsible: 'bottom' },
     });
   });
 
-  it('takes the height that the element reports, and tells the listener once per change', async () => {
+  it('takes the height that the native view reports, and tells the listener once per change', async () => {
     const { ads, banner, seen } = createBanner();
     renderBanner(ads, banner);
     await act(() => banner.load());
-    const element = sdk.mountedBanners[0]!;
 
-    act(() => element.onSizeChange?.({ width: 392, height: 64.4 }));
-    act(() => element.onSizeChange?.({ width: 392, height: 65 }));
-    act(() => element.onAdLoaded?.({ width: 392, height: 65 }));
+    nativeEvent({ type: 'onSizeChange', width: 392, height: 64.4 });
+    nativeEvent({ type: 'onSizeChange', width: 392, height: 65 });
+    nativeEvent({ type: 'onAdLoaded', width: 392, height: 65 });
+
     expect(banner.size).toEqual({ width: 392, height: 65 });
     expect(seen).toEqual(['size 392x65', 'loaded 65']);
     expect(screen.root).toHaveStyle({ width: 392, height: 65 });
   });
 
-  it('fails with the SDK code of the reason', async () => {
+  it.each([
+    ['network-error', 'Network error.', 2],
+    ['no-fill', 'No fill.', 3],
+  ])('fails a %s load with the SDK code and message', async (code, message, sdkCode) => {
     const { ads, banner, seen } = createBanner();
     renderBanner(ads, banner);
     await act(() => banner.load());
-    act(() =>
-      sdk.mountedBanners[0]!.onAdFailedToLoad?.(sdk.sdkError('network-error', 'Network error.')),
-    );
-    expect(seen).toEqual(['failed 2 Network error.']);
+    nativeEvent({ type: 'onAdFailedToLoad', code, message });
+    expect(seen).toEqual([`failed ${sdkCode} ${message}`]);
   });
 
-  it('shows nothing and reports nothing once disposed', async () => {
+  it('unmounts the native view and reports nothing once disposed', async () => {
     const { ads, banner, seen } = createBanner();
     renderBanner(ads, banner);
     await act(() => banner.load());
-    const element = sdk.mountedBanners[0]!;
+    // An event that the native view sent before it went, and that arrives after.
+    const { onNativeEvent } = nativeBanners()[0]!.props;
+
     await act(() => banner.dispose());
-    element.onSizeChange?.({ width: 392, height: 90 });
-    element.onAdLoaded?.({ width: 392, height: 90 });
+    onNativeEvent({ nativeEvent: { type: 'onAdLoaded', width: 392, height: 90 } });
+
     expect(seen).toEqual([]);
-    expect(screen.queryByTestId('gma-banner')).toBeNull();
+    expect(nativeBanners()).toEqual([]);
   });
 
   it('estimates the anchored adaptive size for the width', async () => {
@@ -227,7 +281,7 @@ describe('AndroidAds banner', () => {
   });
 });
 
-describe('AndroidAds native ad', () => {
+describe('AndroidAds native ad on the real library', () => {
   function createNativeAd(ads = new AndroidAds(), factoryId = 'fullScreen') {
     const seen: string[] = [];
     const ad = ads.createNativeAd({
@@ -243,45 +297,69 @@ describe('AndroidAds native ad', () => {
     return { ads, ad, seen };
   }
 
-  it('loads on load() and draws the fullScreen layout of the loaded ad', async () => {
+  /** What the native side answers a native load with: the assets of the ad it loaded. */
+  function loadedAssets(responseId = 'response-1') {
+    return {
+      responseId,
+      headline: 'Sweet stickers',
+      body: 'Love in every pack',
+      callToAction: 'Install',
+      advertiser: 'Kardelia',
+      price: null,
+      store: null,
+      starRating: null,
+      icon: null,
+      images: null,
+      mediaContent: { aspectRatio: 1.5, hasVideoContent: false, duration: 0 },
+      extras: null,
+    };
+  }
+
+  /** How React Native hands the JavaScript side a rejected native promise. */
+  function nativeRejection(code: string, message: string) {
+    return Object.assign(new Error(message), { code, userInfo: { code, message } });
+  }
+
+  it('loads on load() with the library options and draws the fullScreen layout of the ad', async () => {
     const { ads, ad, seen } = createNativeAd();
     render(<ads.NativeAdView ad={ad} />);
-    expect(sdk.NativeAd.requests).toEqual([]);
+    expect(adsCallsOf('load')).toEqual([]);
 
     const loading = ad.load();
-    const request = sdk.NativeAd.requests[0]!;
-    expect([request.adUnitId, request.requestOptions]).toEqual(['native-unit', {}]);
+    const load = lastAdsCall('load');
+    expect(load.args).toEqual(['native-unit', libraryOptions]);
     await act(async () => {
-      request.resolve(new sdk.NativeAd());
+      load.answer.resolve(loadedAssets());
       await loading;
     });
+
     expect(seen).toEqual(['loaded']);
     expect(screen.getByText('Ad')).toBeOnTheScreen();
     expect(screen.getByText('Sweet stickers')).toBeOnTheScreen();
     expect(screen.getByText('Install')).toBeOnTheScreen();
-    expect(screen.getByTestId('gma-media-view')).toBeOnTheScreen();
+    expect(nativeViews('RNGoogleMobileAdsMediaView')).toHaveLength(1);
   });
 
   it.each([
+    ['no-fill', 3],
     ['mediation-no-fill', 9],
-    ['app-id-missing', 8],
+    ['application-identifier-missing', 8],
     ['something-new', 0],
-  ])('fails a %s load with code %d', async (reason, code) => {
+  ])('fails a %s load with code %d and the message', async (code, sdkCode) => {
     const { ad, seen } = createNativeAd();
     const loading = ad.load();
-    sdk.NativeAd.requests[0]!.reject(sdk.sdkError(reason, 'Request failed.'));
+    lastAdsCall('load').answer.reject(nativeRejection(code, 'Request failed.'));
     await loading;
-    expect(seen).toEqual([`failed ${code} Request failed.`]);
+    expect(seen).toEqual([`failed ${sdkCode} Request failed.`]);
   });
 
   it('destroys an ad that answers after its dispose, and reports nothing', async () => {
     const { ad, seen } = createNativeAd();
     const loading = ad.load();
     await ad.dispose();
-    const late = new sdk.NativeAd();
-    sdk.NativeAd.requests[0]!.resolve(late);
+    lastAdsCall('load').answer.resolve(loadedAssets('late'));
     await loading;
-    expect(late.destroy).toHaveBeenCalledTimes(1);
+    expect(adsCallsOf('destroy').map((call) => call.args)).toEqual([['late']]);
     expect(seen).toEqual([]);
   });
 
@@ -289,13 +367,12 @@ describe('AndroidAds native ad', () => {
     const { ads, ad } = createNativeAd();
     render(<ads.NativeAdView ad={ad} />);
     const loading = ad.load();
-    const loaded = new sdk.NativeAd();
     await act(async () => {
-      sdk.NativeAd.requests[0]!.resolve(loaded);
+      lastAdsCall('load').answer.resolve(loadedAssets());
       await loading;
     });
     await act(() => ad.dispose());
-    expect(loaded.destroy).toHaveBeenCalledTimes(1);
+    expect(adsCallsOf('destroy').map((call) => call.args)).toEqual([['response-1']]);
     expect(screen.queryByText('Sweet stickers')).toBeNull();
   });
 
@@ -304,17 +381,19 @@ describe('AndroidAds native ad', () => {
     render(<ads.NativeAdView ad={ad} />);
     const loading = ad.load();
     await act(async () => {
-      sdk.NativeAd.requests[0]!.resolve(new sdk.NativeAd());
+      lastAdsCall('load').answer.resolve(loadedAssets());
       await loading;
       await flushPromises();
     });
-    expect(screen.queryByTestId('gma-native-ad-view')).toBeNull();
+    expect(screen.queryByText('Sweet stickers')).toBeNull();
   });
 });
 
 describe('AndroidAds.initialize', () => {
-  it('initialises the SDK', async () => {
-    await new AndroidAds().initialize();
-    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+  it('initialises the SDK through the library', async () => {
+    const initializing = new AndroidAds().initialize();
+    lastAdsCall('initialize').answer.resolve([]);
+    await initializing;
+    expect(adsCallsOf('initialize')).toHaveLength(1);
   });
 });

@@ -3,8 +3,12 @@ import type * as PlatformFace from './android';
 import { FakeConsole } from '../../../test/fakes/fake_services';
 import type { PlatformServices } from '../types';
 
-jest.mock('react-native-google-mobile-ads', () =>
-  jest.requireActual('../../../test/mocks/google_mobile_ads'),
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest
+    .requireActual('../../../test/fakes/ads_native_side')
+    .withFakeAdsModules(
+      jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry'),
+    ),
 );
 jest.mock('@react-native-firebase/app', () =>
   jest.requireActual('../../../test/mocks/firebase_app'),

@@ -5,10 +5,7 @@ import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageManager
-import android.graphics.Bitmap
-import android.graphics.BitmapFactory
 import android.net.Uri
-import android.os.Build
 import android.widget.Toast
 import com.kardelia.quillora.core.AddPackIntent
 import com.kardelia.quillora.core.HandoffCodes
@@ -17,10 +14,7 @@ import com.kardelia.quillora.core.HandoffHost
 import com.kardelia.quillora.core.PendingRequests
 import com.kardelia.quillora.core.ProviderContract
 import com.kardelia.quillora.core.PublishedPack
-import com.kardelia.quillora.core.TrayImage
 import com.kardelia.quillora.core.WhatsApp
-import java.io.ByteArrayOutputStream
-import java.io.FileNotFoundException
 import java.util.concurrent.Callable
 import java.util.concurrent.ExecutionException
 import java.util.concurrent.FutureTask
@@ -29,14 +23,10 @@ import java.util.concurrent.FutureTask
 internal class AndroidHandoffHost(
     private val context: Context,
     private val currentActivity: () -> Activity?,
-    private val pending: PendingRequests<(Int, String?) -> Unit>
+    private val pending: PendingRequests<(Int, String?) -> Unit>,
+    private val files: AndroidStoreHost = AndroidStoreHost(context)
 ) : HandoffHost {
-    override fun read(path: String): ByteArray? =
-        try {
-            context.assets.open(path).use { it.readBytes() }
-        } catch (missing: FileNotFoundException) {
-            null
-        }
+    override fun read(path: String): ByteArray? = files.read(path)
 
     override fun installedWhatsApps(): List<WhatsApp> = WhatsApp.values().filter { isInstalled(it.packageName) }
 
@@ -53,15 +43,7 @@ internal class AndroidHandoffHost(
         }
     }
 
-    override fun makeTray(source: ByteArray): ByteArray? {
-        val bitmap = BitmapFactory.decodeByteArray(source, 0, source.size) ?: return null
-        val tray = Bitmap.createScaledBitmap(bitmap, TrayImage.SIZE, TrayImage.SIZE, true)
-        val png = ByteArrayOutputStream()
-        tray.compress(Bitmap.CompressFormat.PNG, 100, png)
-        if (tray !== bitmap) tray.recycle()
-        bitmap.recycle()
-        return png.toByteArray()
-    }
+    override fun makeTray(source: ByteArray): ByteArray? = files.makeTray(source)
 
     override fun publish(pack: PublishedPack, trayPng: ByteArray) {
         StickerContentProvider.store(context).save(pack, trayPng)
@@ -70,22 +52,21 @@ internal class AndroidHandoffHost(
     override fun startAddPack(app: WhatsApp, pack: PublishedPack, onResult: (Int, String?) -> Unit) {
         val activity = currentActivity()
             ?: throw HandoffException(HandoffCodes.NO_ACTIVITY, "The app has no screen in front to open WhatsApp from")
-        val requestCode = pending.add(onResult)
-            ?: throw HandoffException(HandoffCodes.INTERNAL_ERROR, "Too many packs are already waiting for WhatsApp")
         val intent = Intent(AddPackIntent.ACTION).setPackage(app.packageName)
         for ((name, value) in AddPackIntent.extras(pack, context.packageName)) intent.putExtra(name, value)
-        // Started on the UI thread; this thread waits only to learn whether WhatsApp was there.
-        val start = FutureTask<Unit>(Callable { activity.startActivityForResult(intent, requestCode) })
-        activity.runOnUiThread(start)
-        try {
-            start.get()
-        } catch (failed: ExecutionException) {
-            pending.take(requestCode)
-            val cause = failed.cause
-            if (cause is ActivityNotFoundException) {
-                throw HandoffException(HandoffCodes.WHATSAPP_NOT_INSTALLED, "No installed WhatsApp takes sticker packs")
+        pending.open(onResult) { requestCode ->
+            // Started on the UI thread; this thread waits only to learn whether WhatsApp was there.
+            val start = FutureTask<Unit>(Callable { activity.startActivityForResult(intent, requestCode) })
+            activity.runOnUiThread(start)
+            try {
+                start.get()
+            } catch (failed: ExecutionException) {
+                val cause = failed.cause
+                if (cause is ActivityNotFoundException) {
+                    throw HandoffException(HandoffCodes.WHATSAPP_NOT_INSTALLED, "No installed WhatsApp takes sticker packs")
+                }
+                throw cause ?: failed
             }
-            throw cause ?: failed
         }
     }
 
@@ -96,13 +77,7 @@ internal class AndroidHandoffHost(
 
     private fun isInstalled(packageName: String): Boolean =
         try {
-            val packages = context.packageManager
-            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-                packages.getPackageInfo(packageName, PackageManager.PackageInfoFlags.of(0))
-            } else {
-                @Suppress("DEPRECATION")
-                packages.getPackageInfo(packageName, 0)
-            }
+            AndroidStoreHost.packageInfo(context, packageName)
             true
         } catch (missing: PackageManager.NameNotFoundException) {
             false

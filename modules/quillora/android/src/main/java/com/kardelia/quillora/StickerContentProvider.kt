@@ -8,6 +8,7 @@ import android.database.Cursor
 import android.database.MatrixCursor
 import android.net.Uri
 import android.os.ParcelFileDescriptor
+import com.kardelia.quillora.core.CachedCopies
 import com.kardelia.quillora.core.PackProvider
 import com.kardelia.quillora.core.PackStore
 import com.kardelia.quillora.core.ProviderContract
@@ -66,21 +67,15 @@ class StickerContentProvider : ContentProvider() {
             context.assets.openFd(path)
         } catch (compressed: FileNotFoundException) {
             // openFd needs an asset stored uncompressed; otherwise serve a copy from the cache.
-            openFile(cachedCopy(context, path, version))
+            val copy = CachedCopies(File(context.cacheDir, CACHE_FOLDER)).copyOf(version, path) {
+                try {
+                    context.assets.open(path)
+                } catch (missing: FileNotFoundException) {
+                    null
+                }
+            }
+            openFile(copy)
         }
-    }
-
-    private fun cachedCopy(context: Context, path: String, version: String): File {
-        // The path was resolved from a checked "assets://images/..." reference: no way out of the folder.
-        // The version keeps a copy from before an app update from being served for a changed image.
-        val copy = File(File(context.cacheDir, CACHE_FOLDER), "$version/$path")
-        if (!copy.exists()) {
-            copy.parentFile?.mkdirs()
-            val partial = File(copy.path + ".part")
-            context.assets.open(path).use { input -> partial.outputStream().use { input.copyTo(it) } }
-            partial.renameTo(copy)
-        }
-        return copy
     }
 
     private fun openFile(file: File): AssetFileDescriptor =
@@ -95,7 +90,9 @@ class StickerContentProvider : ContentProvider() {
         /** One store per process: the module writes it, the provider reads it. */
         internal fun store(context: Context): PackStore =
             shared ?: synchronized(this) {
-                shared ?: PackStore(File(context.applicationContext.filesDir, PackStore.FOLDER)).also { shared = it }
+                shared ?: context.applicationContext.let { app ->
+                    PackStore(File(app.filesDir, PackStore.FOLDER), AndroidStoreHost(app)).also { shared = it }
+                }
             }
     }
 }

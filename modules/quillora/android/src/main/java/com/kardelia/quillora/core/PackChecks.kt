@@ -1,7 +1,5 @@
 package com.kardelia.quillora.core
 
-import java.util.zip.CRC32
-
 /** Reads one APK asset whole; null when there is no such asset. */
 interface AssetReader {
     fun read(path: String): ByteArray?
@@ -45,14 +43,13 @@ object PackChecks {
             checkEmojis(reference, emojis)
             path
         }
-        val version = CRC32()
         val tray = read(assets, trayPath, "The tray image")
         checkTray(tray)
-        version.update(tray)
+        val images = arrayListOf(tray)
         val stickers = pack.stickers.entries.mapIndexed { index, (reference, emojis) ->
             val bytes = read(assets, paths[index], "Sticker $reference")
             checkSticker(reference, bytes)
-            version.update(bytes)
+            images.add(bytes)
             PublishedSticker("${index + 1}.webp", paths[index], emojis)
         }
         return PublishedPack(
@@ -64,7 +61,8 @@ object PackChecks {
             licenseAgreementWebsite = pack.licenseAgreementWebsite,
             trayAssetPath = trayPath,
             stickers = stickers,
-            imageDataVersion = java.lang.Long.toHexString(version.value)
+            imageDataVersion = ImageVersion.of(images),
+            trayVersion = ImageVersion.of(listOf(tray))
         )
     }
 

@@ -5,30 +5,35 @@ import java.io.FileOutputStream
 import java.io.IOException
 import java.security.MessageDigest
 
+/** What the pack store needs of Android. */
+interface StoreHost : AssetReader {
+    /** Differs after every install or update of the app, when its asset files may have changed. */
+    val appBuild: String
+
+    /** [source] drawn as the tray PNG; null when it cannot be decoded. */
+    fun makeTray(source: ByteArray): ByteArray?
+
+    /** Makes the renames in [folder] last through a power cut: an fsync of the folder itself. */
+    fun syncFolder(folder: File)
+}
+
 /**
  * The packs handed to WhatsApp, kept in the app's private storage: WhatsApp reads a pack again
  * long after the process that handed it over has ended. Each pack is one entry file plus its
  * tray PNG, both written aside and renamed into place, so a crash mid-write leaves the previous
  * entry readable. The module writes and the provider reads from binder threads, hence the lock.
+ *
+ * An entry remembers the app build it was made under. Under another build (an update) the
+ * pack's files are read again, and when they differ the pack gets a new image data version,
+ * and a new tray when its tray image changed, so WhatsApp fetches them once.
  */
-class PackStore(private val folder: File) {
+class PackStore(private val folder: File, private val host: StoreHost) {
     private var loaded: LinkedHashMap<String, StoredPack>? = null
 
     /** Replaces the entry of a pack with the same identifier. */
     @Synchronized
     fun save(pack: PublishedPack, trayPng: ByteArray) {
-        val packs = packs()
-        if (!folder.isDirectory && !folder.mkdirs()) throw IOException("Cannot create ${folder.path}")
-        val key = fileKey(pack.identifier)
-        // Named by its content: the entry written last always finds its own tray.
-        val trayName = "$key-${hex(digest(trayPng)).take(16)}.png"
-        val tray = File(folder, trayName)
-        if (!tray.isFile) writeAtomically(tray, trayPng)
-        writeAtomically(File(folder, key + ENTRY), StandardMessageCodec.encode(describe(pack, trayName)))
-        folder.listFiles().orEmpty()
-            .filter { it.name.startsWith("$key-") && it.name != trayName }
-            .forEach { it.delete() }
-        packs[pack.identifier] = StoredPack(pack, tray)
+        packs()[pack.identifier] = write(pack, trayPng)
     }
 
     @Synchronized
@@ -44,14 +49,52 @@ class PackStore(private val folder: File) {
         val packs = LinkedHashMap<String, StoredPack>()
         val entries = folder.listFiles().orEmpty().filter { it.isFile && it.name.endsWith(ENTRY) }
         for (entry in entries.sortedBy { it.name }) {
-            val stored = read(entry) ?: continue
-            if (entry.name == fileKey(stored.pack.identifier) + ENTRY) packs[stored.pack.identifier] = stored
+            val (stored, build) = read(entry) ?: continue
+            if (entry.name != fileKey(stored.pack.identifier) + ENTRY) continue
+            packs[stored.pack.identifier] = if (build == host.appBuild) stored else renewed(stored)
         }
         return packs
     }
 
-    /** Null for an entry this version cannot read whole: it is left alone and not served. */
-    private fun read(entry: File): StoredPack? {
+    /** The pack as the files of this build make it; the entry as it was when they cannot be read. */
+    private fun renewed(stored: StoredPack): StoredPack {
+        val pack = stored.pack
+        val tray = host.read(pack.trayAssetPath) ?: return stored
+        val stickers = pack.stickers.map { host.read(it.assetPath) ?: return stored }
+        val version = ImageVersion.of(listOf(tray) + stickers)
+        val trayVersion = ImageVersion.of(listOf(tray))
+        // An entry of the first format knows only the version of all its images together.
+        val trayChanged = if (pack.trayVersion == null) version != pack.imageDataVersion else trayVersion != pack.trayVersion
+        val trayPng = if (trayChanged) host.makeTray(tray) else null
+        val renewed = pack.withVersions(version, trayVersion)
+        return try {
+            write(renewed, trayPng, stored.trayFile)
+        } catch (unwritable: IOException) {
+            // Served as renewed all the same; the next process tries to keep it again.
+            StoredPack(renewed, stored.trayFile)
+        }
+    }
+
+    /** Writes the entry, with a new tray file when [trayPng] is given, else with [keptTray]. */
+    private fun write(pack: PublishedPack, trayPng: ByteArray?, keptTray: File? = null): StoredPack {
+        if (!folder.isDirectory && !folder.mkdirs()) throw IOException("Cannot create ${folder.path}")
+        val key = fileKey(pack.identifier)
+        val tray = if (trayPng == null) keptTray!! else {
+            // Named by its content: the entry written last always finds its own tray.
+            File(folder, "$key-${hex(digest(trayPng)).take(16)}.png").also { if (!it.isFile) writeAtomically(it, trayPng) }
+        }
+        writeAtomically(File(folder, key + ENTRY), StandardMessageCodec.encode(describe(pack, tray.name)))
+        folder.listFiles().orEmpty()
+            .filter { it.name.startsWith("$key-") && it.name != tray.name }
+            .forEach { it.delete() }
+        return StoredPack(pack, tray)
+    }
+
+    /**
+     * The entry and the build it was made under; null for an entry this version cannot read
+     * whole, or of a later format: it is left alone and not served.
+     */
+    private fun read(entry: File): Pair<StoredPack, String?>? {
         val map = try {
             StandardMessageCodec.decode(entry.readBytes()) as? Map<*, *>
         } catch (unreadable: CodecException) {
@@ -59,6 +102,9 @@ class PackStore(private val folder: File) {
         } catch (unreadable: IOException) {
             null
         } ?: return null
+        // The first format had no "format" key, no build and no tray version.
+        val format = map["format"] ?: 1
+        if (format != 1 && format != FORMAT) return null
         val text = { key: String -> map[key] as? String }
         val stickers = (map["stickers"] as? List<*>)?.map { item ->
             val fields = item as? List<*> ?: return null
@@ -78,12 +124,15 @@ class PackStore(private val folder: File) {
             licenseAgreementWebsite = text("licenseAgreementWebsite") ?: return null,
             trayAssetPath = text("trayAssetPath") ?: return null,
             stickers = stickers,
-            imageDataVersion = text("imageDataVersion") ?: return null
+            imageDataVersion = text("imageDataVersion") ?: return null,
+            trayVersion = if (format == 1) null else text("trayVersion") ?: return null
         )
-        return StoredPack(pack, tray)
+        return StoredPack(pack, tray) to (if (format == 1) null else text("appBuild") ?: return null)
     }
 
     private fun describe(pack: PublishedPack, trayName: String): Map<String, Any?> = linkedMapOf(
+        "format" to FORMAT,
+        "appBuild" to host.appBuild,
         "identifier" to pack.identifier,
         "name" to pack.name,
         "publisher" to pack.publisher,
@@ -92,6 +141,7 @@ class PackStore(private val folder: File) {
         "licenseAgreementWebsite" to pack.licenseAgreementWebsite,
         "trayAssetPath" to pack.trayAssetPath,
         "imageDataVersion" to pack.imageDataVersion,
+        "trayVersion" to pack.trayVersion,
         "tray" to trayName,
         "stickers" to pack.stickers.map { listOf(it.fileName, it.assetPath, it.emojis) }
     )
@@ -107,11 +157,14 @@ class PackStore(private val folder: File) {
             partial.delete()
             throw IOException("Cannot move ${partial.path} to ${target.name}")
         }
+        host.syncFolder(folder)
     }
 
     companion object {
         /** The store's folder under the app's private files. */
         const val FOLDER = "quillora-packs"
+        /** The entries this version writes; it reads these and every earlier one. */
+        const val FORMAT = 2
         private const val ENTRY = ".pack"
         private const val PARTIAL = ".part"
 

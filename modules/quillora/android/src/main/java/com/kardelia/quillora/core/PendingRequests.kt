@@ -25,4 +25,19 @@ class PendingRequests<T>(private val firstCode: Int, private val count: Int) {
     /** The waiter of [code], once; null for a code that is not ours or already answered. */
     @Synchronized
     fun take(code: Int): T? = waiting.remove(code)
+
+    /**
+     * Gives [waiter] a code and opens the screen that answers it with [open]. When the screen
+     * does not open, whatever [open] throws, the code is free again: no result will come for it.
+     */
+    fun open(waiter: T, open: (Int) -> Unit) {
+        val code = add(waiter)
+            ?: throw HandoffException(HandoffCodes.INTERNAL_ERROR, "Too many packs are already waiting for WhatsApp")
+        try {
+            open(code)
+        } catch (failure: Throwable) {
+            take(code)
+            throw failure
+        }
+    }
 }

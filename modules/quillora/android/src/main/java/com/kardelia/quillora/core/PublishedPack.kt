@@ -1,5 +1,7 @@
 package com.kardelia.quillora.core
 
+import java.util.zip.CRC32
+
 class PublishedSticker(val fileName: String, val assetPath: String, val emojis: List<String>)
 
 /** A file the content provider may hand out for a pack. */
@@ -19,8 +21,15 @@ class PublishedPack(
     val trayAssetPath: String,
     val stickers: List<PublishedSticker>,
     /** Changes whenever an image changes, so WhatsApp refetches an updated pack. */
-    val imageDataVersion: String
+    val imageDataVersion: String,
+    /** The version of the tray image alone, which the stored tray PNG was drawn from; null when unknown. */
+    val trayVersion: String?
 ) {
+    fun withVersions(imageDataVersion: String, trayVersion: String) = PublishedPack(
+        identifier, name, publisher, publisherWebsite, privacyPolicyWebsite, licenseAgreementWebsite,
+        trayAssetPath, stickers, imageDataVersion, trayVersion
+    )
+
     val trayFileName: String get() = TRAY_FILE_NAME
 
     /** Only the pack's own files: any other name from outside is refused. */
@@ -30,5 +39,14 @@ class PublishedPack(
 
     companion object {
         const val TRAY_FILE_NAME = "tray.png"
+    }
+}
+
+/** The version of a pack's images, from their bytes in order. */
+object ImageVersion {
+    fun of(images: List<ByteArray>): String {
+        val crc = CRC32()
+        for (image in images) crc.update(image)
+        return java.lang.Long.toHexString(crc.value)
     }
 }

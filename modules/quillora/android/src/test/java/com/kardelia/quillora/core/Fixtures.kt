@@ -9,15 +9,15 @@ object Fixtures {
         text.split(' ').filter { it.isNotEmpty() }.map { it.toInt(16).toByte() }.toByteArray()
 
     /**
-     * A file of the repository: from the root the test script names, else from the folder
-     * Gradle runs the tests in, upwards.
+     * A file or folder of the repository: from the root the test script names, else from the
+     * folder Gradle runs the tests in, upwards.
      */
     fun repositoryFile(path: String): File {
         System.getProperty("kardelia.root")?.let { return File(it, path) }
         var folder: File? = File(System.getProperty("user.dir")).absoluteFile
         while (folder != null) {
             val file = File(folder, path)
-            if (file.isFile) return file
+            if (file.exists()) return file
             folder = folder.parentFile
         }
         throw IllegalStateException("$path is not in any folder above ${System.getProperty("user.dir")}")
@@ -111,6 +111,23 @@ object Fixtures {
         override fun read(path: String): ByteArray? {
             reads.add(path)
             return files[path]
+        }
+    }
+
+    /** The app's files under one build, for the pack store; it keeps the folder's contents at each sync. */
+    class AppBuild(val name: String = "1", val assets: MemoryAssets = MemoryAssets()) : StoreHost {
+        val syncs = ArrayList<List<String>>()
+        var trays = 0
+
+        override val appBuild: String get() = name
+
+        override fun read(path: String): ByteArray? = assets.read(path)
+
+        /** Each tray drawn is a PNG one byte longer than the last. */
+        override fun makeTray(source: ByteArray): ByteArray? = png(96, 96, totalBytes = 300 + ++trays)
+
+        override fun syncFolder(folder: File) {
+            syncs.add(folder.list().orEmpty().sorted())
         }
     }
 

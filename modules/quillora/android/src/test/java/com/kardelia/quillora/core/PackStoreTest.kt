@@ -7,6 +7,7 @@ import org.junit.Assert.assertNotEquals
 import org.junit.Assert.assertTrue
 import org.junit.Rule
 import org.junit.Test
+import com.kardelia.quillora.core.Fixtures.AppBuild
 import org.junit.rules.TemporaryFolder
 
 class PackStoreTest {
@@ -15,14 +16,18 @@ class PackStoreTest {
 
     private val folder: File by lazy { File(temporary.root, PackStore.FOLDER) }
 
-    private fun pack(identifier: String = "kardelia.1.romantic_scenes", count: Int = 3, name: String = "Romantic Scenes") =
-        PackChecks.check(
-            PackDescription.fromArguments(Fixtures.packArguments(count).also {
-                it["identifier"] = identifier
-                it["name"] = name
-            }),
-            Fixtures.MemoryAssets()
-        )
+    private fun pack(
+        identifier: String = "kardelia.1.romantic_scenes",
+        count: Int = 3,
+        name: String = "Romantic Scenes",
+        assets: AssetReader = Fixtures.MemoryAssets()
+    ) = PackChecks.check(
+        PackDescription.fromArguments(Fixtures.packArguments(count).also {
+            it["identifier"] = identifier
+            it["name"] = name
+        }),
+        assets
+    )
 
     /** Everything WhatsApp can read of a pack through the provider, as text. */
     private fun served(provider: PackProvider, identifier: String): List<String> {
@@ -35,24 +40,25 @@ class PackStoreTest {
 
     @Test
     fun aNewProcessServesWhatAnEarlierOneHandedOver() {
-        val first = PackStore(folder)
+        val first = PackStore(folder, AppBuild())
         first.save(pack(), Fixtures.png(96, 96))
         val before = served(PackProvider(first), "kardelia.1.romantic_scenes")
 
-        val later = PackStore(folder)
-
-        assertEquals(before, served(PackProvider(later), "kardelia.1.romantic_scenes"))
+        val later = AppBuild()
+        assertEquals(before, served(PackProvider(PackStore(folder, later)), "kardelia.1.romantic_scenes"))
         assertTrue(before[0].startsWith("[kardelia.1.romantic_scenes, Romantic Scenes, Kardelia, tray.png,"))
+        // Under the same build nothing is read again.
+        assertEquals(listOf<String>(), later.assets.reads)
     }
 
     @Test
     fun twoPacksStayApartAndAPackHandedOverAgainReplacesItsEntry() {
-        val store = PackStore(folder)
+        val store = PackStore(folder, AppBuild())
         store.save(pack("a", count = 3), Fixtures.png(96, 96, totalBytes = 300))
         store.save(pack("b", count = 4), Fixtures.png(96, 96, totalBytes = 400))
         store.save(pack("a", count = 5, name = "Renamed"), Fixtures.png(96, 96, totalBytes = 500))
 
-        val later = PackStore(folder)
+        val later = PackStore(folder, AppBuild())
 
         assertEquals(listOf("a Renamed 5 500", "b Romantic Scenes 4 400"), later.all().map {
             "${it.pack.identifier} ${it.pack.name} ${it.pack.stickers.size} ${it.trayFile.length()}"
@@ -62,33 +68,119 @@ class PackStoreTest {
     }
 
     @Test
+    fun theFolderIsSyncedAfterEveryRename() {
+        val build = AppBuild()
+        val store = PackStore(folder, build)
+        val key = PackStore.fileKey("a")
+        store.save(pack("a"), Fixtures.png(96, 96))
+        store.save(pack("a", name = "Renamed"), Fixtures.png(96, 96))
+        val tray = folder.list()!!.single { it.endsWith(".png") }
+        assertEquals(
+            listOf(
+                // The tray, then the entry; the second time the tray is there already.
+                listOf(tray),
+                listOf(tray, "$key.pack"),
+                listOf(tray, "$key.pack")
+            ),
+            build.syncs
+        )
+    }
+
+    @Test
     fun aHalfWrittenEntryLeavesThePreviousOneServed() {
-        val store = PackStore(folder)
+        val store = PackStore(folder, AppBuild())
         store.save(pack(), Fixtures.png(96, 96))
         val entry = folder.listFiles()!!.single { it.name.endsWith(".pack") }
         // A crash while writing the next version leaves its start aside of the entry.
         File(entry.path + ".part").writeBytes(entry.readBytes().copyOfRange(0, 40))
 
-        val later = PackStore(folder)
+        val later = PackStore(folder, AppBuild())
 
         assertEquals(listOf("kardelia.1.romantic_scenes"), later.all().map { it.pack.identifier })
         assertArrayEquals(Fixtures.png(96, 96), later.find("kardelia.1.romantic_scenes")!!.trayFile.readBytes())
     }
 
     @Test
-    fun aDamagedEntryIsNotServedAndTheOthersAre() {
-        val store = PackStore(folder)
+    fun aDamagedEntryOrOneOfALaterFormatIsNotServedAndTheOthersAre() {
+        val store = PackStore(folder, AppBuild())
         store.save(pack("a"), Fixtures.png(96, 96))
         store.save(pack("b"), Fixtures.png(96, 96))
+        store.save(pack("c"), Fixtures.png(96, 96))
         File(folder, PackStore.fileKey("a") + ".pack").writeBytes(Fixtures.hex("0D 09 07 01"))
+        val later = File(folder, PackStore.fileKey("c") + ".pack")
+        val entry = StandardMessageCodec.decode(later.readBytes()) as MutableMap<Any?, Any?>
+        entry["format"] = PackStore.FORMAT + 1
+        later.writeBytes(StandardMessageCodec.encode(entry))
 
-        assertEquals(listOf("b"), PackStore(folder).all().map { it.pack.identifier })
+        assertEquals(listOf("b"), PackStore(folder, AppBuild()).all().map { it.pack.identifier })
+        assertEquals(PackStore.FORMAT + 1, (StandardMessageCodec.decode(later.readBytes()) as Map<*, *>)["format"])
+    }
+
+    @Test
+    fun servesAnEntryOfTheFirstFormat() {
+        // Written by the store before entries carried a format, for the pack of Fixtures.packArguments(3).
+        val hex = Fixtures.repositoryFile("modules/quillora/android/src/test/fixtures/pack-entry-format-1.hex").readText()
+        val bytes = Fixtures.hex(hex.replace('\n', ' '))
+        val entry = StandardMessageCodec.decode(bytes) as Map<*, *>
+        folder.mkdirs()
+        File(folder, PackStore.fileKey("kardelia.1.romantic_scenes") + ".pack").writeBytes(bytes)
+        File(folder, entry["tray"] as String).writeBytes(Fixtures.png(96, 96))
+        val build = AppBuild()
+
+        val provider = PackProvider(PackStore(folder, build))
+
+        val served = served(provider, "kardelia.1.romantic_scenes")
+        assertTrue(served[0], served[0].contains(", ${entry["imageDataVersion"]}, "))
+        assertEquals("[1.webp, 💞, ]", served[2])
+        assertEquals("images/1/2.webp ${entry["imageDataVersion"]}", served.last())
+        // Its files were read once to learn the build they belong to, and the entry is now of today's format.
+        assertEquals(PackStore.FORMAT, (StandardMessageCodec.decode(File(folder, PackStore.fileKey("kardelia.1.romantic_scenes") + ".pack").readBytes()) as Map<*, *>)["format"])
+        assertEquals(0, build.trays)
+    }
+
+    @Test
+    fun anUpdateThatChangesAStickerServesANewVersionWithTheNewBytes() {
+        val handedOver = AppBuild("1")
+        PackStore(folder, handedOver).save(pack(assets = handedOver.assets), Fixtures.png(96, 96))
+        val before = (PackProvider(PackStore(folder, handedOver)).open(listOf("stickers_asset", "kardelia.1.romantic_scenes", "2.webp")) as ServedFile.Asset)
+
+        val updated = AppBuild("2")
+        val newBytes = Fixtures.vp8x(totalBytes = 3000)
+        updated.assets["images/1/2.webp"] = newBytes
+        val provider = PackProvider(PackStore(folder, updated))
+        val after = provider.open(listOf("stickers_asset", "kardelia.1.romantic_scenes", "2.webp")) as ServedFile.Asset
+
+        assertNotEquals(before.imageDataVersion, after.imageDataVersion)
+        assertTrue(provider.query(listOf("metadata"))!!.rows.single().contains(after.imageDataVersion))
+        assertArrayEquals(newBytes, updated.read(after.path))
+        // The tray image did not change: the stored tray stays.
+        assertEquals(0, updated.trays)
+
+        // The next process under the same build finds the new version kept, without reading the files.
+        val again = AppBuild("2", updated.assets)
+        updated.assets.reads.clear()
+        assertEquals(after.imageDataVersion, PackStore(folder, again).find("kardelia.1.romantic_scenes")!!.pack.imageDataVersion)
+        assertEquals(listOf<String>(), updated.assets.reads)
+    }
+
+    @Test
+    fun anUpdateThatChangesTheTrayImageRemakesTheTray() {
+        val handedOver = AppBuild("1")
+        PackStore(folder, handedOver).save(pack(), Fixtures.png(96, 96))
+
+        val updated = AppBuild("2")
+        updated.assets["images/1/1.webp"] = Fixtures.vp8x(totalBytes = 2500)
+        val stored = PackStore(folder, updated).find("kardelia.1.romantic_scenes")!!
+
+        assertEquals(1, updated.trays)
+        assertArrayEquals(Fixtures.png(96, 96, totalBytes = 301), stored.trayFile.readBytes())
+        assertEquals(2, folder.list()!!.size)
     }
 
     @Test
     fun anEmptyOrMissingFolderHoldsNoPacks() {
-        assertEquals(listOf<StoredPack>(), PackStore(folder).all())
-        val provider = PackProvider(PackStore(folder))
+        assertEquals(listOf<StoredPack>(), PackStore(folder, AppBuild()).all())
+        val provider = PackProvider(PackStore(folder, AppBuild()))
         assertEquals(listOf<List<Any?>>(), provider.query(listOf("metadata"))!!.rows)
         assertEquals(listOf<List<Any?>>(), provider.query(listOf("stickers", "a"))!!.rows)
     }

@@ -2,6 +2,7 @@ package com.kardelia.quillora.core
 
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertNull
+import org.junit.Assert.fail
 import org.junit.Test
 
 class PendingRequestsTest {
@@ -26,5 +27,28 @@ class PendingRequestsTest {
         pending.take(a)
         assertEquals(a, pending.add("d"))
         assertEquals("b", pending.take(b))
+    }
+
+    @Test
+    fun aScreenThatDoesNotOpenFreesItsCode() {
+        val pending = PendingRequests<String>(firstCode = 7, count = 1)
+        val failures = listOf(
+            HandoffException(HandoffCodes.WHATSAPP_NOT_INSTALLED, "No installed WhatsApp takes sticker packs"),
+            IllegalStateException("activity gone"),
+            OutOfMemoryError("intent"),
+            InterruptedException()
+        )
+        for (failure in failures) {
+            try {
+                pending.open("a") { throw failure }
+                fail("opened past $failure")
+            } catch (thrown: Throwable) {
+                assertEquals(failure, thrown)
+            }
+        }
+        var opened: Int? = null
+        pending.open("b") { opened = it }
+        assertEquals(7, opened)
+        assertEquals("b", pending.take(7))
     }
 }

@@ -15,7 +15,7 @@ class ProviderContractTest {
     private val pack = PackChecks.check(PackDescription.fromArguments(Fixtures.packArguments(3)), Fixtures.MemoryAssets())
 
     private fun provider(handedOver: PublishedPack = pack): PackProvider {
-        val store = PackStore(temporary.newFolder())
+        val store = PackStore(temporary.newFolder(), Fixtures.AppBuild())
         store.save(handedOver, Fixtures.png(96, 96))
         return PackProvider(store)
     }

@@ -1,6 +1,5 @@
 package com.kardelia.quillora.core
 
-import java.io.File
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertNull
 import org.junit.Assert.assertTrue
@@ -33,11 +32,10 @@ class WebPHeaderTest {
         for (bytes in cases) assertNull(WebPHeader.parse(bytes))
     }
 
-    /** The app's own stickers, where the repository is at hand, all pass as still 512x512 images. */
+    /** The app's own stickers all pass as still 512x512 images. */
     @Test
     fun theAppsStickersAreStill512Squares() {
-        val root = System.getProperty("kardelia.root") ?: return
-        val stickers = File(root, "images").listFiles().orEmpty().filter { it.isDirectory }
+        val stickers = Fixtures.repositoryFile("images").listFiles().orEmpty().filter { it.isDirectory }
             .flatMap { folder -> folder.listFiles().orEmpty().filter { it.name.endsWith(".webp") } }
         assertTrue("found the app's stickers", stickers.isNotEmpty())
         for (file in stickers) {
