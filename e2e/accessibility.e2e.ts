@@ -3,6 +3,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  adAnswered,
+  assertFocusLandsOn,
   focusedElement,
   forEachMode,
   openFirstPack,
@@ -53,7 +55,7 @@ function screensOf(app: App): readonly [string, () => Promise<Page>][] {
       'the interstitial test ad',
       async () => {
         const { page } = await openFirstPack(app, 'banner:nosize,interstitial:load');
-        await page.waitForTimeout(600);
+        await adAnswered(page, 'interstitial');
         await page.getByRole('button', { name: 'Next' }).click();
         await page.getByRole('dialog', { name: 'Test ad: interstitial' }).waitFor();
         return page;
@@ -104,7 +106,7 @@ forEachMode((app) => {
 
     it('the interstitial holds the focus, and Escape dismisses it into the next pack', async () => {
       const { page } = await openFirstPack(app, 'banner:nosize,interstitial:load');
-      await page.waitForTimeout(600);
+      await adAnswered(page, 'interstitial');
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByRole('dialog', { name: 'Test ad: interstitial' }).waitFor();
       assert.equal(await focusedElement(page), 'button "Close ad"');
@@ -112,9 +114,8 @@ forEachMode((app) => {
       assert.equal(await focusedElement(page), 'button "Close ad"');
       await page.keyboard.press('Escape');
       await page.getByText('Kissing Couples', { exact: true }).last().waitFor();
-      await settle(page);
+      await assertFocusLandsOn(page, 'heading "Packs Details"');
       assert.equal(await page.getByRole('dialog').count(), 0);
-      assert.equal(await focusedElement(page), 'heading "Packs Details"');
     });
 
     it('Escape on the start screen native ad closes it into the pack list', async () => {
@@ -124,22 +125,18 @@ forEachMode((app) => {
       assert.equal(await focusedElement(page), 'button "Close"');
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: /^Romantic Scenes Total: / }).waitFor();
-      await settle(page);
-      assert.equal(await focusedElement(page), 'heading "Kardelia"');
+      await assertFocusLandsOn(page, 'heading "Kardelia"');
     });
   });
 
   describe('moving between pages', () => {
     it("puts the focus on each new page's title", async () => {
       const { page } = await openPackList(app, 'banner:nosize,interstitial:fail');
-      await settle(page);
-      assert.equal(await focusedElement(page), 'heading "Kardelia"');
+      await assertFocusLandsOn(page, 'heading "Kardelia"');
       await page.getByRole('button', { name: /^Romantic Scenes Total: / }).click();
-      await settle(page);
-      assert.equal(await focusedElement(page), 'heading "Packs Details"');
+      await assertFocusLandsOn(page, 'heading "Packs Details"');
       await page.getByRole('button', { name: 'Back' }).click();
-      await settle(page);
-      assert.equal(await focusedElement(page), 'heading "Kardelia"');
+      await assertFocusLandsOn(page, 'heading "Kardelia"');
     });
   });
 

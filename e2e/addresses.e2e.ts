@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { address, cardOf, detailOf, forEachMode, goBack, leaveAndReturn, settle } from './harness';
+import {
+  adAnswered,
+  assertAddress,
+  cardOf,
+  detailOf,
+  forEachMode,
+  goBack,
+  leaveAndReturn,
+  settle,
+} from './harness';
 
 const query = '?ads=native:fail,banner:nosize,interstitial:fail';
 
@@ -9,29 +18,31 @@ forEachMode((app) => {
   describe('addresses', () => {
     it('follow the pages and keep the ads query; back and forward move as the back control does', async () => {
       const { page } = await app.open(query);
-      assert.equal(address(page), `/${query}`);
+      await assertAddress(page, `/${query}`);
       await page.getByRole('button', { name: 'Sticker' }).click();
       await cardOf(page, 'Romantic Scenes').waitFor();
-      assert.equal(address(page), `/packs${query}`);
+      await assertAddress(page, `/packs${query}`);
+      await settle(page);
       await cardOf(page, 'Romantic Scenes').click();
       await detailOf(page, 'Romantic Scenes').waitFor();
-      assert.equal(address(page), `/packs/1${query}`);
+      await assertAddress(page, `/packs/1${query}`);
+      await settle(page);
       await page.getByRole('button', { name: 'Next' }).click();
       await detailOf(page, 'Kissing Couples').waitFor();
-      assert.equal(address(page), `/packs/2${query}`);
+      await assertAddress(page, `/packs/2${query}`);
 
       await goBack(page);
-      assert.equal(address(page), `/packs${query}`);
+      await assertAddress(page, `/packs${query}`);
       assert.equal(await page.getByRole('heading', { name: 'Packs Details' }).count(), 0);
       // The pack list refuses back: the page stays.
       await goBack(page);
-      assert.equal(address(page), `/packs${query}`);
+      await assertAddress(page, `/packs${query}`);
       await cardOf(page, 'Romantic Scenes').waitFor();
       assert.equal(await page.getByRole('button', { name: 'Sticker', exact: true }).count(), 0);
 
       await page.goForward({ waitUntil: 'commit' });
       await detailOf(page, 'Kissing Couples').waitFor();
-      assert.equal(address(page), `/packs/2${query}`);
+      await assertAddress(page, `/packs/2${query}`);
     });
 
     it('close the preview first on back, and leave the pack where it was', async () => {
@@ -41,23 +52,23 @@ forEachMode((app) => {
       await goBack(page);
       assert.equal(await page.getByRole('dialog').count(), 0);
       await detailOf(page, 'Cute Couples').waitFor();
-      assert.equal(address(page), `/packs/5${query}`);
+      await assertAddress(page, `/packs/5${query}`);
       await goBack(page);
-      assert.equal(address(page), `/packs${query}`);
+      await assertAddress(page, `/packs${query}`);
     });
 
     it('close a test ad first on back as its close control does: the interstitial opens the next pack', async () => {
       const { page } = await app.open('packs/7?ads=banner:nosize,interstitial:load');
       await detailOf(page, 'Valentine Day').waitFor();
-      await page.waitForTimeout(600);
+      await adAnswered(page, 'interstitial');
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByRole('dialog', { name: 'Test ad: interstitial' }).waitFor();
       await goBack(page);
       await detailOf(page, 'Cute Babies').waitFor();
       assert.equal(await page.getByRole('dialog').count(), 0);
-      assert.equal(address(page), '/packs/8?ads=banner:nosize,interstitial:load');
+      await assertAddress(page, '/packs/8?ads=banner:nosize,interstitial:load');
       await goBack(page);
-      assert.equal(address(page), '/packs?ads=banner:nosize,interstitial:load');
+      await assertAddress(page, '/packs?ads=banner:nosize,interstitial:load');
     });
 
     it("close the start screen's native ad on back, which shows the pack list", async () => {
@@ -66,9 +77,9 @@ forEachMode((app) => {
       await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
       await goBack(page);
       await cardOf(page, 'Romantic Scenes').waitFor();
-      assert.equal(address(page), '/packs?ads=native:load,banner:nosize');
+      await assertAddress(page, '/packs?ads=native:load,banner:nosize');
       await goBack(page);
-      assert.equal(address(page), '/packs?ads=native:load,banner:nosize');
+      await assertAddress(page, '/packs?ads=native:load,banner:nosize');
       await cardOf(page, 'Romantic Scenes').waitFor();
     });
 
@@ -77,17 +88,17 @@ forEachMode((app) => {
       await detailOf(page, 'Valentine Day').waitFor();
       await page.reload();
       await detailOf(page, 'Valentine Day').waitFor();
-      assert.equal(address(page), '/packs/7?ads=banner:nosize,interstitial:fail');
+      await assertAddress(page, '/packs/7?ads=banner:nosize,interstitial:fail');
       // The start screen never came: the app-open ad shows on a return to the app.
       await settle(page);
       await leaveAndReturn(page);
       await page.getByRole('dialog', { name: 'Test ad: appOpen' }).waitFor();
       await goBack(page);
       assert.equal(await page.getByRole('dialog').count(), 0);
-      assert.equal(address(page), '/packs/7?ads=banner:nosize,interstitial:fail');
+      await assertAddress(page, '/packs/7?ads=banner:nosize,interstitial:fail');
       await goBack(page);
       await cardOf(page, 'Romantic Scenes').waitFor();
-      assert.equal(address(page), '/packs?ads=banner:nosize,interstitial:fail');
+      await assertAddress(page, '/packs?ads=banner:nosize,interstitial:fail');
     });
 
     it('open the privacy policy over the start screen', async () => {
@@ -95,7 +106,7 @@ forEachMode((app) => {
       await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
       await goBack(page);
       await page.getByRole('button', { name: 'Sticker' }).waitFor();
-      assert.equal(address(page), `/${query}`);
+      await assertAddress(page, `/${query}`);
     });
 
     for (const path of ['packs/0', 'packs/21', 'packs/seven', 'stickers']) {
@@ -103,7 +114,7 @@ forEachMode((app) => {
         const { page } = await app.open(`${path}${query}`);
         await page.getByRole('button', { name: 'Sticker' }).waitFor();
         // The start screen paints before the page stack, which then sets the address.
-        await page.waitForURL((url) => `${url.pathname}${url.search}` === `/${query}`);
+        await assertAddress(page, `/${query}`);
       });
     }
   });

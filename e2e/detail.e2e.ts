@@ -4,11 +4,16 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import {
+  adAnswered,
   adRequests,
+  assertFocusLandsOn,
   cardOf,
   detailOf,
   forEachMode,
   openPack,
+  openPackList,
+  runPastEveryDelay,
+  settle,
   tileCount,
   waitForLine,
 } from './harness';
@@ -20,13 +25,16 @@ forEachMode((app) => {
       const opened = await openPack(app, 'interstitial:fail', 'Romantic Scenes');
       const { page } = opened;
       const reports = () => opened.consoleLines.filter((line) => line.startsWith('Analytics '));
-      // Time for any set-up that a discarded render would have started to show.
-      await page.waitForTimeout(800);
+      // The visit's interstitial has answered, and page time has run on for any set-up that a
+      // discarded render would have started.
+      await adAnswered(page, 'interstitial');
+      await runPastEveryDelay(page);
       assert.deepEqual(reports(), ['Analytics screen: Romantic Scenes (DetailPage)']);
       assert.equal((await adRequests(page)).interstitial, 1);
       await page.getByRole('button', { name: 'Next' }).click();
       await detailOf(page, 'Kissing Couples').waitFor();
-      await page.waitForTimeout(800);
+      await adAnswered(page, 'interstitial', 2);
+      await runPastEveryDelay(page);
       assert.deepEqual(reports(), [
         'Analytics screen: Romantic Scenes (DetailPage)',
         'Analytics screen: Kissing Couples (DetailPage)',
@@ -46,13 +54,14 @@ forEachMode((app) => {
       await page.getByRole('button', { name: 'Prev' }).click();
       await detailOf(page, 'My Sweet Love').waitFor();
       assert.equal(await tileCount(page), 15);
+      await settle(page);
       await page.getByRole('button', { name: 'Next' }).click();
       await detailOf(page, 'Romantic Scenes').waitFor();
     });
 
     it('shows the loaded interstitial on "Next" and moves once it is closed', async () => {
       const { page } = await openPack(app, 'interstitial:load', 'My Sweet Love');
-      await page.waitForTimeout(600);
+      await adAnswered(page, 'interstitial');
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByText('interstitial').waitFor();
       await page.getByRole('button', { name: 'Close ad' }).click();
@@ -61,14 +70,18 @@ forEachMode((app) => {
 
     it('returns to the pack list with one back step after several moves', async () => {
       const { page } = await openPack(app, 'interstitial:fail', 'True Love');
+      const titles = createPackCatalogue().map((pack) => pack.title);
+      let shown = titles.indexOf('True Love');
       for (const move of ['Next', 'Next', 'Prev', 'Next']) {
         await page.getByRole('button', { name: move }).click();
-        await page.waitForTimeout(400);
+        shown = (shown + (move === 'Next' ? 1 : titles.length - 1)) % titles.length;
+        await detailOf(page, titles[shown]!).waitFor();
+        await settle(page);
       }
       await detailOf(page, 'Cute Couples').waitFor();
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('heading', { name: 'Kardelia' }).last().waitFor();
-      await page.waitForTimeout(400);
+      await assertFocusLandsOn(page, 'heading "Kardelia"');
+      await runPastEveryDelay(page);
       assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
     });
   });
@@ -85,14 +98,18 @@ forEachMode((app) => {
         );
         await page.getByRole('button', { name: 'Sticker' }).click();
         const card = cardOf(page, 'Romantic Scenes');
+        await card.waitFor();
+        await settle(page);
         await card.click();
         await page.getByText('This page could not be opened.').waitFor();
         await waitForLine(opened, (line) => line.startsWith('Unhandled error: Loading module'));
         reachable = true;
+        await settle(page);
         if (recovery === 'Try again') {
           await page.getByRole('button', { name: 'Try again' }).click();
         } else {
           await page.getByRole('button', { name: 'Back' }).click();
+          await settle(page);
           await card.click();
         }
         await detailOf(page, 'Romantic Scenes').waitFor();
@@ -103,34 +120,33 @@ forEachMode((app) => {
 
   describe('taps while a page slides', () => {
     it('a double tap on a card opens one pack: one back step returns to the list', async () => {
-      const { page } = await app.open('?ads=native:fail,banner:nosize,interstitial:fail');
-      await page.getByRole('button', { name: 'Sticker' }).click();
-      const card = cardOf(page, 'Romantic Scenes');
-      await card.waitFor();
-      await page.waitForTimeout(800);
-      const box = await card.boundingBox();
+      const { page } = await openPackList(app, 'banner:nosize,interstitial:fail');
+      const box = await cardOf(page, 'Romantic Scenes').boundingBox();
       assert.ok(box);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      // Real time passes between a person's two taps: the second comes during the slide.
       await page.waitForTimeout(40);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await detailOf(page, 'Romantic Scenes').waitFor();
-      await page.waitForTimeout(800);
+      // A page that the second tap opened would have slid in by now.
+      await runPastEveryDelay(page);
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.waitForTimeout(800);
+      await assertFocusLandsOn(page, 'heading "Kardelia"');
       assert.equal(await page.getByRole('heading', { name: 'Packs Details' }).count(), 0);
     });
 
     it('ten taps on "Next" 40 ms apart move on, one pack at a time, never backwards', async () => {
       const opened = await openPack(app, 'interstitial:fail', 'Romantic Scenes');
       const { page } = opened;
-      await page.waitForTimeout(800);
+      await settle(page);
       const box = await page.getByRole('button', { name: 'Next' }).boundingBox();
       assert.ok(box);
       for (let tap = 0; tap < 10; tap += 1) {
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        // Real time passes between a person's taps: some come while a page slides.
         await page.waitForTimeout(40);
       }
-      await page.waitForTimeout(1500);
+      await runPastEveryDelay(page);
       const titles = createPackCatalogue().map((pack) => pack.title);
       const visited = opened.consoleLines
         .filter((line) => line.startsWith('Analytics screen: '))

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { cardOf, forEachMode, phoneMode, startDevServer, waitForLine } from './harness';
+import { cardOf, forEachMode, phoneMode, settle, startDevServer, waitForLine } from './harness';
 
 forEachMode(
   (app) => {
@@ -10,9 +10,11 @@ forEachMode(
         const opened = await app.open('?ads=native:fail,banner:nosize,interstitial:fail');
         const { page } = opened;
         await page.getByRole('button', { name: 'Sticker' }).click({ timeout: 60_000 });
+        await cardOf(page, 'Romantic Scenes').waitFor();
+        await settle(page);
         await cardOf(page, 'Romantic Scenes').click();
         await page.getByRole('button', { name: 'Sticker 20', exact: true }).waitFor();
-        await page.waitForTimeout(800);
+        await settle(page);
         await page.getByRole('button', { name: 'Add to WhatsApp' }).click();
         await waitForLine(opened, (line) => line === 'WhatsApp is not available in a browser.');
         assert.equal(

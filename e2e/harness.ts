@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe } from 'node:test';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
 
@@ -78,12 +78,26 @@ export async function seriousAccessibilityFindings(page: Page): Promise<string[]
 
 /** What has the keyboard focus: its role and accessible name, as a screen reader would say. */
 export async function focusedElement(page: Page): Promise<string> {
-  return page.evaluate(`(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return 'the page';
-    return (element.getAttribute('role') ?? element.tagName.toLowerCase()) + ' "' +
-      (element.getAttribute('aria-label') ?? element.textContent ?? '').trim() + '"';
-  })()`);
+  return page.evaluate(focusDescription);
+}
+
+const focusDescription = `(() => {
+  const element = document.activeElement;
+  if (!element || element === document.body) return 'the page';
+  return (element.getAttribute('role') ?? element.tagName.toLowerCase()) + ' "' +
+    (element.getAttribute('aria-label') ?? element.textContent ?? '').trim() + '"';
+})()`;
+
+/** Waits until the focus is on `expected` once the page has settled; fails naming where it is. */
+export async function assertFocusLandsOn(page: Page, expected: string): Promise<void> {
+  await settle(page);
+  try {
+    await page.waitForFunction(`${focusDescription} === ${JSON.stringify(expected)}`, undefined, {
+      timeout: 10_000,
+    });
+  } catch {
+    assert.equal(await focusedElement(page), expected);
+  }
 }
 
 export interface AppPage {
@@ -151,8 +165,12 @@ export const narrowDesktopMode: BrowserMode = {
 
 export interface OpenOptions {
   readonly locale?: string;
-  /** Scripts whose path matches are served only once `release` resolves. */
-  readonly holdBack?: { readonly path: RegExp; readonly release: Promise<void> };
+  /** Scripts whose path matches are served only once `release` resolves; `requested` is called when the page asks. */
+  readonly holdBack?: {
+    readonly path: RegExp;
+    readonly release: Promise<void>;
+    readonly requested?: () => void;
+  };
 }
 
 export interface App {
@@ -183,6 +201,7 @@ async function waitUntilServed(url: string, timeoutMs: number): Promise<string> 
       // Not listening yet.
     }
     if (Date.now() > deadline) throw new Error(`${url} was not served within ${timeoutMs} ms`);
+    // Real time must pass: the server is another process, bundling, and says nothing when done.
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
 }
@@ -239,10 +258,14 @@ async function startApp(mode: BrowserMode, serve: () => Promise<ServedBuild>): P
       const { holdBack } = options;
       if (holdBack) {
         await context.route(holdBack.path, async (route) => {
+          holdBack.requested?.();
           await holdBack.release;
           await route.continue();
         });
       }
+      // The page reads a clock the test drives: it runs at the real pace, and a test moves it on
+      // past a delay (a test ad's answer, a slide, hours for an ad's expiry) instead of waiting.
+      await context.clock.install();
       const page = await context.newPage();
       const consoleLines: string[] = [];
       page.on('console', (message) => consoleLines.push(message.text()));
@@ -286,15 +309,49 @@ export function forEachMode(
   }
 }
 
+type AdSlot = 'native' | 'banner' | 'interstitial' | 'appOpen';
+
 /** The ad requests the page's stand-in has received, per slot. */
-export async function adRequests(page: Page): Promise<Record<string, number>> {
-  return (await page.evaluate('globalThis.kardeliaTestAds.requests')) as Record<string, number>;
+export async function adRequests(page: Page): Promise<Record<AdSlot, number>> {
+  return (await page.evaluate('globalThis.kardeliaTestAds.requests')) as Record<AdSlot, number>;
+}
+
+/** Waits until the stand-in has received `count` requests of the slot in all. */
+export async function adRequested(page: Page, slot: AdSlot, count = 1): Promise<void> {
+  await page.waitForFunction(
+    ([name, least]) =>
+      (globalThis as unknown as { kardeliaTestAds: { requests: Record<string, number> } })
+        .kardeliaTestAds.requests[name]! >= least,
+    [slot, count] as const,
+  );
+}
+
+/** Waits until the stand-in has answered `count` requests of the slot and the app has taken them. */
+export async function adAnswered(page: Page, slot: AdSlot, count = 1): Promise<void> {
+  await page.waitForFunction(
+    ([name, least]) =>
+      (globalThis as unknown as { kardeliaTestAds: { answers: Record<string, number> } })
+        .kardeliaTestAds.answers[name]! >= least,
+    [slot, count] as const,
+  );
 }
 
 /** The page's address without its origin. */
-export function address(page: Page): string {
+function address(page: Page): string {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
+}
+
+/** Waits until the page's address, without its origin, is `expected`: the app sets it after a move. */
+export async function assertAddress(page: Page, expected: string): Promise<void> {
+  try {
+    await page.waitForURL((url) => `${url.pathname}${url.search}` === expected, {
+      timeout: 10_000,
+      waitUntil: 'commit',
+    });
+  } catch {
+    assert.equal(address(page), expected);
+  }
 }
 
 /** The pack's title on its detail page (the list beneath may show it too). */
@@ -312,9 +369,23 @@ export function tileCount(page: Page): Promise<number> {
   return page.getByRole('button', { name: /^Sticker \d+$/ }).count();
 }
 
-/** Lets a slide between pages end. */
+/** Page time longer than any slide between pages (a second at most) or dialog's appearance. */
+const slideMs = 1_500;
+
+/**
+ * Page time past every delay the app knows (a test ad's answer, a slide, a press held off),
+ * with room to spare: whatever the app would do by itself has been done once it has run.
+ */
+const everyDelayMs = 10_000;
+
+/** Runs the page's clock past any slide under way, so that the page is at rest. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
+  await page.clock.runFor(slideMs);
+}
+
+/** Runs the page's clock past every delay the app knows, for a check that nothing more comes. */
+export async function runPastEveryDelay(page: Page): Promise<void> {
+  await page.clock.runFor(everyDelayMs);
 }
 
 /** The browser's back button, once the page it leads to has settled. */
@@ -328,6 +399,27 @@ export async function openPackList(app: App, query: string): Promise<AppPage> {
   const opened = await app.open(`?ads=native:fail,${query}`);
   await opened.page.getByRole('button', { name: 'Sticker' }).click();
   await opened.page.getByRole('heading', { name: 'Kardelia' }).last().waitFor();
+  await settle(opened.page);
+  return opened;
+}
+
+/** The search page's field. */
+export function searchField(page: Page): Locator {
+  return page.getByRole('searchbox', { name: 'Search stickers' });
+}
+
+/** The accessible names of the search's result tiles: the caption (or the sticker), then the pack. */
+export async function resultNames(page: Page): Promise<string[]> {
+  const tiles = page.getByTestId('search-results').getByRole('button');
+  return tiles.evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+/** From the start screen through the pack list to the search page, its hint shown. */
+export async function openSearch(app: App): Promise<AppPage> {
+  const opened = await openPackList(app, 'banner:nosize,interstitial:fail');
+  await opened.page.getByRole('button', { name: 'Search stickers' }).click();
+  await searchField(opened.page).waitFor();
+  await opened.page.getByText(/^Try a word or an emoji/).waitFor();
   return opened;
 }
 
@@ -337,37 +429,62 @@ export async function openFirstPack(app: App, query: string): Promise<AppPage> {
   await cardOf(opened.page, 'Romantic Scenes').click();
   await opened.page.getByRole('heading', { name: 'Packs Details' }).waitFor();
   await opened.page.getByRole('button', { name: 'Sticker 3' }).waitFor();
+  await settle(opened.page);
   return opened;
 }
 
-/** Scrolls the element under the window's centre until the target exists, at most `rounds` times. */
-export async function scrollUntilPresent(
-  app: App,
-  page: Page,
-  target: Locator,
-  rounds = 40,
-): Promise<void> {
-  await page.mouse.move(app.mode.viewport.width / 2, app.mode.viewport.height / 2);
-  for (let round = 0; round < rounds && (await target.count()) === 0; round += 1) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
-  }
+/** Page time for a list to draw the rows that scrolled into view. */
+const rowBatchMs = 200;
+
+/**
+ * Turns the wheel over the window's centre once, and waits until the scroll area there has
+ * scrolled and drawn the rows that came into view; false, turning nothing, at the area's end.
+ */
+async function wheelOnce(app: App, page: Page, deltaY: number): Promise<boolean> {
+  const { width, height } = app.mode.viewport;
+  const area = await page.evaluateHandle(
+    ([x, y]) => {
+      let element = document.elementFromPoint(x, y);
+      while (element && !(element.scrollHeight > element.clientHeight + 1)) {
+        element = element.parentElement;
+      }
+      if (!element || element.scrollTop + element.clientHeight >= element.scrollHeight - 1) {
+        return null;
+      }
+      const scrolled = new Promise<void>((resolve) =>
+        element.addEventListener('scroll', () => resolve(), { once: true }),
+      );
+      return { scrolled };
+    },
+    [width / 2, height / 2] as const,
+  );
+  if ((await area.jsonValue()) === null) return false;
+  await page.mouse.move(width / 2, height / 2);
+  await page.mouse.wheel(0, deltaY);
+  await area.evaluate((waiting) => waiting?.scrolled);
+  await page.clock.runFor(rowBatchMs);
+  return true;
 }
 
-/** Scrolls the page's scroll area under the window's centre to its end. */
+/** Scrolls the area under the window's centre until the target exists: at its end it waits. */
+export async function scrollUntilPresent(app: App, page: Page, target: Locator): Promise<void> {
+  while ((await target.count()) === 0) {
+    if (!(await wheelOnce(app, page, 600))) break;
+  }
+  await target.waitFor();
+}
+
+/** Scrolls the area under the window's centre to its end. */
 export async function scrollToEnd(app: App, page: Page): Promise<void> {
-  await page.mouse.move(app.mode.viewport.width / 2, app.mode.viewport.height / 2);
-  for (let round = 0; round < 12; round += 1) await page.mouse.wheel(0, 1200);
-  await page.waitForTimeout(400);
+  while (await wheelOnce(app, page, 1200));
 }
 
 const cardName = / Total: \d+ Size: /;
 
 /** Scrolls the pack list to its end, collecting every card's name (its texts) on the way. */
-export async function scrollThroughCards(page: Page): Promise<string[]> {
+export async function scrollThroughCards(app: App, page: Page): Promise<string[]> {
   const seen: string[] = [];
-  await page.mouse.move(206, 500);
-  for (let round = 0; round < 60; round += 1) {
+  do {
     for (const label of await page
       .getByRole('button', { name: cardName })
       .evaluateAll((cards) =>
@@ -375,13 +492,7 @@ export async function scrollThroughCards(page: Page): Promise<string[]> {
       )) {
       if (!seen.includes(label)) seen.push(label);
     }
-    const before = seen.length;
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(120);
-    if (round > 3 && seen.length === before && seen.length >= 20) break;
-  }
-  for (let extra = 0; extra < 5; extra += 1) await page.mouse.wheel(0, 700);
-  await page.waitForTimeout(300);
+  } while (await wheelOnce(app, page, 700));
   return seen;
 }
 
@@ -390,25 +501,32 @@ export async function openPack(app: App, query: string, title: string): Promise<
   const opened = await app.open(`?ads=native:fail,banner:nosize,${query}`);
   const { page } = opened;
   await page.getByRole('button', { name: 'Sticker' }).click();
+  await cardOf(page, 'Romantic Scenes').waitFor();
+  await settle(page);
   const card = cardOf(page, title);
   await scrollUntilPresent(app, page, card);
   await card.click();
   await page.getByRole('heading', { name: 'Packs Details' }).waitFor();
   await detailOf(page, title).waitFor();
   await page.getByRole('button', { name: 'Sticker 1', exact: true }).last().waitFor();
+  await settle(page);
   return opened;
 }
 
-/** The element's box once it has stopped moving (a page slides in, a dialog appears). */
-export async function settledBox(locator: Locator) {
-  let last = await locator.boundingBox();
-  for (let round = 0; round < 40; round += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const box = await locator.boundingBox();
-    if (box && last && JSON.stringify(box) === JSON.stringify(last)) return box;
-    last = box;
-  }
-  assert.fail('the element did not come to rest on the page');
+/** The element's box once the page has settled (a page slides in, a dialog appears). */
+export async function settledBox(page: Page, locator: Locator) {
+  await locator.waitFor();
+  await settle(page);
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is on the page');
+  return box;
+}
+
+/** Where the element's top and bottom edges are on the page. */
+export async function edgesOf(target: Locator): Promise<{ top: number; bottom: number }> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element is drawn');
+  return { top: box.y, bottom: box.y + box.height };
 }
 
 /** The control lies wholly inside the window, where a finger can reach it. */
@@ -433,20 +551,31 @@ export async function assertDocumentFitsWindow(app: App, page: Page): Promise<vo
 }
 
 /** Waits until the page has written a console line that satisfies the test. */
-export async function waitForLine(
+export function waitForLine(
   app: AppPage,
   matches: (line: string) => boolean,
   timeoutMs = 10_000,
 ): Promise<string> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const line = app.consoleLines.find(matches);
-    if (line !== undefined) return line;
-    if (Date.now() > deadline) {
-      throw new Error(`No such console line; the page wrote:\n${app.consoleLines.join('\n')}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  const written = app.consoleLines.find(matches);
+  if (written !== undefined) return Promise.resolve(written);
+  return new Promise((resolve, reject) => {
+    const deadline = AbortSignal.timeout(timeoutMs);
+    const listen = (message: ConsoleMessage) => {
+      if (!matches(message.text())) return;
+      stop();
+      resolve(message.text());
+    };
+    const expire = () => {
+      stop();
+      reject(new Error(`No such console line; the page wrote:\n${app.consoleLines.join('\n')}`));
+    };
+    const stop = () => {
+      app.page.off('console', listen);
+      deadline.removeEventListener('abort', expire);
+    };
+    app.page.on('console', listen);
+    deadline.addEventListener('abort', expire);
+  });
 }
 
 /** Headless Chromium keeps the page visible: make it hidden, then visible again. */

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { forEachMode, openPackList, scrollThroughCards, waitForLine } from './harness';
+import {
+  adRequests,
+  forEachMode,
+  openPackList,
+  runPastEveryDelay,
+  scrollThroughCards,
+  waitForLine,
+} from './harness';
 import { createPackCatalogue } from '../src/catalogue/pack_catalogue';
 
 forEachMode((app) => {
@@ -11,14 +18,14 @@ forEachMode((app) => {
       const expected = createPackCatalogue().map(
         (pack) => `${pack.title} Total: ${pack.total} Size: ${pack.size} Add to WhatsApp`,
       );
-      assert.deepEqual(await scrollThroughCards(page), expected);
+      assert.deepEqual(await scrollThroughCards(app, page), expected);
     });
 
     it('lays the banner over the bottom edge and lets the last card scroll clear of it', async () => {
       const { page } = await openPackList(app, 'banner:load');
       const strip = page.getByTestId('banner-strip');
       await strip.getByText('Test ad').waitFor();
-      await scrollThroughCards(page);
+      await scrollThroughCards(app, page);
       const lastCard = page.getByRole('button', { name: /^My Sweet Love Total: / });
       const cardBox = await lastCard.boundingBox();
       const stripBox = await strip.boundingBox();
@@ -33,15 +40,16 @@ forEachMode((app) => {
       );
     });
 
-    for (const [query, line] of [
-      ['banner:nosize', 'Unable to get height of anchored banner.'],
-      ['banner:fail', 'Failed to load a banner ad: No fill.'],
+    for (const [query, line, requests] of [
+      ['banner:nosize', 'Unable to get height of anchored banner.', 0],
+      ['banner:fail', 'Failed to load a banner ad: No fill.', 1],
     ] as const) {
-      it(`shows no strip with ${query}, and writes "${line}"`, async () => {
+      it(`shows no strip with ${query}, writes "${line}" and asks ${requests} time(s)`, async () => {
         const opened = await openPackList(app, query);
         await waitForLine(opened, (l) => l === line);
-        await opened.page.waitForTimeout(500);
+        await runPastEveryDelay(opened.page);
         assert.equal(await opened.page.getByTestId('banner-strip').count(), 0);
+        assert.equal((await adRequests(opened.page)).banner, requests);
       });
     }
 

@@ -14,6 +14,7 @@ import {
   phoneMode,
   scrollToEnd,
   scrollUntilPresent,
+  settle,
   smallPhoneMode,
 } from './harness';
 
@@ -25,8 +26,7 @@ forEachMode(
         await page.getByRole('button', { name: 'Sticker' }).click();
         const strip = page.getByTestId('banner-strip');
         await strip.getByText('Test ad').waitFor();
-        // The slide to the list has ended.
-        await page.waitForTimeout(800);
+        await settle(page);
         await assertDocumentFitsWindow(app, page);
         const stripBox = await strip.boundingBox();
         assert.ok(stripBox);
@@ -42,7 +42,7 @@ forEachMode(
       it('the 25-sticker pack: "Prev" and "Next", the preview and the interstitial', async () => {
         const { page } = await openPack(app, 'interstitial:load', 'Valentine Day');
         await page.getByRole('button', { name: 'Sticker 25', exact: true }).waitFor();
-        await page.waitForTimeout(800);
+        await settle(page);
         await assertDocumentFitsWindow(app, page);
         await scrollToEnd(app, page);
         for (const name of ['Prev', 'Next']) {
@@ -70,7 +70,8 @@ forEachMode(
         await assertInsideWindow(app, close, "the native ad's close");
         await close.click();
         await page.getByText('Romantic Scenes').waitFor();
-        await page.waitForTimeout(1000);
+        // The start screen leaves the tree once the slide to the pack list has ended.
+        await settle(page);
         await leaveAndReturn(page);
         await page.getByText('appOpen').waitFor();
         await assertInsideWindow(

@@ -1,29 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator } from 'playwright-core';
 
-import { detailOf, forEachMode, openPack } from './harness';
-
-async function boxOf(target: Locator): Promise<{ top: number; bottom: number }> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the element is drawn');
-  return { top: box.y, bottom: box.y + box.height };
-}
+import { detailOf, edgesOf, forEachMode, openPack } from './harness';
 
 forEachMode((app) => {
   describe("the stand-ins' notice", () => {
     it('shows low in the column clear of the title, stays over the next pack, goes after 3.5 s', async () => {
       const { page } = await openPack(app, 'interstitial:fail', 'Cute Couples');
       // The page's clock stands still from before the tap: the notice's time starts on it.
-      await page.clock.install();
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
       await page.getByRole('button', { name: 'Add to WhatsApp' }).click();
       const notice = page.getByRole('alert').filter({ hasText: 'WhatsApp stand-in' });
       await notice.getByText('WhatsApp is not installed.').waitFor();
 
-      const shown = await boxOf(notice);
-      const title = await boxOf(detailOf(page, 'Cute Couples'));
-      const column = await boxOf(page.getByTestId('app-column'));
+      const shown = await edgesOf(notice);
+      const title = await edgesOf(detailOf(page, 'Cute Couples'));
+      const column = await edgesOf(page.getByTestId('app-column'));
       assert.ok(shown.top > title.bottom, 'the notice lies below the pack title');
       assert.ok(shown.bottom > column.top + (column.bottom - column.top) * 0.6, 'it sits low');
       assert.ok(shown.bottom < column.bottom, 'inside the column');

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { adRequests, forEachMode, waitForLine } from './harness';
+import {
+  adRequested,
+  adRequests,
+  forEachMode,
+  runPastEveryDelay,
+  settle,
+  waitForLine,
+} from './harness';
 
 forEachMode((app) => {
   describe('start screen', () => {
@@ -9,10 +16,12 @@ forEachMode((app) => {
       const { page } = await app.open('?ads=native:never');
       await page.getByRole('heading', { name: 'Kardelia' }).waitFor();
       await page.getByRole('progressbar').waitFor();
-      await page.waitForTimeout(1000);
+      await adRequested(page, 'native');
+      await runPastEveryDelay(page);
       for (const name of ['Sticker', 'Rate us', 'Share', 'Privacy']) {
         assert.equal(await page.getByRole('button', { name }).count(), 0, name);
       }
+      await page.getByRole('progressbar').waitFor();
     });
 
     it('shows the loaded native ad over the whole screen, and its close control opens the packs', async () => {
@@ -42,12 +51,17 @@ forEachMode((app) => {
       const held = new Promise<void>((resolve) => {
         release = resolve;
       });
+      let requested = () => {};
+      const asked = new Promise<void>((resolve) => {
+        requested = resolve;
+      });
       const opened = await app.open('?ads=native:fail', {
-        holdBack: { path: /\/navigation-[0-9a-f]+\.js$/, release: held },
+        holdBack: { path: /\/navigation-[0-9a-f]+\.js$/, release: held, requested },
       });
       const { page } = opened;
+      await asked;
       await page.getByRole('button', { name: 'Sticker' }).click();
-      await page.waitForTimeout(500);
+      await runPastEveryDelay(page);
       assert.equal(await page.getByText('Romantic Scenes').count(), 0);
       release();
       await page.getByText('Romantic Scenes').waitFor();
@@ -62,6 +76,7 @@ forEachMode((app) => {
       await page.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
       const policy = page.frameLocator('iframe').locator('body');
       await policy.getByText('Google Mobile Ads', { exact: false }).first().waitFor();
+      await settle(page);
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'Sticker' }).waitFor();
     });

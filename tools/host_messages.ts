@@ -117,6 +117,10 @@ function replaceKey(map: Map<unknown, unknown>, old: unknown, key: unknown): voi
   for (const [k, v] of entries) map.set(k, v);
 }
 
+/** A sticker's file swapped for one of the others: images break WhatsApp's rules last, and often. */
+const otherImage = (r: Random, p: Pack) =>
+  replaceKey(stickersOf(p), someSticker(r, p), reference(r.pick(otherImages)));
+
 /** One of WhatsApp's rules broken, or a border case that keeps them. */
 const ruleBreaks: ((random: Random, pack: Pack) => void)[] = [
   (r, p) =>
@@ -145,7 +149,9 @@ const ruleBreaks: ((random: Random, pack: Pack) => void)[] = [
     );
   },
   (r, p) => replaceKey(stickersOf(p), someSticker(r, p), r.pick(badReferences)),
-  (r, p) => replaceKey(stickersOf(p), someSticker(r, p), reference(r.pick(otherImages))),
+  otherImage,
+  otherImage,
+  otherImage,
 ];
 
 /** A value of any type the codec carries, small. */

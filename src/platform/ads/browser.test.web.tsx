@@ -225,3 +225,32 @@ describe('WebAds native ad', () => {
     expect(screen.getByText('Open')).toBeTruthy();
   });
 });
+
+describe("WebAds' record of requests and answers", () => {
+  it('counts a request at once and its answer once the app has taken it; a never load stays unanswered', async () => {
+    const ads = adsFor('?ads=interstitial:fail,appOpen:never');
+    const answersSeenByTheApp: number[] = [];
+    ads.loadInterstitialAd(
+      'unit',
+      {},
+      {
+        onAdLoaded: () => {},
+        onAdFailedToLoad: () => answersSeenByTheApp.push(ads.answers.interstitial),
+      },
+    );
+    ads.loadAppOpenAd('unit', {}, recordingLoad().callback);
+    await ads
+      .createNativeAd({
+        adUnitId: 'unit',
+        factoryId: 'fullScreen',
+        request: {},
+        listener: { onAdLoaded: () => {}, onAdFailedToLoad: () => {} },
+      })
+      .load();
+    expect(ads.requests).toEqual({ native: 1, banner: 0, interstitial: 1, appOpen: 1 });
+    expect(ads.answers).toEqual({ native: 0, banner: 0, interstitial: 0, appOpen: 0 });
+    await act(async () => jest.runAllTimers());
+    expect(answersSeenByTheApp).toEqual([0]);
+    expect(ads.answers).toEqual({ native: 1, banner: 0, interstitial: 1, appOpen: 0 });
+  });
+});

@@ -6,6 +6,7 @@ import { FullScreenStage, WebAppOpenAd, WebInterstitialAd } from './browser_full
 import type { FullScreenSlot } from './browser_full_screen';
 import { WebNativeAd } from './browser_native_ad';
 import { answerLater, testAdDelayMs } from './browser_test_ad';
+import type { TestAdLoad } from './browser_test_ad';
 import { FullScreenLayer, TestBanner, TestNativeAd } from './browser_views';
 import type { AdOutcomes, AdSlot } from './query';
 import type {
@@ -36,6 +37,8 @@ export class WebAds implements Ads {
   readonly bannerLoadsWhenShown = false;
   /** Every ad request received, per slot, so that a visit's requests can be counted. */
   readonly requests: Record<AdSlot, number> = { native: 0, banner: 0, interstitial: 0, appOpen: 0 };
+  /** The requests answered so far, per slot: each counted once the app has taken the answer. */
+  readonly answers: Record<AdSlot, number> = { native: 0, banner: 0, interstitial: 0, appOpen: 0 };
   private readonly outcomes: AdOutcomes;
   private readonly delayMs: number;
   private readonly screenHeight: () => number;
@@ -66,11 +69,26 @@ export class WebAds implements Ads {
     callback: AdLoadCallback<Ad>,
     create: () => Ad,
   ): void {
-    this.requests[slot] += 1;
-    answerLater(this.outcomes[slot], this.delayMs, {
+    this.startLoad(slot)({
       loaded: () => callback.onAdLoaded(create()),
       failed: (error) => callback.onAdFailedToLoad(error),
     });
+  }
+
+  private startLoad(slot: AdSlot): TestAdLoad {
+    return (answer) => {
+      this.requests[slot] += 1;
+      return answerLater(this.outcomes[slot], this.delayMs, {
+        loaded: () => {
+          answer.loaded();
+          this.answers[slot] += 1;
+        },
+        failed: (error) => {
+          answer.failed(error);
+          this.answers[slot] += 1;
+        },
+      });
+    };
   }
 
   async getAnchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
@@ -79,15 +97,11 @@ export class WebAds implements Ads {
   }
 
   createBannerAd(options: BannerAdOptions): BannerAd {
-    return new WebBannerAd(options, this.outcomes.banner, this.delayMs, () => {
-      this.requests.banner += 1;
-    });
+    return new WebBannerAd(options, this.startLoad('banner'));
   }
 
   createNativeAd(options: NativeAdOptions): NativeAd {
-    return new WebNativeAd(options, this.outcomes.native, this.delayMs, () => {
-      this.requests.native += 1;
-    });
+    return new WebNativeAd(options, this.startLoad('native'));
   }
 
   readonly BannerAdView: Ads['BannerAdView'] = TestBanner;

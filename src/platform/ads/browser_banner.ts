@@ -1,19 +1,14 @@
 import { WebViewAd } from './browser_test_ad';
+import type { TestAdLoad } from './browser_test_ad';
 import type { SdkLoadAdError } from './load_ad_error';
-import type { AdOutcome } from './query';
 import type { AdSize, BannerAd, BannerAdListener, BannerAdOptions } from './types';
 
 export class WebBannerAd extends WebViewAd implements BannerAd {
   readonly size: AdSize;
   private readonly listener: BannerAdListener;
 
-  constructor(
-    { size, listener }: BannerAdOptions,
-    outcome: AdOutcome,
-    delayMs: number,
-    requested: () => void,
-  ) {
-    super(outcome, delayMs, requested);
+  constructor({ size, listener }: BannerAdOptions, startLoad: TestAdLoad) {
+    super(startLoad);
     this.size = size;
     this.listener = listener;
   }

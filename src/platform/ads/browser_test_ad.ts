@@ -10,6 +10,9 @@ interface Answer {
   failed(error: SdkLoadAdError): void;
 }
 
+/** Starts one load, to be answered as `answer` says; returns what cancels the answer. */
+export type TestAdLoad = (answer: Answer) => () => void;
+
 /** Answers a load as the outcome says, after the delay; returns what cancels the answer. */
 export function answerLater(outcome: AdOutcome, delayMs: number, answer: Answer): () => void {
   if (outcome.kind === 'never') return () => {};
@@ -24,11 +27,7 @@ export abstract class WebViewAd {
   private cancel: (() => void) | null = null;
   private disposed = false;
 
-  constructor(
-    private readonly outcome: AdOutcome,
-    private readonly delayMs: number,
-    private readonly requested: () => void,
-  ) {}
+  constructor(private readonly startLoad: TestAdLoad) {}
 
   protected abstract loaded(): void;
 
@@ -36,8 +35,7 @@ export abstract class WebViewAd {
 
   async load(): Promise<void> {
     if (this.disposed || this.cancel) return;
-    this.requested();
-    this.cancel = answerLater(this.outcome, this.delayMs, {
+    this.cancel = this.startLoad({
       loaded: () => this.loaded(),
       failed: (error) => this.failed(error),
     });

@@ -49,7 +49,8 @@ function createWebAds(console: Console): Ads {
   const query = parseAdsQuery(globalThis.location?.search ?? '');
   for (const entry of query.ignored) console.log(`Ignored the ads query entry "${entry}"`);
   const ads = new WebAds({ outcomes: query.outcomes });
-  // The page's own record of the ad requests the stand-in received, for whoever drives it.
-  Object.assign(globalThis, { kardeliaTestAds: { requests: ads.requests } });
+  // The page's own record of the ad requests the stand-in received and answered, for whoever
+  // drives it.
+  Object.assign(globalThis, { kardeliaTestAds: { requests: ads.requests, answers: ads.answers } });
   return ads;
 }

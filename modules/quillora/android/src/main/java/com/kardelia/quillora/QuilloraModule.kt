@@ -3,6 +3,7 @@ package com.kardelia.quillora
 import com.kardelia.quillora.core.AddPackIntent
 import com.kardelia.quillora.core.HandoffReceiver
 import com.kardelia.quillora.core.PendingRequests
+import com.kardelia.quillora.core.answer
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
@@ -29,8 +30,9 @@ class QuilloraModule : Module() {
         }
 
         OnActivityResult { _, payload ->
-            val onResult = pending.take(payload.requestCode) ?: return@OnActivityResult
-            onResult(payload.resultCode, payload.data?.getStringExtra(AddPackIntent.EXTRA_VALIDATION_ERROR))
+            pending.answer(payload.requestCode, payload.resultCode) {
+                payload.data?.getStringExtra(AddPackIntent.EXTRA_VALIDATION_ERROR)
+            }
         }
     }
 

@@ -41,3 +41,18 @@ class PendingRequests<T>(private val firstCode: Int, private val count: Int) {
         }
     }
 }
+
+/**
+ * Hands WhatsApp's result for [code] to the handoff waiting on it, once. The refusal's text is read
+ * from the result by [validationError]; a result whose extras cannot be read counts as one without
+ * a text, so the handoff is still answered.
+ */
+fun PendingRequests<(Int, String?) -> Unit>.answer(code: Int, resultCode: Int, validationError: () -> String?) {
+    val waiter = take(code) ?: return
+    val error = try {
+        validationError()
+    } catch (unreadable: RuntimeException) {
+        null
+    }
+    waiter(resultCode, error)
+}

@@ -51,4 +51,17 @@ class PendingRequestsTest {
         assertEquals(7, opened)
         assertEquals("b", pending.take(7))
     }
+
+    @Test
+    fun aResultWhoseExtrasCannotBeReadStillAnswersItsHandoff() {
+        val pending = PendingRequests<(Int, String?) -> Unit>(firstCode = 7, count = 2)
+        val answers = ArrayList<String>()
+        val refused = pending.add { result, error -> answers.add("refused $result $error") }!!
+        val broken = pending.add { result, error -> answers.add("broken $result $error") }!!
+        pending.answer(refused, 0) { "Tray image is too big" }
+        pending.answer(broken, 0) { throw IllegalStateException("Parcel: unable to unmarshal") }
+        pending.answer(broken, -1) { null }
+        pending.answer(99, -1) { null }
+        assertEquals(listOf("refused 0 Tray image is too big", "broken 0 null"), answers)
+    }
 }
