@@ -24,6 +24,13 @@ function runCount(): number {
   return runs;
 }
 
+function loadAverage(): string {
+  return os
+    .loadavg()
+    .map((load) => load.toFixed(1))
+    .join(', ');
+}
+
 async function main(): Promise<void> {
   const runs = runCount();
   const output = mkdtempSync(path.join(os.tmpdir(), 'kardelia-bench-'));
@@ -46,6 +53,9 @@ async function main(): Promise<void> {
     const app: AppRun[] = [];
     let chromiumVersion: string;
     let searchKeystrokes: KeystrokeTimes;
+    let loadAtEnd = '';
+    // The machine may be shared: its load beside the results says how far to trust them.
+    const loadAtStart = loadAverage();
     try {
       for (let run = 0; run < runs; run += 1) {
         console.log(`Run ${run + 1} of ${runs}`);
@@ -59,6 +69,7 @@ async function main(): Promise<void> {
       console.log('Typing on the search page');
       searchKeystrokes = await measureSearchKeystrokes(browser, served.app);
       chromiumVersion = browser.version();
+      loadAtEnd = loadAverage();
     } finally {
       await browser.close();
     }
@@ -69,7 +80,8 @@ async function main(): Promise<void> {
       '',
       `${new Date().toISOString().slice(0, 10)}, ${cpus.length} cores (${cpus[0]?.model.trim() ?? 'unknown CPU'}), ` +
         `Chromium ${chromiumVersion} at ${viewport.width}×${viewport.height} with the CPU slowed ${cpuSlowdown}×, ` +
-        `${runs} interleaved runs per target; times are medians (min–max).`,
+        `${runs} interleaved runs per target; times are medians (min–max). ` +
+        `Load average (1, 5, 15 min): ${loadAtStart} at the first run, ${loadAtEnd} after the last.`,
       '',
       figuresTable(measured),
       '',
