@@ -56,7 +56,7 @@ describe('SearchPage', () => {
   it('previews a result with its own save flags, and "Open pack" puts the pack in its place', async () => {
     const services = createFakeServices();
     // Read before the save asks for it: the disk keeps no jest clock.
-    await services.assetSource.readAheadBytes('images/20/15.webp');
+    await services.assetSource.readAheadBytes('images/20/14.webp');
     renderSearch('miss you', services);
     await waitFor(() => expect(results()).toHaveLength(2));
     fireEvent.press(screen.getByRole('button', { name: 'Miss you, My Sweet Love' }));
