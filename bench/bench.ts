@@ -22,6 +22,13 @@ function runCount(): number {
   return runs;
 }
 
+function loadAverage(): string {
+  return os
+    .loadavg()
+    .map((load) => load.toFixed(1))
+    .join(', ');
+}
+
 async function main(): Promise<void> {
   const runs = runCount();
   const output = mkdtempSync(path.join(os.tmpdir(), 'kardelia-bench-'));
@@ -43,6 +50,9 @@ async function main(): Promise<void> {
     const floors: Record<'bare' | 'stack', StartRun[]> = { bare: [], stack: [] };
     const app: AppRun[] = [];
     let chromiumVersion: string;
+    let loadAtEnd = '';
+    // The machine may be shared: its load beside the results says how far to trust them.
+    const loadAtStart = loadAverage();
     try {
       for (let run = 0; run < runs; run += 1) {
         console.log(`Run ${run + 1} of ${runs}`);
@@ -54,6 +64,7 @@ async function main(): Promise<void> {
         }
       }
       chromiumVersion = browser.version();
+      loadAtEnd = loadAverage();
     } finally {
       await browser.close();
     }
@@ -64,7 +75,8 @@ async function main(): Promise<void> {
       '',
       `${new Date().toISOString().slice(0, 10)}, ${cpus.length} cores (${cpus[0]?.model.trim() ?? 'unknown CPU'}), ` +
         `Chromium ${chromiumVersion} at ${viewport.width}×${viewport.height} with the CPU slowed ${cpuSlowdown}×, ` +
-        `${runs} interleaved runs per target; times are medians (min–max).`,
+        `${runs} interleaved runs per target; times are medians (min–max). ` +
+        `Load average (1, 5, 15 min): ${loadAtStart} at the first run, ${loadAtEnd} after the last.`,
       '',
       figuresTable(measured),
       '',

@@ -58,7 +58,7 @@ const logo = (width: number, height: number) =>
       .toBuffer(),
   );
 
-/** Noise does not compress, so this lossless sticker is far over the size limit. */
+/** Noise does not compress, so this sticker is far over the size limit; lossy encodes it fast. */
 const noisySticker = () => {
   const pixels = Buffer.alloc(512 * 512 * 4);
   let state = 7;
@@ -67,7 +67,7 @@ const noisySticker = () => {
     pixels[i] = state >>> 24;
   }
   return sharp(pixels, { raw: { width: 512, height: 512, channels: 4 } })
-    .webp({ lossless: true })
+    .webp({ quality: 100 })
     .toBuffer();
 };
 

@@ -5,6 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { DecorativeImage } from './decorative_image';
 import { labelLanguage, useToolkitTexts } from './localizations';
 import { useNavigator, usePageTitle } from './navigator';
+import { lazyStyleSheet } from '../base/lazy_style_sheet';
 
 const backArrow = require('./icons/arrow-left.svg');
 const closeCross = require('./icons/close.svg');
@@ -42,9 +43,9 @@ export function BackButton() {
       accessibilityLabel={texts.backButtonLabel}
       {...labelLanguage(texts)}
       hitSlop={8}
-      style={styles.leading}
+      style={styles().leading}
     >
-      <DecorativeImage source={backArrow} style={styles.icon} />
+      <DecorativeImage source={backArrow} style={styles().icon} />
     </Pressable>
   );
 }
@@ -63,7 +64,7 @@ export function CloseButton(props: {
       accessibilityRole="button"
       accessibilityLabel={texts.closeButtonLabel}
       {...labelLanguage(texts)}
-      style={[styles.close, { width: size, height: size, borderRadius: size / 2 }, style]}
+      style={[styles().close, { width: size, height: size, borderRadius: size / 2 }, style]}
     >
       <DecorativeImage source={closeCross} style={{ width: size * 0.6, height: size * 0.6 }} />
     </Pressable>
@@ -87,9 +88,9 @@ export function ProgressIndicator(props: { color?: string; size?: 'small' | 'lar
 export function AppBar(props: { title: string; back?: boolean; actions?: ReactNode }) {
   const title = usePageTitle();
   return (
-    <View style={styles.bar}>
+    <View style={styles().bar}>
       {props.back ? <BackButton /> : null}
-      <Text ref={title} accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      <Text ref={title} accessibilityRole="header" style={styles().title} numberOfLines={1}>
         {props.title}
       </Text>
       {props.actions}
@@ -97,7 +98,7 @@ export function AppBar(props: { title: string; back?: boolean; actions?: ReactNo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   bar: appBarStyle,
   leading: appBarButtonStyle,
   icon: appBarIconStyle,

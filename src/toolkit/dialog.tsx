@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { labelLanguage, useToolkitTexts } from './localizations';
 import { Modal } from './modal';
+import { lazyStyleSheet } from '../base/lazy_style_sheet';
 import { Observable } from '../base/observable';
 
 /** An open dialog: a page of its own above the pages, redrawn only when asked. */
@@ -69,14 +70,14 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
     <Modal label={dialog.label} onDismiss={close} style={StyleSheet.absoluteFill}>
       {/* Escape and the close control do its job for the keyboard, so it is no tab stop. */}
       <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={[StyleSheet.absoluteFill, styles().barrier]}
         onPress={close}
         accessibilityRole="button"
         accessibilityLabel={texts.dismissDialogLabel}
         tabIndex={-1}
         {...labelLanguage(texts)}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={styles().centre} pointerEvents="box-none">
         {dialog.build(dialog)}
       </View>
     </Modal>
@@ -107,7 +108,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
 });

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyStyleSheet } from '../base/lazy_style_sheet';
 import { tallestAnchoredBannerHeight } from '../platform/ads/anchored_banner_size';
 import type { NoticeBoard } from '../platform/notices/notice_board';
 
@@ -17,35 +18,35 @@ export function NoticeLayer({ board }: { board: NoticeBoard }) {
   if (notice === null) return null;
   return (
     <View
-      style={[styles.layer, { bottom: insets.bottom + tallestAnchoredBannerHeight + 16 }]}
+      style={[styles().layer, { bottom: insets.bottom + tallestAnchoredBannerHeight + 16 }]}
       pointerEvents="box-none"
     >
       <View
         testID="notice"
-        style={styles.notice}
+        style={styles().notice}
         accessibilityRole="alert"
         pointerEvents="box-none"
       >
-        <View style={styles.words} pointerEvents="box-none">
-          <Text style={styles.label}>{notice.label}</Text>
-          <Text style={styles.text}>{notice.text}</Text>
+        <View style={styles().words} pointerEvents="box-none">
+          <Text style={styles().label}>{notice.label}</Text>
+          <Text style={styles().text}>{notice.text}</Text>
           {notice.detail === undefined ? null : (
             <View pointerEvents="auto">
-              <Text selectable style={styles.detail}>
+              <Text selectable style={styles().detail}>
                 {notice.detail}
               </Text>
             </View>
           )}
         </View>
-        <Pressable accessibilityRole="button" onPress={() => board.close()} style={styles.close}>
-          <Text style={styles.closeText}>OK</Text>
+        <Pressable accessibilityRole="button" onPress={() => board.close()} style={styles().close}>
+          <Text style={styles().closeText}>OK</Text>
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   layer: {
     position: 'absolute',
     left: 0,

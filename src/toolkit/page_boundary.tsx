@@ -1,21 +1,22 @@
 import { Component } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppBar } from './controls';
+import { lazyStyleSheet } from '../base/lazy_style_sheet';
 
 function PageFailure(props: { title: string; canGoBack: boolean; onRetry: () => void }) {
   return (
-    <View style={styles.page}>
+    <View style={styles().page}>
       <AppBar title={props.title} back={props.canGoBack} />
-      <View style={styles.body}>
-        <Text style={styles.message}>This page could not be opened.</Text>
+      <View style={styles().body}>
+        <Text style={styles().message}>This page could not be opened.</Text>
         <Pressable
           accessibilityRole="button"
           onPress={props.onRetry}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          style={({ pressed }) => [styles().retry, pressed && styles().pressed]}
         >
-          <Text style={styles.retryLabel}>Try again</Text>
+          <Text style={styles().retryLabel}>Try again</Text>
         </Pressable>
       </View>
     </View>
@@ -53,7 +54,7 @@ export class PageBoundary extends Component<
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   page: { flex: 1, backgroundColor: '#ffffff' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
   message: { fontSize: 16, color: '#1d1a1b', textAlign: 'center' },

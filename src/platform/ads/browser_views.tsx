@@ -4,14 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FullScreenStage } from './browser_full_screen';
 import type { BannerAd, FullScreenAdFrameProps } from './types';
+import { lazyStyleSheet } from '../../base/lazy_style_sheet';
 
 function TestAdBadge() {
-  return <Text style={styles.badge}>Test ad</Text>;
+  return <Text style={styles().badge}>Test ad</Text>;
 }
 
 export function TestBanner({ ad }: { ad: BannerAd }) {
   return (
-    <View style={[styles.banner, { width: ad.size.width, height: ad.size.height }]}>
+    <View style={[styles().banner, { width: ad.size.width, height: ad.size.height }]}>
       <TestAdBadge />
     </View>
   );
@@ -19,14 +20,14 @@ export function TestBanner({ ad }: { ad: BannerAd }) {
 
 export function TestNativeAd() {
   return (
-    <View style={styles.nativeAd}>
+    <View style={styles().nativeAd}>
       <TestAdBadge />
-      <Text style={styles.headline}>Native ad headline</Text>
-      <View style={styles.media}>
-        <Text style={styles.mediaText}>Media</Text>
+      <Text style={styles().headline}>Native ad headline</Text>
+      <View style={styles().media}>
+        <Text style={styles().mediaText}>Media</Text>
       </View>
-      <View style={styles.callToAction}>
-        <Text style={styles.callToActionText}>Open</Text>
+      <View style={styles().callToAction}>
+        <Text style={styles().callToActionText}>Open</Text>
       </View>
     </View>
   );
@@ -41,17 +42,17 @@ export function FullScreenLayer(props: {
   useEffect(() => ad?.appeared(), [ad]);
   if (!ad) return null;
   return (
-    <Frame label={`Test ad: ${ad.slot}`} onDismiss={() => ad.close()} style={styles.fullScreen}>
+    <Frame label={`Test ad: ${ad.slot}`} onDismiss={() => ad.close()} style={styles().fullScreen}>
       <TestAdBadge />
-      <Text style={styles.slot}>{ad.slot}</Text>
-      <Pressable accessibilityRole="button" onPress={() => ad.close()} style={styles.close}>
-        <Text style={styles.closeText}>Close ad</Text>
+      <Text style={styles().slot}>{ad.slot}</Text>
+      <Pressable accessibilityRole="button" onPress={() => ad.close()} style={styles().close}>
+        <Text style={styles().closeText}>Close ad</Text>
       </Pressable>
     </Frame>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet({
   badge: {
     alignSelf: 'center',
     paddingHorizontal: 8,
