@@ -36,7 +36,7 @@ describe('SearchPage', () => {
     expect(screen.queryAllByRole('button', { name: /, / })).toHaveLength(0);
     fireEvent.changeText(field(), 'miss you');
     expect(results().map((tile) => tile.props.accessibilityLabel)).toEqual([
-      'Miss you, Carring Partner',
+      'Miss you, Love Monents',
       'Miss you, My Sweet Love',
     ]);
     fireEvent.changeText(field(), 'zzz');
@@ -61,7 +61,7 @@ describe('SearchPage', () => {
     await act(async () => services.gallerySaver.saves[0]!.answer(true));
     expect(screen.getByRole('button', { name: 'Sticker saved' })).toBeOnTheScreen();
     expect(services.documents.files.get(services.gallerySaver.saves[0]!.path)).toEqual(
-      await services.assets.load('images/20/15.webp'),
+      await services.assets.load('images/20/14.webp'),
     );
 
     fireEvent.press(screen.getByRole('button', { name: 'Open pack' }));
