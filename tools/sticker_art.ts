@@ -44,6 +44,9 @@ const at =
   (glyphs: readonly string[]): Placement[] =>
     glyphs.map((glyph, i) => ({ glyph, ...spots[i]! }));
 
+// Fluent's kneeling and walking figures face left.
+const FACES_LEFT = /-(kneeling|walking)(-|$)/;
+
 // Supporting elements in a loose ring, largest first, clear of the subject's face.
 const ringProps = at([
   { x: 0.47, y: -0.33, size: 0.34, rotate: 12 },
@@ -97,9 +100,9 @@ const LAYOUTS: Readonly<Record<Layout, Arrange>> = {
     ])(props),
     ...at([{ x: -0.14, y: 0.06, size: 0.88, rotate: -4 }])(main),
   ],
-  // The subject holds its prop out in front.
+  // The subject holds its prop out in front, a figure that faces left turned towards it.
   held: (main, props) => [
-    ...at([{ x: -0.14, y: 0.0, size: 0.86 }])(main),
+    ...at([{ x: -0.14, y: 0.0, size: 0.86, mirror: main.some((g) => FACES_LEFT.test(g)) }])(main),
     ...at([
       { x: 0.32, y: 0.22, size: 0.5, rotate: 10 },
       { x: 0.52, y: -0.34, size: 0.22, rotate: 12 },
