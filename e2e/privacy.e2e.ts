@@ -27,6 +27,16 @@ forEachMode(
         const src = await page.locator('iframe[title="Privacy Policy"]').getAttribute('src');
         assert.equal(src, `${appOrigin}/privacy-policy.html`);
         assert.deepEqual(elsewhere, []);
+
+        // A link to another site opens outside the app's page; the policy stays in its frame.
+        const asked = page
+          .context()
+          .waitForEvent('request', (request) => request.url().startsWith('https://policies.'));
+        const popup = page.context().waitForEvent('page');
+        await frame.getByRole('link', { name: 'Google Privacy Policy' }).click();
+        assert.notEqual(await popup, page, 'it opens in a page of its own');
+        assert.equal((await asked).url(), 'https://policies.google.com/privacy');
+        await frame.getByText('Kardelia is made by Kardelia.').waitFor();
       });
     });
   },

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { iframeWebViews } from './browser';
 
@@ -44,5 +44,38 @@ describe('iframeWebViews', () => {
         controller.loadRequest({ url: new URL(address), method: 'GET' }),
       ).rejects.toThrow('only http and https');
     }
+  });
+
+  it("asks the delegate before a link of a page of the app's own origin moves it", async () => {
+    const controller = iframeWebViews.createController();
+    render(<iframeWebViews.WebViewWidget controller={controller} />);
+    const asked: string[] = [];
+    await act(async () => {
+      await controller.setNavigationDelegate((url) => {
+        asked.push(url.href);
+        return url.pathname === '/privacy-policy.html' ? 'navigate' : 'prevent';
+      });
+      await controller.loadRequest({
+        url: iframeWebViews.appPageUrl('privacy-policy.html'),
+        method: 'GET',
+      });
+    });
+    const frame = screen.getByTitle('Privacy Policy') as HTMLIFrameElement;
+    const page = frame.contentDocument!;
+    page.open();
+    page.write(
+      '<body><a href="https://policies.google.com/privacy">Google</a>' +
+        '<a href="/privacy-policy.html#x">Top</a></body>',
+    );
+    page.close();
+    fireEvent.load(frame);
+
+    const clicks = [...page.querySelectorAll('a')].map((link) => fireEvent.click(link));
+    expect(asked).toEqual([
+      'https://policies.google.com/privacy',
+      `${location.origin}/privacy-policy.html#x`,
+    ]);
+    // fireEvent answers false for a click that was prevented.
+    expect(clicks).toEqual([false, true]);
   });
 });
