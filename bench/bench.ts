@@ -12,6 +12,8 @@ import type { Build, TargetName } from './builds';
 import { figuresTable, modulesTable } from './report';
 import { cpuSlowdown, measureApp, measureFloor, viewport } from './runs';
 import type { AppRun, StartRun } from './runs';
+import { measureSearchKeystrokes } from './search_keystrokes';
+import type { KeystrokeTimes } from './search_keystrokes';
 import { chromiumPath, serveBuild } from '../e2e/harness';
 import type { ServedBuild } from '../e2e/harness';
 
@@ -50,6 +52,7 @@ async function main(): Promise<void> {
     const floors: Record<'bare' | 'stack', StartRun[]> = { bare: [], stack: [] };
     const app: AppRun[] = [];
     let chromiumVersion: string;
+    let searchKeystrokes: KeystrokeTimes;
     let loadAtEnd = '';
     // The machine may be shared: its load beside the results says how far to trust them.
     const loadAtStart = loadAverage();
@@ -63,12 +66,14 @@ async function main(): Promise<void> {
           else floors[name].push(await measureFloor(browser, served[name], name));
         }
       }
+      console.log('Typing on the search page');
+      searchKeystrokes = await measureSearchKeystrokes(browser, served.app);
       chromiumVersion = browser.version();
       loadAtEnd = loadAverage();
     } finally {
       await browser.close();
     }
-    const measured = { builds, floors, app };
+    const measured = { builds, floors, app, searchKeystrokes };
     const cpus = os.cpus();
     const report = [
       '# Benchmark results',

@@ -2,13 +2,15 @@
 import type { Build, TargetName } from './builds';
 import { largest } from './module_sizes';
 import type { AppRun, StartRun } from './runs';
-import { median, spread } from './stats';
+import type { KeystrokeTimes } from './search_keystrokes';
+import { median, percentile, spread } from './stats';
 import { testAdDelayMs } from '../src/platform/ads/browser_test_ad';
 
 export interface Measured {
   readonly builds: Readonly<Record<TargetName, Build>>;
   readonly floors: Readonly<Record<'bare' | 'stack', readonly StartRun[]>>;
   readonly app: readonly AppRun[];
+  readonly searchKeystrokes: KeystrokeTimes;
 }
 
 const bytes = (value: number) => `${Math.round(value).toLocaleString('en-US')} B`;
@@ -34,7 +36,8 @@ type Row = [
 ];
 
 function rows(measured: Measured): Row[] {
-  const { builds, floors, app } = measured;
+  const { builds, floors, app, searchKeystrokes } = measured;
+  const keystrokeP95 = percentile(searchKeystrokes.times, 95);
   const column = (pick: (run: AppRun) => number) => app.map(pick);
   const barePaint = floors.bare.map((run) => run.firstPaint);
   const stackPaint = floors.stack.map((run) => run.firstPaint);
@@ -150,6 +153,14 @@ function rows(measured: Measured): Row[] {
       spreadOf(heapGrowth, (value) => `${value.toFixed(1)}%`),
       none,
       'flat',
+    ],
+    [
+      `search, keystroke → results, 95th percentile of ${searchKeystrokes.times.length} keys`,
+      none,
+      none,
+      `${keystrokeP95.toFixed(1)} ms (median ${median(searchKeystrokes.times).toFixed(1)} ms)`,
+      none,
+      `≤ 16 ms: ${verdict(keystrokeP95, 16)}`,
     ],
     [
       'Android bundle, Hermes bytecode',

@@ -92,6 +92,8 @@ forEachMode((app) => {
       await page.getByRole('dialog', { name: 'Sticker 3' }).waitFor();
       assert.equal(await focusedElement(page), 'button "Save sticker"');
       await page.keyboard.press('Tab');
+      assert.equal(await focusedElement(page), 'button "Share sticker"');
+      await page.keyboard.press('Tab');
       assert.equal(await focusedElement(page), 'button "Close"');
       await page.keyboard.press('Tab');
       assert.equal(await focusedElement(page), 'button "Save sticker"');

@@ -20,9 +20,9 @@ forEachMode((app) => {
       const { page } = await openSearch(app);
       assert.equal(await searchField(page).evaluate((e) => e === document.activeElement), true);
       await page.keyboard.type('miss y');
-      await page.getByRole('button', { name: 'Miss you, Carring Partner' }).waitFor();
+      await page.getByRole('button', { name: 'Miss you, Love Monents' }).waitFor();
       assert.deepEqual(await resultNames(page), [
-        'Miss you, Carring Partner',
+        'Miss you, Love Monents',
         'Miss you, My Sweet Love',
       ]);
       await assertAddress(page, `/search?q=miss+y&${query.slice(1)}`);
@@ -32,11 +32,11 @@ forEachMode((app) => {
 
     it('finds an emoji, the trays too, and the browser back returns to the list', async () => {
       const { page } = await openSearch(app);
-      await searchField(page).fill('🌹');
+      await searchField(page).fill('💍');
       await page.getByTestId('search-results').waitFor();
       const names = await resultNames(page);
-      assert.ok(names.length > 1, `${names.length} stickers with a rose`);
-      assert.ok(names.includes('Sticker 1, Romantic Couples'), 'the tray of the rose pack');
+      assert.ok(names.length > 1, `${names.length} stickers with a ring`);
+      assert.ok(names.includes('Sticker 1, Purposel Moments'), 'the tray of the ring pack');
       await page.goBack({ waitUntil: 'commit' });
       await searchField(page).waitFor({ state: 'detached' });
       await assertAddress(page, `/packs${query}`);

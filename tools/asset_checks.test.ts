@@ -5,18 +5,39 @@ import sharp from 'sharp';
 
 import type { Violation } from './asset_checks';
 import { checkAssets, isEmoji } from './asset_checks';
-import type { PackRecipe } from './asset_recipes';
+import type { PackRecipe, StickerRecipe } from './asset_recipes';
 import { ICONS } from './brand_assets';
 import type { ContentsFile } from './contents_file';
 import { buildContents, captionRows } from './contents_file';
+import { glyphSvg } from './fluent_emoji';
+
+/** A tray when it has no caption, else a sticker with a sparkle beside its glyph. */
+const recipe = (
+  subject: string,
+  glyph: string,
+  emoji: string,
+  caption?: string,
+): StickerRecipe => ({
+  subject,
+  layout: 'hero',
+  main: [glyph],
+  props: caption === undefined ? [] : ['sparkles'],
+  emojis: [emoji],
+  ...(caption === undefined ? {} : { caption }),
+});
 
 const PACK: PackRecipe = {
   title: 'Tiny Pack',
   total: 6,
   captionColour: '#ff0000',
+  captionStyle: 'ribbon',
   stickers: [
-    { art: '❤️' },
-    ...['🌹', '💍', '👶', '🍫', '🎁'].map((art) => ({ art, caption: 'Hi' })),
+    recipe('a heart', 'red-heart', '❤️'),
+    recipe('a rose', 'rose', '🌹', 'Hi'),
+    recipe('a ring', 'ring', '💍', 'Hi'),
+    recipe('a baby', 'baby', '👶', 'Hi'),
+    recipe('chocolate', 'chocolate-bar', '🍫', 'Hi'),
+    recipe('a gift', 'wrapped-gift', '🎁', 'Hi'),
   ],
 };
 const CAPTIONS = captionRows([PACK]);
@@ -29,9 +50,9 @@ const once = (key: string, encode: () => Promise<Buffer>): Promise<Buffer> => {
   return bytes;
 };
 
-/** A transparent square sticker with a coloured dot, different for each `seed`. */
-const sticker = (seed: number, side = 512) =>
-  once(`sticker ${seed} ${side}`, () =>
+/** A transparent square sticker with a coloured shape, different for each `seed`. */
+const sticker = (seed: number, side = 512, shape = '<circle cx="50%" cy="50%" r="25%"/>') =>
+  once(`sticker ${seed} ${side} ${shape}`, () =>
     sharp({
       create: {
         width: side,
@@ -43,7 +64,7 @@ const sticker = (seed: number, side = 512) =>
       .composite([
         {
           input: Buffer.from(
-            `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><circle cx="${side / 2}" cy="${side / 2}" r="${side / 4}" fill="rgb(${seed * 40},90,200)"/></svg>`,
+            `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><g fill="rgb(${seed * 40},90,200)">${shape}</g></svg>`,
           ),
         },
       ])
@@ -58,7 +79,7 @@ const logo = (width: number, height: number) =>
       .toBuffer(),
   );
 
-/** Noise does not compress, so this lossless sticker is far over the size limit. */
+/** Noise does not compress, so this sticker is far over the size limit; lossy encodes it fast. */
 const noisySticker = () => {
   const pixels = Buffer.alloc(512 * 512 * 4);
   let state = 7;
@@ -67,7 +88,7 @@ const noisySticker = () => {
     pixels[i] = state >>> 24;
   }
   return sharp(pixels, { raw: { width: 512, height: 512, channels: 4 } })
-    .webp({ lossless: true })
+    .webp({ quality: 100 })
     .toBuffer();
 };
 
@@ -104,6 +125,9 @@ const at = (...parts: string[]) => join(root, ...parts);
 const only = (path: string, rule: RegExp) => [{ path, rule: expect.stringMatching(rule) }];
 
 describe('checkAssets', () => {
+  // The checker draws each recipe's art; the first glyph reads the whole set, about 100 MB of JSON.
+  beforeAll(() => void glyphSvg('red-heart', 1, 'warm-'), 60_000);
+
   beforeEach(async () => {
     root = await mkdtemp(join(tmpdir(), 'kardelia-assets-'));
     await writeValidTree(root);
@@ -163,6 +187,27 @@ describe('checkAssets', () => {
       fault: 'the same image twice in a pack',
       breakTree: () => copyFile(at('images/1/2.webp'), at('images/1/3.webp')),
       expected: only('images/1/3.webp', /same image as images\/1\/2\.webp/),
+    },
+    {
+      fault: 'a tray whose art crosses the circle it is cropped to',
+      breakTree: async () =>
+        writeFile(
+          at('images/1/1.webp'),
+          await sticker(1, 512, '<rect x="40" y="40" width="432" height="432"/>'),
+        ),
+      expected: only(
+        'images/1/1.webp',
+        /tray art crosses the pack list's circle: \d+ opaque pixels/,
+      ),
+    },
+    {
+      fault: 'images/ over 12 MB',
+      breakTree: () =>
+        writeFile(
+          at('images/star.svg'),
+          `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><!--${' '.repeat(12 * 1024 * 1024)}--></svg>`,
+        ),
+      expected: only('images', /^images\/ must hold at most 12582912 bytes in all, holds \d+$/),
     },
     {
       fault: 'stray files',
@@ -270,17 +315,61 @@ describe('checkAssets', () => {
     ]);
   });
 
-  it('reports two identical recipe rows and a recipe count that misses the pack total', async () => {
-    const stickers = [...PACK.stickers.slice(0, 5), PACK.stickers[1]!, { art: '🧸' }];
+  it('accepts a tray that reaches the circle within its tolerance', async () => {
+    await writeFile(
+      at('images/1/1.webp'),
+      await sticker(1, 512, '<circle cx="256" cy="256" r="257"/>'),
+    );
+    await expect(checkAssets(root, [PACK], CAPTIONS)).resolves.toEqual([]);
+  });
+
+  const withStickers = (...changes: [number, StickerRecipe][]): StickerRecipe[] => {
+    const stickers = [...PACK.stickers];
+    for (const [k, changed] of changes) stickers[k] = changed;
+    return stickers;
+  };
+
+  it.each<{ fault: string; stickers: StickerRecipe[]; rule: string | RegExp }>([
+    {
+      fault: 'a recipe count that misses the pack total',
+      stickers: [...PACK.stickers, recipe('a bear', 'teddy-bear', '🧸', 'Hi')],
+      rule: 'pack 1 "Tiny Pack" has 7 recipes but its total is 6',
+    },
+    {
+      fault: 'a tray with a caption',
+      stickers: withStickers([0, recipe('a heart', 'red-heart', '❤️', 'Hi')]),
+      rule: 'pack 1 "Tiny Pack": sticker 1 is the tray and has no caption',
+    },
+    {
+      fault: 'two recipes that name one subject',
+      stickers: withStickers([5, recipe(' A  rose', 'tulip', '🌷', 'Hi')]),
+      rule: 'pack 1 "Tiny Pack": stickers 2 and 6 both show "a rose"',
+    },
+    {
+      fault: 'a pair with one figure',
+      stickers: withStickers([2, { ...recipe('a ring', 'ring', '💍', 'Hi'), layout: 'pair' }]),
+      rule: 'pack 1 "Tiny Pack": sticker 3: layout "pair" takes 2 main glyphs, not 1',
+    },
+    {
+      fault: 'a sticker with no supporting glyph',
+      stickers: withStickers([3, { ...recipe('a baby', 'baby', '👶', 'Hi'), props: [] }]),
+      rule: 'pack 1 "Tiny Pack": sticker 4: layout "hero" takes 1 to 3 supporting glyphs, not 0',
+    },
+    {
+      // What a pack of one heart in many colours looked like.
+      fault: 'two stickers whose art is one heart in two colours',
+      stickers: withStickers(
+        [4, recipe('a green heart', 'green-heart', '💚', 'Hi')],
+        [5, recipe('a blue heart', 'blue-heart', '💙', 'Hi')],
+      ),
+      rule: /^pack 1 "Tiny Pack": the art of stickers 5 and 6 is alike \(perceptual hashes [0-8] bits apart, 8 or fewer refused\)$/,
+    },
+  ])('reports $fault', async ({ stickers, rule }) => {
     const violations = await checkAssets(root, [{ ...PACK, stickers }], CAPTIONS);
     expect(violations.filter((v) => v.path === 'tools/asset_recipes.ts')).toEqual([
       {
         path: 'tools/asset_recipes.ts',
-        rule: 'pack 1 "Tiny Pack" has 7 recipes but its total is 6',
-      },
-      {
-        path: 'tools/asset_recipes.ts',
-        rule: 'pack 1 "Tiny Pack": stickers 2 and 6 have the same recipe',
+        rule: typeof rule === 'string' ? rule : expect.stringMatching(rule),
       },
     ]);
   });

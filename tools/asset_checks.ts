@@ -6,6 +6,8 @@ import sharp from 'sharp';
 import type { PackRecipe } from './asset_recipes';
 import { ICONS } from './brand_assets';
 import { CAPTIONS_MODULE } from './contents_file';
+import { hammingDistance, perceptualHash } from './perceptual_hash';
+import { bareArtSvg, layoutProblem } from './sticker_art';
 import type { StickerCaption } from '../src/catalogue/sticker_captions';
 import { parseWebpHeader } from '../src/quillora/webp_header';
 import { WHATSAPP_LIMITS } from '../src/quillora/whatsapp_limits';
@@ -31,6 +33,16 @@ const IDENTIFIER_CHARS = /^[A-Za-z0-9_\-. ]+$/;
 // The pack list previews images 2 to 6 of every pack.
 const MIN_PACK_IMAGES = 6;
 const MIN_LOGO_SIDE = 150;
+// The APK carries images/ whole.
+const MAX_IMAGES_BYTES = 12 * 1024 * 1024;
+// Two stickers of a pack whose art, drawn without its caption, hashes this close (bits of
+// the 63 of perceptualHash) are one picture twice: a recoloured heart is within 4 to 8.
+const NEAR_DUPLICATE_BITS = 8;
+const HASHED_ART_SIDE = 128;
+// The pack list crops a tray to the circle inscribed in its square. A pixel at least half
+// opaque whose centre lies more than this many pixels (of 512) outside it is cut off.
+const TRAY_CIRCLE_TOLERANCE = 2;
+const OPAQUE_ALPHA = 128;
 
 // One emoji: a flag, a keycap, or pictographs joined by ZWJ, each with an
 // optional presentation selector and skin-tone modifier.
@@ -74,17 +86,30 @@ function checkRecipes(packs: readonly PackRecipe[]): Violation[] {
         rule: `pack ${index + 1} "${pack.title}" has ${pack.stickers.length} recipes but its total is ${pack.total}`,
       });
     }
+    if (pack.stickers[0]?.caption !== undefined) {
+      violations.push({
+        path: 'tools/asset_recipes.ts',
+        rule: `pack ${index + 1} "${pack.title}": sticker 1 is the tray and has no caption`,
+      });
+    }
     const seen = new Map<string, number>();
     pack.stickers.forEach((recipe, k) => {
-      const key = JSON.stringify([recipe.art, recipe.accent ?? null, recipe.caption ?? null]);
-      const earlier = seen.get(key);
+      const problem = layoutProblem(recipe, k === 0);
+      if (problem !== undefined) {
+        violations.push({
+          path: 'tools/asset_recipes.ts',
+          rule: `pack ${index + 1} "${pack.title}": sticker ${k + 1}: ${problem}`,
+        });
+      }
+      const subject = recipe.subject.trim().toLowerCase().replace(/\s+/g, ' ');
+      const earlier = seen.get(subject);
       if (earlier !== undefined) {
         violations.push({
           path: 'tools/asset_recipes.ts',
-          rule: `pack ${index + 1} "${pack.title}": stickers ${earlier + 1} and ${k + 1} have the same recipe`,
+          rule: `pack ${index + 1} "${pack.title}": stickers ${earlier + 1} and ${k + 1} both show "${subject}"`,
         });
       } else {
-        seen.set(key, k);
+        seen.set(subject, k);
       }
     });
   });
@@ -112,11 +137,39 @@ export function checkStickerBytes(path: string, bytes: Uint8Array): Violation[] 
   return violations;
 }
 
+/** Pixels of a tray that the pack list's circle crop would cut off. */
+async function pixelsOutsideCircle(bytes: Uint8Array): Promise<number> {
+  const { data, info } = await sharp(bytes)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const radius = info.width / 2;
+  const limit = (radius + TRAY_CIRCLE_TOLERANCE) ** 2;
+  let outside = 0;
+  for (let y = 0; y < info.height; y++) {
+    for (let x = 0; x < info.width; x++) {
+      const dx = x + 0.5 - radius;
+      const dy = y + 0.5 - info.height / 2;
+      if (dx * dx + dy * dy > limit && data[(y * info.width + x) * 4 + 3]! >= OPAQUE_ALPHA) {
+        outside++;
+      }
+    }
+  }
+  return outside;
+}
+
 async function checkSticker(root: string, path: string, isTray: boolean): Promise<Violation[]> {
   const bytes = await readFile(join(root, path));
   const violations = checkStickerBytes(path, bytes);
   const parsed = parseWebpHeader(bytes);
   if (isTray && parsed.ok && !parsed.header.animated) {
+    const outside = await pixelsOutsideCircle(bytes).catch(() => 0);
+    if (outside > 0) {
+      violations.push({
+        path,
+        rule: `tray art crosses the pack list's circle: ${outside} opaque pixels more than ${TRAY_CIRCLE_TOLERANCE} px outside it`,
+      });
+    }
     const tray = await sharp(bytes)
       .resize(TRAY_SIDE, TRAY_SIDE)
       .png()
@@ -163,7 +216,7 @@ async function checkIcons(root: string): Promise<Violation[]> {
 export function checkPackEntry(
   entry: Json | undefined,
   index: number,
-  pack: PackRecipe,
+  pack: Pick<PackRecipe, 'title'> & { readonly stickers: readonly unknown[] },
   identifiers: Set<string>,
 ): Violation[] {
   const violations: Violation[] = [];
@@ -349,13 +402,22 @@ export async function checkAssets(
   });
   violations.push(...(await Promise.all(stickerChecks)).flat());
   violations.push(...(await checkDuplicateImages(root, packs)));
+  violations.push(...(await checkLookAlikes(packs)));
   violations.push(...(await checkIcons(root)));
   violations.push(...(await checkContents(root, packs, captions)));
 
+  let imagesBytes = 0;
   for (const file of await listFiles(join(root, 'images'))) {
     const path = relative(root, file).split(sep).join('/');
+    imagesBytes += (await stat(file)).size;
     if (!expected.has(path))
       violations.push({ path, rule: 'file is not named by the asset layout' });
+  }
+  if (imagesBytes > MAX_IMAGES_BYTES) {
+    violations.push({
+      path: 'images',
+      rule: `images/ must hold at most ${MAX_IMAGES_BYTES} bytes in all, holds ${imagesBytes}`,
+    });
   }
   return violations;
 }
@@ -376,6 +438,35 @@ async function checkDuplicateImages(
       if (earlier !== undefined) violations.push({ path, rule: `same image as ${earlier}` });
       else seen.set(digest, path);
     }
+  }
+  return violations;
+}
+
+/** Two stickers of a pack whose art alone, caption left out, is one picture twice. */
+async function checkLookAlikes(packs: readonly PackRecipe[]): Promise<Violation[]> {
+  const violations: Violation[] = [];
+  for (const [index, pack] of packs.entries()) {
+    // A recipe its layout cannot draw is reported with the recipes' rules.
+    const hashes = await Promise.all(
+      pack.stickers.map((recipe, k) =>
+        layoutProblem(recipe, k === 0) === undefined
+          ? perceptualHash(Buffer.from(bareArtSvg(recipe, k, pack, HASHED_ART_SIDE)))
+          : undefined,
+      ),
+    );
+    hashes.forEach((hash, k) => {
+      for (let j = 0; j < k; j++) {
+        const earlier = hashes[j];
+        if (hash === undefined || earlier === undefined) continue;
+        const distance = hammingDistance(earlier, hash);
+        if (distance <= NEAR_DUPLICATE_BITS) {
+          violations.push({
+            path: 'tools/asset_recipes.ts',
+            rule: `pack ${index + 1} "${pack.title}": the art of stickers ${j + 1} and ${k + 1} is alike (perceptual hashes ${distance} bits apart, ${NEAR_DUPLICATE_BITS} or fewer refused)`,
+          });
+        }
+      }
+    });
   }
   return violations;
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Font } from 'opentype.js';
 
 import { outlineText } from './caption_outline';
-import { twemojiBody } from './twemoji';
+import { glyphSvg } from './fluent_emoji';
 
 const MDI_DIR = join(__dirname, '..', 'node_modules', '@mdi', 'svg', 'svg');
 
@@ -48,7 +48,7 @@ function logoArt(font: Font, cornerRadius: number): string {
     '</linearGradient></defs>',
     `<rect x="0" y="0" width="${size}" height="${size}" rx="${cornerRadius}" fill="url(#tile)"/>`,
     '<circle cx="225" cy="160" r="128" fill="#ffffff"/>',
-    `<svg x="129" y="70" width="192" height="192" viewBox="0 0 36 36">${twemojiBody('💞')}</svg>`,
+    `<g transform="translate(129 70)">${glyphSvg('revolving-hearts', 192, 'logo-')}</g>`,
     `<path d="${word}" fill="#ffffff" stroke="#7a1238" stroke-width="8" stroke-linejoin="round" paint-order="stroke"/>`,
   ].join('');
 }
@@ -78,7 +78,7 @@ export function adaptiveForegroundSvg(): string {
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`,
     `<circle cx="${middle}" cy="${middle}" r="270" fill="#ffffff"/>`,
-    `<svg x="${middle - 180}" y="${middle - 172}" width="360" height="360" viewBox="0 0 36 36">${twemojiBody('💞')}</svg>`,
+    `<g transform="translate(${middle - 180} ${middle - 180})">${glyphSvg('revolving-hearts', 360, 'logo-')}</g>`,
     '</svg>',
   ].join('');
 }

@@ -44,14 +44,15 @@ async function main(): Promise<void> {
     pack.stickers.map((recipe, k) => ({
       pack,
       recipe,
+      k,
       file: join(imagesDir, String(index + 1), `${k + 1}.webp`),
     })),
   );
   PACK_RECIPES.forEach((_, index) =>
     mkdirSync(join(imagesDir, String(index + 1)), { recursive: true }),
   );
-  const webps = await mapConcurrently(jobs, cores, async ({ pack, recipe, file }) => {
-    const webp = await stickerWebp(stickerSvg(recipe, font, pack.captionColour));
+  const webps = await mapConcurrently(jobs, cores, async ({ pack, recipe, k, file }) => {
+    const webp = await stickerWebp(stickerSvg(recipe, k, pack, font));
     writeFileSync(file, webp);
     return webp;
   });

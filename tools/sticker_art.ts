@@ -1,16 +1,12 @@
 import type { Font } from 'opentype.js';
 import sharp from 'sharp';
 
-import type { StickerRecipe } from './asset_recipes';
-import { outlineText } from './caption_outline';
-import { twemojiBody } from './twemoji';
+import type { CaptionStyle, Layout, PackRecipe, StickerRecipe } from './asset_recipes';
+import { glyphSvg } from './fluent_emoji';
 
 const STICKER_SIZE = 512;
 // Nothing is drawn in this border, outline and shadow included.
 const EDGE = 16;
-// Where the art and caption sit, leaving room for the outline and shadow.
-const INSET = 38;
-const CAPTIONED_ART_HEIGHT = 300;
 const OUTLINE_SIGMA = 6;
 // Blurred alpha above this level becomes outline: about 10 px beyond the art.
 const OUTLINE_THRESHOLD = 10;
@@ -18,41 +14,267 @@ const SHADOW_SIGMA = 5;
 const SHADOW_OFFSET = 5;
 const SHADOW_OPACITY = 0.35;
 const SHADOW_RGB = [60, 20, 40] as const;
+const INK = '#3a1830';
 
-function nested(emoji: string, x: number, y: number, size: number): string {
-  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 36 36">${twemojiBody(emoji)}</svg>`;
+// The art's box on a captioned sticker: the caption overlaps its foot, so the two read as one.
+const ART = { x: 44, y: 30, width: 424, height: 340 } as const;
+// On a tray the art sits on a disc well inside the circle the pack list crops it to.
+const TRAY_DISC = 222;
+const CAPTION_CENTRE_Y = 414;
+// Capitals of at least 48 px on the sticker: Fredoka's capitals are 0.7 of its size.
+const CAPTION_FONT_SIZE = 70;
+const CAPTION_MAX_WIDTH = 392;
+// A long caption is narrowed down to this, never set smaller.
+const MIN_CAPTION_SQUEEZE = 0.78;
+
+interface Placement {
+  glyph: string;
+  // Centre and side, in units of the art box's height from its centre.
+  x: number;
+  y: number;
+  size: number;
+  rotate?: number;
+  mirror?: boolean;
 }
 
+type Arrange = (main: readonly string[], props: readonly string[]) => Placement[];
+
+const at =
+  (spots: readonly Omit<Placement, 'glyph'>[]) =>
+  (glyphs: readonly string[]): Placement[] =>
+    glyphs.map((glyph, i) => ({ glyph, ...spots[i]! }));
+
+// Fluent's kneeling and walking figures face left.
+const FACES_LEFT = /-(kneeling|walking)(-|$)/;
+
+// Supporting elements in a loose ring, largest first, clear of the subject's face.
+const ringProps = at([
+  { x: 0.47, y: -0.33, size: 0.34, rotate: 12 },
+  { x: -0.5, y: -0.3, size: 0.27, rotate: -14 },
+  { x: 0.52, y: 0.2, size: 0.24, rotate: 8 },
+]);
+
+/** Each layout places the main subject large and its one to three props around it. */
+const LAYOUTS: Readonly<Record<Layout, Arrange>> = {
+  // One subject, big and central.
+  hero: (main, props) => [...at([{ x: 0, y: 0.04, size: 0.92 }])(main), ...ringProps(props)],
+  // Two figures that lean in and overlap, with what they share above them.
+  pair: (main, props) => [
+    ...at([
+      { x: -0.25, y: 0.06, size: 0.8, rotate: 9, mirror: true },
+      { x: 0.25, y: 0.06, size: 0.8, rotate: -9 },
+    ])(main),
+    ...at([
+      { x: 0, y: -0.36, size: 0.32, rotate: -6 },
+      { x: 0.55, y: -0.3, size: 0.22, rotate: 14 },
+      { x: -0.56, y: -0.28, size: 0.2, rotate: -12 },
+    ])(props),
+  ],
+  // Two faces tilted into each other until they touch; the left one is mirrored to face right.
+  kiss: (main, props) => [
+    ...at([
+      { x: -0.22, y: 0.08, size: 0.76, rotate: 16, mirror: true },
+      { x: 0.22, y: 0.08, size: 0.76, rotate: -16 },
+    ])(main),
+    ...at([
+      { x: 0, y: -0.34, size: 0.3, rotate: 8 },
+      { x: 0.56, y: -0.32, size: 0.2, rotate: 16 },
+      { x: -0.56, y: -0.3, size: 0.18, rotate: -12 },
+    ])(props),
+  ],
+  // Props circle the subject.
+  orbit: (main, props) => [
+    ...at([{ x: 0, y: 0.05, size: 0.78 }])(main),
+    ...at([
+      { x: 0.5, y: -0.28, size: 0.28, rotate: 14 },
+      { x: -0.52, y: -0.1, size: 0.26, rotate: -12 },
+      { x: 0.48, y: 0.3, size: 0.24, rotate: -8 },
+    ])(props),
+  ],
+  // Props burst out of the top-right corner behind the subject.
+  burst: (main, props) => [
+    ...at([
+      { x: 0.46, y: -0.34, size: 0.34, rotate: 18 },
+      { x: 0.18, y: -0.42, size: 0.24, rotate: -10 },
+      { x: 0.6, y: -0.02, size: 0.22, rotate: 24 },
+    ])(props),
+    ...at([{ x: -0.14, y: 0.06, size: 0.88, rotate: -4 }])(main),
+  ],
+  // The subject holds its prop out in front, a figure that faces left turned towards it.
+  held: (main, props) => [
+    ...at([{ x: -0.14, y: 0.0, size: 0.86, mirror: main.some((g) => FACES_LEFT.test(g)) }])(main),
+    ...at([
+      { x: 0.32, y: 0.22, size: 0.5, rotate: 10 },
+      { x: 0.52, y: -0.34, size: 0.22, rotate: 12 },
+      { x: -0.58, y: -0.32, size: 0.2, rotate: -12 },
+    ])(props),
+  ],
+  // A place behind, the subject (or a pair) in front of it.
+  scene: (main, props) => [
+    ...at([{ x: 0, y: -0.1, size: 0.84 }])(props.slice(0, 1)),
+    ...(main.length === 2
+      ? at([
+          { x: -0.22, y: 0.2, size: 0.58, rotate: 8, mirror: true },
+          { x: 0.22, y: 0.2, size: 0.58, rotate: -8 },
+        ])(main)
+      : at([{ x: 0.08, y: 0.18, size: 0.66 }])(main)),
+    ...at([
+      { x: 0.54, y: -0.36, size: 0.22, rotate: 12 },
+      { x: -0.55, y: -0.34, size: 0.2, rotate: -12 },
+    ])(props.slice(1)),
+  ],
+};
+
+// A tray is one bold subject; a small accent keeps close enough to stay inside the circle.
+const TRAY: Arrange = (main, props) => [
+  ...at([{ x: -0.03, y: 0.03, size: 0.9 }])(main),
+  ...at([{ x: 0.34, y: -0.3, size: 0.26, rotate: 12 }])(props),
+];
+
+// How many main glyphs each layout places; besides them a sticker has one to three props.
+const MAIN_GLYPHS: Readonly<Record<Layout, readonly [number, number]>> = {
+  hero: [1, 1],
+  pair: [2, 2],
+  kiss: [2, 2],
+  orbit: [1, 1],
+  burst: [1, 1],
+  held: [1, 1],
+  scene: [1, 2],
+};
+
+/** What keeps a recipe from being drawn by its layout, if anything: its glyph counts. */
+export function layoutProblem(recipe: StickerRecipe, isTray: boolean): string | undefined {
+  const [fewest, most] = isTray ? [1, 1] : MAIN_GLYPHS[recipe.layout];
+  const [fewestProps, mostProps] = isTray ? [0, 1] : [1, 3];
+  const what = isTray ? 'a tray' : `layout "${recipe.layout}"`;
+  const range = (a: number, b: number): string => (a === b ? `${a}` : `${a} to ${b}`);
+  if (recipe.main.length < fewest || recipe.main.length > most) {
+    return `${what} takes ${range(fewest, most)} main glyphs, not ${recipe.main.length}`;
+  }
+  if (recipe.props.length < fewestProps || recipe.props.length > mostProps) {
+    return `${what} takes ${range(fewestProps, mostProps)} supporting glyphs, not ${recipe.props.length}`;
+  }
+  return undefined;
+}
+
+// A slight tilt, different from one sticker to the next, that leaves the art inside the box.
+const TILTS = [-5, 4, -3, 6, -6, 3, -4, 5] as const;
+
+function placeGlyph(
+  { glyph, x, y, size, rotate = 0, mirror = false }: Placement,
+  box: { cx: number; cy: number; unit: number },
+  prefix: string,
+): string {
+  const side = Math.round(size * box.unit);
+  const cx = (box.cx + x * box.unit).toFixed(1);
+  const cy = (box.cy + y * box.unit).toFixed(1);
+  const flip = mirror ? ' scale(-1 1)' : '';
+  return `<g transform="translate(${cx} ${cy}) rotate(${rotate})${flip} translate(${-side / 2} ${-side / 2})">${glyphSvg(glyph, side, prefix)}</g>`;
+}
+
+/** The art of a sticker alone: its glyphs placed by its layout, tilted, without a caption. */
+function artSvg(recipe: StickerRecipe, index: number, pack: PackRecipe, tilted: boolean): string {
+  const tray = index === 0;
+  const problem = layoutProblem(recipe, tray);
+  if (problem !== undefined)
+    throw new Error(`sticker ${index + 1} "${recipe.subject}": ${problem}`);
+  const box = tray
+    ? { cx: STICKER_SIZE / 2, cy: STICKER_SIZE / 2, unit: TRAY_DISC * 1.6 }
+    : { cx: ART.x + ART.width / 2, cy: ART.y + ART.height / 2, unit: ART.height };
+  const placements = (tray ? TRAY : LAYOUTS[recipe.layout])(recipe.main, recipe.props);
+  const glyphs = placements.map((p, i) => placeGlyph(p, box, `s${index}g${i}`)).join('');
+  if (tray) {
+    const disc = `<circle cx="256" cy="256" r="${TRAY_DISC}" fill="${shade(pack.captionColour, 0.82)}"/>`;
+    return `${disc}${glyphs}`;
+  }
+  const tilt = tilted ? TILTS[index % TILTS.length]! : 0;
+  return `<g transform="rotate(${tilt} ${box.cx} ${box.cy})">${glyphs}</g>`;
+}
+
+function shade(hex: string, amount: number): string {
+  const value = parseInt(hex.slice(1), 16);
+  const channel = (shift: number): string => {
+    const c = (value >> shift) & 0xff;
+    const mixed = amount < 0 ? c * (1 + amount) : c + (255 - c) * amount;
+    return Math.round(mixed).toString(16).padStart(2, '0');
+  };
+  return `#${channel(16)}${channel(8)}${channel(0)}`;
+}
+
+/** The caption's letters as a path centred on (cx, baseline), narrowed if it is long. */
+function captionPath(font: Font, text: string, cx: number, baseline: number): string {
+  for (const char of text) {
+    if (char !== ' ' && font.charToGlyphIndex(char) === 0) {
+      throw new Error(`caption font has no glyph for "${char}" in "${text}"`);
+    }
+  }
+  const width = font.getAdvanceWidth(text, CAPTION_FONT_SIZE);
+  const squeeze = Math.min(1, CAPTION_MAX_WIDTH / width);
+  if (squeeze < MIN_CAPTION_SQUEEZE) {
+    throw new Error(`caption "${text}" is too long for a sticker`);
+  }
+  const d = font.getPath(text, 0, 0, CAPTION_FONT_SIZE).toPathData(2);
+  if (d.includes('NaN') || d.length === 0) {
+    throw new Error(`caption "${text}" outlined to an unusable path`);
+  }
+  const left = cx - (width * squeeze) / 2;
+  return `<path transform="translate(${left.toFixed(1)} ${baseline}) scale(${squeeze.toFixed(3)} 1)" d="${d}"`;
+}
+
+function captionSvg(font: Font, text: string, colour: string, style: CaptionStyle): string {
+  const cx = STICKER_SIZE / 2;
+  const cy = CAPTION_CENTRE_Y;
+  const textWidth = Math.min(CAPTION_MAX_WIDTH, font.getAdvanceWidth(text, CAPTION_FONT_SIZE));
+  const baseline = cy + (CAPTION_FONT_SIZE * 0.7) / 2;
+  const letters = captionPath(font, text, cx, baseline);
+  if (style === 'ribbon') {
+    const half = Math.max(130, textWidth / 2 + 26);
+    const top = cy - 44;
+    const bottom = cy + 44;
+    const dark = shade(colour, -0.35);
+    const tail = (sign: number): string => {
+      const inner = cx + sign * (half - 10);
+      const outer = cx + sign * Math.min(half + 34, 226);
+      return `<path d="M${inner} ${top + 16}L${outer} ${top + 16}L${outer - sign * 18} ${cy + 16}L${outer} ${bottom + 16}L${inner} ${bottom + 16}Z" fill="${dark}"/>`;
+    };
+    const band = `<path d="M${cx - half} ${top}Q${cx} ${top - 14} ${cx + half} ${top}L${cx + half} ${bottom}Q${cx} ${bottom - 14} ${cx - half} ${bottom}Z" fill="${colour}" stroke="${dark}" stroke-width="4"/>`;
+    return `${tail(-1)}${tail(1)}${band}${letters} fill="#ffffff" stroke="${INK}" stroke-width="6" stroke-linejoin="round" paint-order="stroke"/>`;
+  }
+  const half = Math.max(110, textWidth / 2 + 30);
+  const top = cy - 46;
+  const tailX = cx - half * 0.45;
+  const bubble = `<path d="M${cx - half + 40} ${top}L${tailX} ${top}L${tailX - 8} ${top - 26}L${tailX + 26} ${top}L${cx + half - 40} ${top}A40 40 0 0 1 ${cx + half} ${top + 40}L${cx + half} ${top + 52}A40 40 0 0 1 ${cx + half - 40} ${top + 92}L${cx - half + 40} ${top + 92}A40 40 0 0 1 ${cx - half} ${top + 52}L${cx - half} ${top + 40}A40 40 0 0 1 ${cx - half + 40} ${top}Z" fill="#ffffff" stroke="${colour}" stroke-width="8" stroke-linejoin="round"/>`;
+  return `${bubble}${letters} fill="${colour}" stroke="${INK}" stroke-width="3" stroke-linejoin="round" paint-order="stroke"/>`;
+}
+
+const document = (body: string, side: number): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${STICKER_SIZE} ${STICKER_SIZE}">${body}</svg>`;
+
 /** The sticker's drawing before outline and shadow, as one SVG document. */
-export function stickerSvg(recipe: StickerRecipe, font: Font, captionColour: string): string {
-  const box = STICKER_SIZE - 2 * INSET;
-  const parts: string[] = [];
-  const artHeight = recipe.caption === undefined ? box : CAPTIONED_ART_HEIGHT;
-  if (recipe.accent === undefined) {
-    parts.push(nested(recipe.art, (STICKER_SIZE - artHeight) / 2, INSET, artHeight));
-  } else {
-    // The main graphic sits low and a little left so the accent can perch on
-    // its top-right corner without leaving the art area.
-    const main = Math.round(artHeight * 0.8);
-    const accent = Math.round(artHeight * 0.4);
-    const mainX = Math.max(INSET, Math.round(STICKER_SIZE / 2 - main / 2 - accent * 0.2));
-    parts.push(nested(recipe.art, mainX, INSET + artHeight - main, main));
-    parts.push(nested(recipe.accent, mainX + main - Math.round(accent * 0.6), INSET, accent));
-  }
-  if (recipe.caption !== undefined) {
-    const text = outlineText(
-      font,
-      recipe.caption,
-      STICKER_SIZE / 2,
-      STICKER_SIZE - INSET - 24,
-      96,
-      box,
-    );
-    parts.push(
-      `<path d="${text}" fill="${captionColour}" stroke="#3a1830" stroke-width="4" stroke-linejoin="round" paint-order="stroke"/>`,
-    );
-  }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${STICKER_SIZE}" height="${STICKER_SIZE}" viewBox="0 0 ${STICKER_SIZE} ${STICKER_SIZE}">${parts.join('')}</svg>`;
+export function stickerSvg(
+  recipe: StickerRecipe,
+  index: number,
+  pack: PackRecipe,
+  font: Font,
+): string {
+  const caption =
+    recipe.caption === undefined
+      ? ''
+      : captionSvg(font, recipe.caption, pack.captionColour, pack.captionStyle);
+  return document(`${artSvg(recipe, index, pack, true)}${caption}`, STICKER_SIZE);
+}
+
+/**
+ * The art without its caption or tilt, drawn `side` px square, as the checker compares it:
+ * a tilt alone must not make one picture pass for two.
+ */
+export function bareArtSvg(
+  recipe: StickerRecipe,
+  index: number,
+  pack: PackRecipe,
+  side: number,
+): string {
+  return document(artSvg(recipe, index, pack, false), side);
 }
 
 const RAW_GREY = { raw: { width: STICKER_SIZE, height: STICKER_SIZE, channels: 1 as const } };

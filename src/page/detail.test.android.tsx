@@ -22,6 +22,13 @@ function renderDetail(packIndex: number, services = createFakeServices()) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** Services whose asset source has read the sticker already: the disk keeps no jest clock. */
+async function readingAhead(key: string) {
+  const services = createFakeServices();
+  await services.assetSource.readAheadBytes(key);
+  return services;
+}
+
 const tiles = () => screen.getAllByRole('button', { name: /^Sticker \d+$/ });
 
 describe('DetailPage', () => {
@@ -92,7 +99,7 @@ describe('DetailPage', () => {
 
 describe('DetailPage sticker preview', () => {
   it('opens on a tile, follows a save from download to spinner to success, and closes', async () => {
-    const { services } = renderDetail(4);
+    const { services } = renderDetail(4, await readingAhead('images/5/3.webp'));
     fireEvent.press(screen.getByRole('button', { name: 'Sticker 3' }));
     expect(screen.getByRole('image', { name: 'Sticker 3' })).toBeOnTheScreen();
 
@@ -110,6 +117,40 @@ describe('DetailPage sticker preview', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sticker 4' }));
     expect(screen.getByRole('image', { name: 'Sticker 4' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save sticker' })).toBeOnTheScreen();
+  });
+
+  it('shares the sticker file on each tap, leaving the save flags alone', async () => {
+    const { services } = renderDetail(4, await readingAhead('images/5/3.webp'));
+    fireEvent.press(screen.getByRole('button', { name: 'Sticker 3' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share sticker' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share sticker' }));
+    await waitFor(() => expect(services.stickerSharer.shares).toHaveLength(2));
+    const asset = await services.assets.load('images/5/3.webp');
+    for (const { sticker } of services.stickerSharer.shares) {
+      expect(sticker).toEqual({ name: 'kardelia-5-3.webp', bytes: asset });
+    }
+    await act(async () => services.stickerSharer.shares[0]!.answer('shared'));
+    expect(screen.getByRole('button', { name: 'Save sticker' })).toBeOnTheScreen();
+    expect(services.console.lines).toEqual([]);
+  });
+
+  it.each([
+    ['cancelled', 'Sharing the sticker was cancelled'],
+    ['failed', 'Sharing the sticker failed: No app can take it'],
+  ])('writes one line when the share is %s, and changes nothing else', async (outcome, line) => {
+    const { services } = renderDetail(4, await readingAhead('images/5/3.webp'));
+    fireEvent.press(screen.getByRole('button', { name: 'Sticker 3' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share sticker' }));
+    await waitFor(() => expect(services.stickerSharer.shares).toHaveLength(1));
+    const share = services.stickerSharer.shares[0]!;
+    await act(async () =>
+      outcome === 'cancelled'
+        ? share.answer('cancelled')
+        : share.fail(new Error('No app can take it')),
+    );
+    expect(services.console.lines).toEqual([line]);
+    expect(screen.getByRole('button', { name: 'Save sticker' })).toBeOnTheScreen();
+    expect(services.gallerySaver.saves).toEqual([]);
   });
 
   it('closes on a tap outside it', () => {

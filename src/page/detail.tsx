@@ -45,6 +45,7 @@ export function DetailPage() {
             progress={created}
             route={route}
             onSave={() => unawaited(created.saveSticker(k, route), services.console)}
+            onShare={() => unawaited(created.shareSticker(k), services.console)}
           />
         ));
       },

@@ -2,7 +2,7 @@ import { AddedPacks, packIdentifiersOf } from './added_packs';
 import { pageRoutes } from './routes';
 import type { DetailPageParams, AppNavigator } from './routes';
 import type { AppServices } from './services_context';
-import { StickerSavingState } from './sticker_saving';
+import { StickerPreviewState } from './sticker_preview_state';
 import { contentsFileKey, contentsStickerPath, trayImagePath } from '../catalogue/asset_paths';
 import { createPackCatalogue, packNumberOf } from '../catalogue/pack_catalogue';
 import type { PackCatalogue, PackSummary } from '../catalogue/pack_catalogue';
@@ -19,7 +19,7 @@ import type { DialogRoute } from '../toolkit/dialog';
 const emptyPack: PackSummary = { id: 0, title: '', total: 0, size: '' };
 
 /** The state of one pack's detail screen. */
-export class DetailPageState extends StickerSavingState {
+export class DetailPageState extends StickerPreviewState {
   /** The shown pack, set with the state: it needs no request. */
   readonly key: number;
   readonly currentPack: PackSummary;
@@ -94,6 +94,10 @@ export class DetailPageState extends StickerSavingState {
   /** Copies sticker k into the documents directory and hands the copy to the gallery. */
   saveSticker(k: number, dialog: DialogRoute): Promise<void> {
     return this.saveStickerOf(packNumberOf(this.key), k, dialog);
+  }
+
+  shareSticker(k: number): Promise<void> {
+    return this.shareStickerOf(packNumberOf(this.key), k);
   }
 
   async loadJsonData(): Promise<void> {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MyHomePage } from './home';
 import { pageRoutes } from './routes';
 import { SearchPage } from './search';
+import { createFakeServices } from '../../test/fakes/fake_services';
 import { renderScreen, standInText } from '../../test/render';
 
 // Jest cannot run the dynamic import that loads the index in the app.
@@ -10,10 +11,11 @@ jest.mock('./sticker_finder', () => ({
   loadStickerFinder: async () => jest.requireActual('../catalogue/sticker_index').findStickers,
 }));
 
-function renderSearch(q = '') {
+function renderSearch(q = '', services = createFakeServices()) {
   return renderScreen({
     home: pageRoutes.search(q),
     pages: { [pageRoutes.search('').name]: { component: SearchPage } },
+    services,
   });
 }
 
@@ -36,7 +38,7 @@ describe('SearchPage', () => {
     expect(screen.queryAllByRole('button', { name: /, / })).toHaveLength(0);
     fireEvent.changeText(field(), 'miss you');
     expect(results().map((tile) => tile.props.accessibilityLabel)).toEqual([
-      'Miss you, Carring Partner',
+      'Miss you, Love Monents',
       'Miss you, My Sweet Love',
     ]);
     fireEvent.changeText(field(), 'zzz');
@@ -52,7 +54,10 @@ describe('SearchPage', () => {
   });
 
   it('previews a result with its own save flags, and "Open pack" puts the pack in its place', async () => {
-    const { services } = renderSearch('miss you');
+    const services = createFakeServices();
+    // Read before the save asks for it: the disk keeps no jest clock.
+    await services.assetSource.readAheadBytes('images/20/14.webp');
+    renderSearch('miss you', services);
     await waitFor(() => expect(results()).toHaveLength(2));
     fireEvent.press(screen.getByRole('button', { name: 'Miss you, My Sweet Love' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save sticker' }));
@@ -61,7 +66,7 @@ describe('SearchPage', () => {
     await act(async () => services.gallerySaver.saves[0]!.answer(true));
     expect(screen.getByRole('button', { name: 'Sticker saved' })).toBeOnTheScreen();
     expect(services.documents.files.get(services.gallerySaver.saves[0]!.path)).toEqual(
-      await services.assets.load('images/20/15.webp'),
+      await services.assets.load('images/20/14.webp'),
     );
 
     fireEvent.press(screen.getByRole('button', { name: 'Open pack' }));

@@ -49,6 +49,7 @@ export function SearchPage() {
           progress={created}
           route={route}
           onSave={() => unawaited(created.saveSticker(sticker, route), services.console)}
+          onShare={() => unawaited(created.shareSticker(sticker), services.console)}
           onOpenPack={() => created.openPack(sticker, route)}
         />
       ));

@@ -3,13 +3,13 @@ import type { AppNavigator } from './routes';
 import type { AppServices } from './services_context';
 import { loadStickerFinder } from './sticker_finder';
 import type { FindStickers } from './sticker_finder';
-import { StickerSavingState } from './sticker_saving';
+import { StickerPreviewState } from './sticker_preview_state';
 import type { StickerCaption } from '../catalogue/sticker_captions';
 import { unawaited } from '../toolkit/async_errors';
 import type { DialogRoute } from '../toolkit/dialog';
 
 /** The search page: the query, the stickers it finds, and the save flags of its previews. */
-export class SearchState extends StickerSavingState {
+export class SearchState extends StickerPreviewState {
   query: string;
   results: readonly StickerCaption[] = [];
   /** The search through every sticker, none until its index has loaded. */
@@ -52,6 +52,10 @@ export class SearchState extends StickerSavingState {
 
   saveSticker(sticker: StickerCaption, dialog: DialogRoute): Promise<void> {
     return this.saveStickerOf(sticker.packNumber, sticker.number, dialog);
+  }
+
+  shareSticker(sticker: StickerCaption): Promise<void> {
+    return this.shareStickerOf(sticker.packNumber, sticker.number);
   }
 
   /** The sticker's pack, as a tap on its card opens it; it takes the search page's place. */

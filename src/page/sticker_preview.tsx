@@ -10,6 +10,7 @@ import type { DialogRoute } from '../toolkit/dialog';
 const band = 70;
 const saveButtonSize = 60;
 const openPackRow = 60;
+const buttonGap = 20;
 // The dialog host keeps 40 free on each side.
 const dialogInset = 80;
 const largestSide = 512;
@@ -30,10 +31,11 @@ export function StickerPreview(props: {
   progress: SaveProgress;
   route: DialogRoute;
   onSave: () => void;
+  onShare: () => void;
   /** Where the preview was opened outside its pack: opens the sticker's pack. */
   onOpenPack?: () => void;
 }) {
-  const { k, imageUri, progress, route, onSave, onOpenPack } = props;
+  const { k, imageUri, progress, route, onSave, onShare, onOpenPack } = props;
   const { width, height } = useColumnSize();
   const below = band + (onOpenPack ? openPackRow : 0);
   // The sticker shrinks until it and its band fit the column, also a short landscape one.
@@ -57,9 +59,23 @@ export function StickerPreview(props: {
           accessibilityLabel={saveLabel(progress)}
           accessibilityState={{ busy: progress.isSaving }}
           onPress={onSave}
-          style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.round, pressed && styles.pressed]}
         >
           <SaveButtonFace progress={progress} />
+        </Pressable>
+        {/* Beside the save button, which stays in the middle. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share sticker"
+          onPress={onShare}
+          style={({ pressed }) => [
+            styles.round,
+            styles.share,
+            { left: side / 2 + saveButtonSize / 2 + buttonGap },
+            pressed && styles.pressed,
+          ]}
+        >
+          <DecorativeImage source={icons.share} style={styles.icon} />
         </Pressable>
       </View>
       {onOpenPack ? (
@@ -87,14 +103,14 @@ function SaveButtonFace({ progress }: { progress: SaveProgress }) {
   return (
     <DecorativeImage
       source={progress.isSaved ? icons.success : icons.download}
-      style={styles.saveIcon}
+      style={styles.icon}
     />
   );
 }
 
 const styles = StyleSheet.create({
   band: { height: band, alignItems: 'center', justifyContent: 'flex-end' },
-  save: {
+  round: {
     width: saveButtonSize,
     height: saveButtonSize,
     borderRadius: saveButtonSize / 2,
@@ -102,7 +118,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveIcon: { width: 30, height: 30 },
+  share: { position: 'absolute', bottom: 0 },
+  icon: { width: 30, height: 30 },
   openPack: {
     alignSelf: 'center',
     height: 48,

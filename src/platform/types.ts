@@ -10,6 +10,7 @@ import type { GallerySaver } from './gallery_saver/types';
 import type { BinaryMessenger } from './host_messenger/types';
 import type { NoticeBoard } from './notices/notice_board';
 import type { ShareSheet } from './share_sheet/types';
+import type { StickerSharer } from './sticker_sharer/types';
 import type { SystemChrome } from './system_chrome/types';
 import type { UrlLauncher } from './url_launcher/types';
 import type { WebViews } from './web_view/types';
@@ -30,6 +31,7 @@ export interface PlatformServices {
   readonly webViews: WebViews;
   readonly documents: Documents;
   readonly gallerySaver: GallerySaver;
+  readonly stickerSharer: StickerSharer;
   readonly messenger: BinaryMessenger;
   readonly deviceLocale: DeviceLocale;
 }

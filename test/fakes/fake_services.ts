@@ -15,6 +15,11 @@ import type { BinaryMessenger } from '../../src/platform/host_messenger/types';
 import { NoticeBoard } from '../../src/platform/notices/notice_board';
 import type { ShareSheet } from '../../src/platform/share_sheet/types';
 import type {
+  StickerFile,
+  StickerShareOutcome,
+  StickerSharer,
+} from '../../src/platform/sticker_sharer/types';
+import type {
   DeviceOrientation,
   StatusBarStyle,
   SystemChrome,
@@ -60,6 +65,15 @@ const repositoryRoot = path.resolve(__dirname, '../..');
 /** Reads the assets from the repository, and counts the reads. */
 export class RepositoryAssetSource implements AssetSource {
   readonly reads: string[] = [];
+  private readonly readAhead = new Map<string, Uint8Array>();
+
+  /**
+   * Reads a file before the screen asks for it, so that the screen's read takes no time of
+   * the disk's: jest's clock, which a test's waits move on, does not wait for the disk.
+   */
+  async readAheadBytes(key: string): Promise<void> {
+    this.readAhead.set(key, new Uint8Array(await readFile(path.join(repositoryRoot, key))));
+  }
 
   async readText(key: string): Promise<string> {
     this.reads.push(key);
@@ -68,6 +82,8 @@ export class RepositoryAssetSource implements AssetSource {
 
   async readBytes(key: string): Promise<Uint8Array> {
     this.reads.push(key);
+    const ahead = this.readAhead.get(key);
+    if (ahead) return ahead.slice();
     return new Uint8Array(await readFile(path.join(repositoryRoot, key)));
   }
 
@@ -213,6 +229,19 @@ export class FakeGallerySaver implements GallerySaver {
   }
 }
 
+/** A share sheet whose shares wait until the test answers them, unless it answers at once. */
+export class FakeStickerSharer implements StickerSharer {
+  readonly shares: {
+    sticker: StickerFile;
+    answer: (outcome: StickerShareOutcome) => void;
+    fail: (error: Error) => void;
+  }[] = [];
+
+  shareSticker(sticker: StickerFile): Promise<StickerShareOutcome> {
+    return new Promise((answer, fail) => this.shares.push({ sticker, answer, fail }));
+  }
+}
+
 export class FakeMessenger implements BinaryMessenger {
   readonly sent: { channel: string; message: Uint8Array }[] = [];
   /** What the host side answers; null means no receiver is registered. */
@@ -261,6 +290,7 @@ export interface FakePlatform extends PlatformServices {
   readonly webViews: FakeWebViews;
   readonly documents: FakeDocuments;
   readonly gallerySaver: FakeGallerySaver;
+  readonly stickerSharer: FakeStickerSharer;
   readonly messenger: FakeMessenger;
   readonly deviceLocale: FakeDeviceLocale;
 }
@@ -280,6 +310,7 @@ export function createFakePlatform(): FakePlatform {
     webViews: new FakeWebViews(),
     documents: new FakeDocuments(),
     gallerySaver: new FakeGallerySaver(),
+    stickerSharer: new FakeStickerSharer(),
     messenger: new FakeMessenger(),
     deviceLocale: new FakeDeviceLocale(),
   };

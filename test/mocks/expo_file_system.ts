@@ -4,6 +4,7 @@ export const storedFiles = new Map<string, Uint8Array>();
 
 const bundleUri = 'asset://';
 const documentUri = 'file:///data/user/0/com.kardelia.stickers/files/';
+const cacheUri = 'file:///data/user/0/com.kardelia.stickers/cache/';
 
 function join(base: string, name: string): string {
   return base === bundleUri ? `asset:///${name}` : `${base.replace(/\/$/, '')}/${name}`;
@@ -46,5 +47,8 @@ export const Paths = {
   },
   get document() {
     return new Directory(documentUri);
+  },
+  get cache() {
+    return new Directory(cacheUri);
   },
 };

@@ -9,6 +9,7 @@ import type * as DocumentsFace from '../documents/android';
 import type * as GallerySaverFace from '../gallery_saver/android';
 import type * as HostMessengerFace from '../host_messenger/android';
 import type * as ShareSheetFace from '../share_sheet/android';
+import type * as StickerSharerFace from '../sticker_sharer/android';
 import type * as SystemChromeFace from '../system_chrome/android';
 import type { PlatformServices } from '../types';
 import type * as UrlLauncherFace from '../url_launcher/android';
@@ -39,6 +40,8 @@ export function createPlatformServices(console: Console): PlatformServices {
       new (
         require('../gallery_saver/android') as typeof GallerySaverFace
       ).MediaLibraryGallerySaver(),
+    stickerSharer: () =>
+      (require('../sticker_sharer/android') as typeof StickerSharerFace).systemStickerSharer,
     messenger: (deps) =>
       (require('../host_messenger/android') as typeof HostMessengerFace).createHostMessenger(deps),
     deviceLocale: () =>

@@ -11,6 +11,7 @@ import { PageDocuments } from '../documents/browser';
 import { DownloadGallerySaver } from '../gallery_saver/browser';
 import type { PageHostSide } from '../host_messenger/types';
 import { BrowserShareSheet } from '../share_sheet/browser';
+import { WebStickerSharer } from '../sticker_sharer/browser';
 import { pageChrome } from '../system_chrome/browser';
 import type { PlatformServices } from '../types';
 import { TabUrlLauncher } from '../url_launcher/browser';
@@ -38,6 +39,7 @@ export function createPlatformServices(
       if (!(documents instanceof PageDocuments)) throw new Error('documents is unavailable');
       return new DownloadGallerySaver(documents);
     },
+    stickerSharer: (notices) => new WebStickerSharer(notices),
     messenger: pageHostSide,
     deviceLocale: () => new BrowserLocale(),
   });

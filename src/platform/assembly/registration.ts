@@ -14,6 +14,7 @@ import type { BinaryMessenger, HostMessengerDeps } from '../host_messenger/types
 import { NoticeBoard } from '../notices/notice_board';
 import type { Notices } from '../notices/types';
 import type { ShareSheet } from '../share_sheet/types';
+import type { StickerSharer } from '../sticker_sharer/types';
 import type { SystemChrome } from '../system_chrome/types';
 import type { PlatformServices } from '../types';
 import type { UrlLauncher } from '../url_launcher/types';
@@ -120,6 +121,10 @@ function unavailableGallerySaver(reason: Error): GallerySaver {
   return { saveImage: rejectWith(reason) };
 }
 
+function unavailableStickerSharer(reason: Error): StickerSharer {
+  return { shareSticker: rejectWith(reason) };
+}
+
 function unavailableMessenger(reason: Error): BinaryMessenger {
   return { send: rejectWith(reason) };
 }
@@ -141,6 +146,7 @@ export interface PlatformFaces {
   readonly webViews: () => WebViews;
   readonly documents: () => Documents;
   readonly gallerySaver: (documents: Documents) => GallerySaver;
+  readonly stickerSharer: (notices: Notices) => StickerSharer;
   readonly messenger: (deps: HostMessengerDeps) => BinaryMessenger;
   readonly deviceLocale: () => DeviceLocale;
 }
@@ -163,6 +169,7 @@ const standIns: {
   webViews: unavailableWebViews,
   documents: unavailableDocuments,
   gallerySaver: unavailableGallerySaver,
+  stickerSharer: unavailableStickerSharer,
   messenger: unavailableMessenger,
   deviceLocale: unavailableDeviceLocale,
 };
@@ -190,6 +197,7 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
   const webViews = register('webViews', faces.webViews);
   const documents = register('documents', faces.documents);
   const gallerySaver = register('gallerySaver', () => faces.gallerySaver(documents));
+  const stickerSharer = register('stickerSharer', () => faces.stickerSharer(notices));
   const messenger = register('messenger', () => faces.messenger({ assetSource, console, notices }));
   const deviceLocale = register('deviceLocale', faces.deviceLocale);
   return {
@@ -206,6 +214,7 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
     webViews,
     documents,
     gallerySaver,
+    stickerSharer,
     messenger,
     deviceLocale,
   };

@@ -1,10 +1,8 @@
 import type { GallerySaver } from './types';
 import type { PageDocuments } from '../documents/browser';
+import { offerDownload } from '../documents/browser_download';
 
 const imageName = /\.(png|jpe?g|webp|gif)$/i;
-
-/** How long the download's address outlives the click, so the browser can finish reading it. */
-const downloadUrlLifetimeMs = 60_000;
 
 /** A browser's gallery: the image file is handed to the user as a download under its name. */
 export class DownloadGallerySaver implements GallerySaver {
@@ -18,15 +16,7 @@ export class DownloadGallerySaver implements GallerySaver {
     if (!imageName.test(name)) throw new Error(`"${name}" is not an image file name`);
     const bytes = this.documents.readFile(path);
     if (!bytes) throw new Error(`No file at ${path}`);
-    const url = URL.createObjectURL(new Blob([bytes.slice().buffer]));
-    const link = this.page.createElement('a');
-    link.href = url;
-    link.download = name;
-    link.style.display = 'none';
-    this.page.body.appendChild(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), downloadUrlLifetimeMs);
+    offerDownload(this.page, name, new Blob([bytes.slice().buffer]));
     return true;
   }
 }

@@ -6,8 +6,11 @@ import type { Documents } from '../platform/documents/types';
 import type { DialogRoute } from '../toolkit/dialog';
 import { ScreenState } from '../toolkit/screen_state';
 
-/** A screen that opens sticker previews: its save flags, which every preview it opens shows. */
-export abstract class StickerSavingState extends ScreenState {
+/**
+ * A screen that opens sticker previews: its save flags, which every preview it opens shows,
+ * and the save and the share that a preview starts.
+ */
+export abstract class StickerPreviewState extends ScreenState {
   isSaving = false;
   isSaved = false;
   // isSaving stays on until the last of several overlapping saves has ended.
@@ -22,6 +25,23 @@ export abstract class StickerSavingState extends ScreenState {
     this.setState(() => {
       this.isSaved = false;
     });
+  }
+
+  /**
+   * Hands the sticker's file to the app the user picks. Each tap starts its own share; one that
+   * fails or is cancelled writes a line and changes nothing else.
+   */
+  protected async shareStickerOf(packNumber: number, k: number): Promise<void> {
+    const { assets, stickerSharer, console } = this.services;
+    try {
+      const bytes = await assets.load(stickerImagePath(packNumber, k));
+      const name = `kardelia-${packNumber}-${k}.webp`;
+      if ((await stickerSharer.shareSticker({ name, bytes })) === 'cancelled') {
+        console.log('Sharing the sticker was cancelled');
+      }
+    } catch (error) {
+      console.log(`Sharing the sticker failed: ${describeError(error)}`);
+    }
   }
 
   /** Copies a sticker into the documents directory and hands the copy to the gallery. */
