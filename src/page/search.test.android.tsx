@@ -65,9 +65,9 @@ describe('SearchPage', () => {
     expect(screen.getAllByRole('button', { name: /, My Sweet Love$/ }).length).toBeGreaterThan(0);
 
     fireEvent.changeText(field(), 'love');
-    const kept = screen.getByRole('button', { name: 'Love you, Kissing Couples' });
+    const kept = screen.getByRole('button', { name: 'Love you, Cute Baby Love' });
     fireEvent.changeText(field(), 'love y');
-    expect(screen.getByRole('button', { name: 'Love you, Kissing Couples' })).toBe(kept);
+    expect(screen.getByRole('button', { name: 'Love you, Cute Baby Love' })).toBe(kept);
   });
 
   it('previews a result with its own save flags, and "Open pack" puts the pack in its place', async () => {
