@@ -453,17 +453,16 @@ async function wheelOnce(app: App, page: Page, deltaY: number): Promise<boolean>
       if (!element || element.scrollTop + element.clientHeight >= element.scrollHeight - 1) {
         return null;
       }
-      const scrolled = new Promise<void>((resolve) =>
-        element.addEventListener('scroll', () => resolve(), { once: true }),
-      );
-      return { scrolled };
+      const watch = { scrolled: false };
+      element.addEventListener('scroll', () => (watch.scrolled = true), { once: true });
+      return watch;
     },
     [width / 2, height / 2] as const,
   );
   if ((await area.jsonValue()) === null) return false;
   await page.mouse.move(width / 2, height / 2);
   await page.mouse.wheel(0, deltaY);
-  await area.evaluate((waiting) => waiting?.scrolled);
+  await page.waitForFunction((watch) => watch?.scrolled === true, area, { timeout: 10_000 });
   await page.clock.runFor(rowBatchMs);
   return true;
 }
