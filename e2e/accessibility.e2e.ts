@@ -9,7 +9,7 @@ import {
   forEachMode,
   openFirstPack,
   openPackList,
-  seriousAccessibilityFindings,
+  accessibilityFindings,
   settle,
 } from './harness';
 import type { App } from './harness';
@@ -76,10 +76,10 @@ function screensOf(app: App): readonly [string, () => Promise<Page>][] {
 forEachMode((app) => {
   describe('an accessibility scan', () => {
     for (const [name, reach] of screensOf(app)) {
-      it(`finds nothing serious or critical on ${name}, whose tab keeps the app's title`, async () => {
+      it(`finds nothing of any impact on ${name}, whose tab keeps the app's title`, async () => {
         const page = await reach();
         await settle(page);
-        assert.deepEqual(await seriousAccessibilityFindings(page), []);
+        assert.deepEqual(await accessibilityFindings(page), []);
         assert.equal(await page.title(), 'Kardelia');
       });
     }
@@ -101,7 +101,7 @@ forEachMode((app) => {
       assert.equal(await focusedElement(page), 'button "Close"');
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
-      assert.equal(await focusedElement(page), 'button "Sticker 3"');
+      assert.equal(await focusedElement(page), 'button "Sticker 3: Up high"');
     });
 
     it('the interstitial holds the focus, and Escape dismisses it into the next pack', async () => {

@@ -113,7 +113,7 @@ forEachMode((app) => {
           await card.click();
         }
         await detailOf(page, 'Romantic Scenes').waitFor();
-        await page.getByRole('button', { name: 'Sticker 20', exact: true }).waitFor();
+        await page.getByRole('button', { name: /^Sticker 20: / }).waitFor();
       });
     }
   });

@@ -13,7 +13,7 @@ forEachMode(
         await cardOf(page, 'Romantic Scenes').waitFor();
         await settle(page);
         await cardOf(page, 'Romantic Scenes').click();
-        await page.getByRole('button', { name: 'Sticker 20', exact: true }).waitFor();
+        await page.getByRole('button', { name: /^Sticker 20: / }).waitFor();
         await settle(page);
         await page.getByRole('button', { name: 'Add to WhatsApp' }).click();
         await waitForLine(opened, (line) => line === 'WhatsApp is not available in a browser.');

@@ -63,17 +63,16 @@ export function chromiumPath(): string {
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** The serious and critical findings of an axe-core scan of the page as it is now. */
-export async function seriousAccessibilityFindings(page: Page): Promise<string[]> {
+/** The findings of an axe-core scan of the page as it is now, of every impact. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
   await page.evaluate(axeSource);
   const violations = (await page.evaluate(
     `axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations)`,
   )) as { id: string; impact: string | null; nodes: { target: string[] }[] }[];
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' | ')}`,
-    );
+  return violations.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target).join(' | ')}`,
+  );
 }
 
 /** What has the keyboard focus: its role and accessible name, as a screen reader would say. */
@@ -366,7 +365,7 @@ export function cardOf(page: Page, title: string): Locator {
 
 /** How many sticker tiles the detail page shows. */
 export function tileCount(page: Page): Promise<number> {
-  return page.getByRole('button', { name: /^Sticker \d+$/ }).count();
+  return page.getByRole('button', { name: /^Sticker \d+: / }).count();
 }
 
 /** Page time longer than any slide between pages (a second at most) or dialog's appearance. */
@@ -509,7 +508,10 @@ export async function openPack(app: App, query: string, title: string): Promise<
   await card.click();
   await page.getByRole('heading', { name: 'Packs Details' }).waitFor();
   await detailOf(page, title).waitFor();
-  await page.getByRole('button', { name: 'Sticker 1', exact: true }).last().waitFor();
+  await page
+    .getByRole('button', { name: /^Sticker 1: / })
+    .last()
+    .waitFor();
   await settle(page);
   return opened;
 }

@@ -41,14 +41,14 @@ forEachMode(
 
       it('the 25-sticker pack: "Prev" and "Next", the preview and the interstitial', async () => {
         const { page } = await openPack(app, 'interstitial:load', 'Valentine Day');
-        await page.getByRole('button', { name: 'Sticker 25', exact: true }).waitFor();
+        await page.getByRole('button', { name: /^Sticker 25: / }).waitFor();
         await settle(page);
         await assertDocumentFitsWindow(app, page);
         await scrollToEnd(app, page);
         for (const name of ['Prev', 'Next']) {
           await assertInsideWindow(app, page.getByRole('button', { name }), `"${name}"`);
         }
-        await page.getByRole('button', { name: 'Sticker 25', exact: true }).click();
+        await page.getByRole('button', { name: /^Sticker 25: / }).click();
         for (const name of ['Save sticker', 'Close']) {
           const control = page.getByRole('button', { name, exact: true });
           await control.waitFor();

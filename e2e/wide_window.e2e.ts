@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
   cardOf,
+  detailOf,
   forEachMode,
   narrowDesktopMode,
   openFirstPack,
+  openPackList,
   settledBox,
   wideDesktopMode,
 } from './harness';
@@ -28,12 +31,26 @@ forEachMode(
 
         await firstCard.click();
         await page.getByRole('heading', { name: 'Packs Details' }).waitFor();
-        const firstTile = page.getByRole('button', { name: 'Sticker 1', exact: true });
+        const firstTile = page.getByRole('button', { name: /^Sticker 1: / });
         const tile = await settledBox(page, firstTile);
         assert.deepEqual([tile.x, tile.width, tile.height], [416, 100, 100]);
         await firstTile.click();
-        const preview = await settledBox(page, page.getByRole('img', { name: 'Sticker 1' }));
+        const preview = await settledBox(page, page.getByRole('img', { name: /^Sticker 1: / }));
         assert.deepEqual([preview.x, preview.width], [440, 400]);
+      });
+
+      it('scrolls the list and the pack with the wheel over the margins beside the column', async () => {
+        const { page } = await openPackList(app, 'banner:nosize,interstitial:fail');
+        const firstCard = cardOf(page, 'Romantic Scenes');
+        const listed = await settledBox(page, firstCard);
+        await wheelOverMargin(page, 150, 500, 400);
+        assert.ok((await settledBox(page, firstCard)).y < listed.y - 300, 'the list scrolled');
+
+        const pack = (await openFirstPack(app, 'banner:nosize,interstitial:fail')).page;
+        const title = detailOf(pack, 'Romantic Scenes');
+        const shown = await settledBox(pack, title);
+        await wheelOverMargin(pack, 1200, 300, 300);
+        assert.ok((await settledBox(pack, title)).y < shown.y - 50, 'the pack scrolled');
       });
     });
   },
@@ -47,7 +64,11 @@ forEachMode(
         const { page } = await openFirstPack(app, 'banner:nosize,interstitial:fail');
         const column = await settledBox(page, page.getByTestId('app-column'));
         assert.equal(column.width, 400);
-        for (const name of ['Sticker 1', 'Sticker 4', 'Sticker 5']) {
+        for (const name of [
+          'Sticker 1: Romantic Scenes',
+          'Sticker 4: Beach date',
+          'Sticker 5: Wish on us',
+        ]) {
           const tile = await settledBox(page, page.getByRole('button', { name, exact: true }));
           assert.deepEqual([tile.width, tile.height], [80, 80], name);
         }
@@ -56,3 +77,26 @@ forEachMode(
   },
   [narrowDesktopMode],
 );
+
+/**
+ * Turns the wheel at a point of the margin, and waits until the scroll area at the same height
+ * in the column's middle has scrolled.
+ */
+async function wheelOverMargin(page: Page, x: number, y: number, deltaY: number): Promise<void> {
+  const area = await page.evaluateHandle(
+    ([middle, height]) => {
+      let element = document.elementFromPoint(middle, height);
+      while (element && !(element.scrollHeight > element.clientHeight + 1)) {
+        element = element.parentElement;
+      }
+      const scrolled = new Promise<void>((resolve) =>
+        element?.addEventListener('scroll', () => resolve(), { once: true }),
+      );
+      return { scrolled };
+    },
+    [wideDesktopMode.viewport.width / 2, y] as const,
+  );
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, deltaY);
+  await area.evaluate((waiting) => waiting.scrolled);
+}

@@ -29,7 +29,7 @@ async function readingAhead(key: string) {
   return services;
 }
 
-const tiles = () => screen.getAllByRole('button', { name: /^Sticker \d+$/ });
+const tiles = () => screen.getAllByRole('button', { name: /^Sticker \d+: / });
 
 describe('DetailPage', () => {
   it('shows "My Sweet Love" with its facts and 15 tiles of 80 on a 400-wide screen', () => {
@@ -38,9 +38,14 @@ describe('DetailPage', () => {
     expect(screen.getByText('My Sweet Love')).toBeOnTheScreen();
     expect(screen.getByText('Total: 15')).toBeOnTheScreen();
     expect(screen.getByText('Size: 436kb')).toBeOnTheScreen();
-    expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual(
-      Array.from({ length: 15 }, (_, i) => `Sticker ${i + 1}`),
+    // Each tile is named by its caption; the tray sticker, which has none, by its pack.
+    const names: string[] = tiles().map((tile) => tile.props.accessibilityLabel);
+    expect(names).toHaveLength(15);
+    expect(names.slice(0, 2)).toEqual(['Sticker 1: My Sweet Love', 'Sticker 2: Hi sweetie']);
+    expect(names.map((name) => Number(/^Sticker (\d+): ./.exec(name)?.[1]))).toEqual(
+      Array.from({ length: 15 }, (_, i) => i + 1),
     );
+    expect(screen.getByRole('header', { name: 'My Sweet Love' })).toBeOnTheScreen();
     for (const tile of tiles()) expect(tile).toHaveStyle({ width: 80, height: 80 });
     // Each tile draws the pack's own sticker file, the one the preview and the save use.
     const tileFiles = tiles().map((tile) => {
@@ -99,9 +104,9 @@ describe('DetailPage', () => {
 
 describe('DetailPage sticker preview', () => {
   it('opens on a tile, follows a save from download to spinner to success, and closes', async () => {
-    const { services } = renderDetail(4, await readingAhead('images/5/3.webp'));
-    fireEvent.press(screen.getByRole('button', { name: 'Sticker 3' }));
-    expect(screen.getByRole('image', { name: 'Sticker 3' })).toBeOnTheScreen();
+    const { services } = renderDetail(0, await readingAhead('images/1/3.webp'));
+    fireEvent.press(screen.getByRole('button', { name: 'Sticker 3: Up high' }));
+    expect(screen.getByRole('image', { name: 'Sticker 3: Up high' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Save sticker' }));
     expect(screen.getByRole('button', { name: 'Saving sticker' })).toBeOnTheScreen();
@@ -111,17 +116,17 @@ describe('DetailPage sticker preview', () => {
     expect(screen.getByRole('button', { name: 'Sticker saved' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('image', { name: 'Sticker 3' })).toBeNull();
+    expect(screen.queryByRole('image', { name: 'Sticker 3: Up high' })).toBeNull();
 
     // The tile tap forgets the last save.
-    fireEvent.press(screen.getByRole('button', { name: 'Sticker 4' }));
-    expect(screen.getByRole('image', { name: 'Sticker 4' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Sticker 4: Beach date' }));
+    expect(screen.getByRole('image', { name: 'Sticker 4: Beach date' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save sticker' })).toBeOnTheScreen();
   });
 
   it('shares the sticker file on each tap, leaving the save flags alone', async () => {
     const { services } = renderDetail(4, await readingAhead('images/5/3.webp'));
-    fireEvent.press(screen.getByRole('button', { name: 'Sticker 3' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sticker 3: / }));
     fireEvent.press(screen.getByRole('button', { name: 'Share sticker' }));
     fireEvent.press(screen.getByRole('button', { name: 'Share sticker' }));
     await waitFor(() => expect(services.stickerSharer.shares).toHaveLength(2));
@@ -139,7 +144,7 @@ describe('DetailPage sticker preview', () => {
     ['failed', 'Sharing the sticker failed: No app can take it'],
   ])('writes one line when the share is %s, and changes nothing else', async (outcome, line) => {
     const { services } = renderDetail(4, await readingAhead('images/5/3.webp'));
-    fireEvent.press(screen.getByRole('button', { name: 'Sticker 3' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sticker 3: / }));
     fireEvent.press(screen.getByRole('button', { name: 'Share sticker' }));
     await waitFor(() => expect(services.stickerSharer.shares).toHaveLength(1));
     const share = services.stickerSharer.shares[0]!;
@@ -155,8 +160,9 @@ describe('DetailPage sticker preview', () => {
 
   it('closes on a tap outside it', () => {
     renderDetail(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Sticker 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sticker 1: Romantic Scenes' }));
+    expect(screen.getByRole('image', { name: 'Sticker 1: Romantic Scenes' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
-    expect(screen.queryByRole('image', { name: 'Sticker 1' })).toBeNull();
+    expect(screen.queryByRole('image', { name: 'Sticker 1: Romantic Scenes' })).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { palette } from './palette';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { gridGap, gridMargin, stickerTileSide } from './sticker_grid';
+import { stickerName } from './sticker_names';
 import { StickerPreview } from './sticker_preview';
 import { stickerImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
@@ -19,6 +20,7 @@ import { useColumnSize } from '../toolkit/column';
 import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
+import { headingLevel } from '../toolkit/heading';
 import { useNavigator, usePageRoute } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 
@@ -37,10 +39,12 @@ export function DetailPage() {
       services,
       navigator,
       (k) => {
-        const imageUri = services.assets.uri(stickerImagePath(packNumberOf(created.key), k));
-        dialogs.show(`Sticker ${k}`, (route) => (
+        const packNumber = packNumberOf(created.key);
+        const imageUri = services.assets.uri(stickerImagePath(packNumber, k));
+        const name = stickerName(packNumber, k, created.currentPack.title);
+        dialogs.show(name, (route) => (
           <StickerPreview
-            k={k}
+            name={name}
             imageUri={imageUri}
             progress={created}
             route={route}
@@ -70,6 +74,7 @@ export function DetailPage() {
       <StickerTile
         key={k}
         k={k}
+        name={stickerName(packNumber, k, pack.title)}
         side={side}
         uri={services.assets.uri(stickerImagePath(packNumber, k))}
         onPress={openSticker}
@@ -85,7 +90,9 @@ export function DetailPage() {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
       >
         <View style={styles.heading}>
-          <Text style={styles.title}>{pack.title}</Text>
+          <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+            {pack.title}
+          </Text>
           {state.isAdded ? <AddedMark style={styles.addedMark} /> : null}
         </View>
         <View style={styles.facts}>
@@ -143,15 +150,16 @@ function Icon(props: {
 
 const StickerTile = memo(function StickerTile(props: {
   k: number;
+  name: string;
   side: number;
   uri: string;
   onPress: (k: number) => void;
 }) {
-  const { k, side, uri, onPress } = props;
+  const { k, name, side, uri, onPress } = props;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Sticker ${k}`}
+      accessibilityLabel={name}
       onPress={() => onPress(k)}
       style={({ pressed }) => [
         styles.tile,

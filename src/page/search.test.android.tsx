@@ -8,7 +8,10 @@ import { renderScreen, standInText } from '../../test/render';
 
 // Jest cannot run the dynamic import that loads the index in the app.
 jest.mock('./sticker_finder', () => ({
-  loadStickerFinder: async () => jest.requireActual('../catalogue/sticker_index').findStickers,
+  loadStickerFinder: async () =>
+    jest
+      .requireActual('../catalogue/sticker_index')
+      .stickerFinder(jest.requireActual('../catalogue/sticker_captions').stickerCaptions),
 }));
 
 function renderSearch(q = '', services = createFakeServices()) {

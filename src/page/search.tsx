@@ -8,6 +8,7 @@ import type { AppPages } from './routes';
 import { SearchState } from './search_state';
 import { useServices } from './services_context';
 import { gridGap, stickerTileSide } from './sticker_grid';
+import { stickerName } from './sticker_names';
 import { StickerPreview } from './sticker_preview';
 import { stickerImagePath } from '../catalogue/asset_paths';
 import { createPackCatalogue } from '../catalogue/pack_catalogue';
@@ -44,7 +45,7 @@ export function SearchPage() {
       const imageUri = services.assets.uri(stickerImagePath(sticker.packNumber, k));
       dialogs.show(sticker.caption ?? `Sticker ${k}`, (route) => (
         <StickerPreview
-          k={k}
+          name={stickerName(sticker.packNumber, k, titleOf(sticker))}
           imageUri={imageUri}
           progress={created}
           route={route}

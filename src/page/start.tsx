@@ -10,6 +10,7 @@ import { icons } from '../catalogue/icons';
 import type { NativeAd } from '../platform/ads/types';
 import { ProgressIndicator } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
+import { headingLevel } from '../toolkit/heading';
 import { labelLanguage, useToolkitTexts } from '../toolkit/localizations';
 import { Modal } from '../toolkit/modal';
 import { useNavigator, usePageTitle } from '../toolkit/navigator';
@@ -46,7 +47,7 @@ export function StartPage() {
       <View style={styles.halo}>
         <DecorativeImage source={icons.logo} style={styles.logo} />
       </View>
-      <Text ref={title} accessibilityRole="header" style={styles.title}>
+      <Text ref={title} accessibilityRole="header" {...headingLevel(1)} style={styles.title}>
         Kardelia
       </Text>
       <View style={styles.gap} />

@@ -1,11 +1,14 @@
+import { stickerCaptions } from '../catalogue/sticker_captions';
 import type { StickerCaption } from '../catalogue/sticker_captions';
 
 export type FindStickers = (query: string) => readonly StickerCaption[];
 
 /**
- * The search through every sticker, loaded on the search page's first visit: the index is not
- * part of the app's first load, and the search comes with it so no other chunk holds its code.
+ * The search through every sticker, loaded on the search page's first visit: neither the index
+ * nor its code is part of the app's first load. The captions come with the pages' own chunk,
+ * which names the stickers too: a module that two loaded-later chunks shared would join the
+ * first load.
  */
 export function loadStickerFinder(): Promise<FindStickers> {
-  return import('../catalogue/sticker_index').then((m) => m.findStickers);
+  return import('../catalogue/sticker_index').then((m) => m.stickerFinder(stickerCaptions));
 }

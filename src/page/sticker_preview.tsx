@@ -26,7 +26,8 @@ export interface SaveProgress {
  * state: every redraw of its dialog reads the detail screen's flags again.
  */
 export function StickerPreview(props: {
-  k: number;
+  /** The sticker's name, for its image. */
+  name: string;
   imageUri: string;
   progress: SaveProgress;
   route: DialogRoute;
@@ -35,7 +36,7 @@ export function StickerPreview(props: {
   /** Where the preview was opened outside its pack: opens the sticker's pack. */
   onOpenPack?: () => void;
 }) {
-  const { k, imageUri, progress, route, onSave, onShare, onOpenPack } = props;
+  const { name, imageUri, progress, route, onSave, onShare, onOpenPack } = props;
   const { width, height } = useColumnSize();
   const below = band + (onOpenPack ? openPackRow : 0);
   // The sticker shrinks until it and its band fit the column, also a short landscape one.
@@ -46,7 +47,7 @@ export function StickerPreview(props: {
   return (
     <View style={{ width: side }}>
       {/* The label sits on a view: in a browser expo-image would leave its own view unnamed. */}
-      <View accessible accessibilityRole="image" accessibilityLabel={`Sticker ${k}`}>
+      <View accessible accessibilityRole="image" accessibilityLabel={name}>
         <DecorativeImage
           source={{ uri: imageUri }}
           style={{ width: side, height: side }}

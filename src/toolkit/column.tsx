@@ -1,5 +1,8 @@
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useMarginWheel } from './margin_wheel';
 
 /**
  * The widest the app is drawn in a browser: a phone's width. A wider window shows the app as a
@@ -14,10 +17,13 @@ export function useColumnSize(): { readonly width: number; readonly height: numb
   return { width: Math.min(width, maxColumnWidth), height };
 }
 
-/** The app's column, centred in the window. */
+/** The app's column, centred in the window; a wheel over the margins scrolls it. */
 export function AppColumn(props: { backgroundColor: string; children: ReactNode }) {
+  const column = useRef<View>(null);
+  useMarginWheel(column);
   return (
     <View
+      ref={column}
       testID="app-column"
       role="main"
       style={[styles.column, { backgroundColor: props.backgroundColor }]}

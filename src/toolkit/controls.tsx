@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { DecorativeImage } from './decorative_image';
+import { headingLevel } from './heading';
 import { labelLanguage, useToolkitTexts } from './localizations';
 import { useNavigator, usePageTitle } from './navigator';
 import { lazyStyleSheet } from '../base/lazy_style_sheet';
@@ -90,7 +91,13 @@ export function AppBar(props: { title: string; back?: boolean; actions?: ReactNo
   return (
     <View style={styles().bar}>
       {props.back ? <BackButton /> : null}
-      <Text ref={title} accessibilityRole="header" style={styles().title} numberOfLines={1}>
+      <Text
+        ref={title}
+        accessibilityRole="header"
+        {...headingLevel(1)}
+        style={styles().title}
+        numberOfLines={1}
+      >
         {props.title}
       </Text>
       {props.actions}
