@@ -419,6 +419,8 @@ export async function openSearch(app: App): Promise<AppPage> {
   await opened.page.getByRole('button', { name: 'Search stickers' }).click();
   await searchField(opened.page).waitFor();
   await opened.page.getByText(/^Try a word or an emoji/).waitFor();
+  // The slide to the search page holds every move until it ends.
+  await settle(opened.page);
   return opened;
 }
 

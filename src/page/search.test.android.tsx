@@ -56,6 +56,23 @@ describe('SearchPage', () => {
     expect(field().props.value).toBe('kiss');
   });
 
+  it('draws only the rows in view, and a tile that stays while typing keeps its element', async () => {
+    renderSearch('s');
+    await waitFor(() => expect(results().length).toBeGreaterThan(0));
+    const firstTile = results()[0]!;
+    expect(results().length).toBeLessThan(59);
+    fireEvent.scroll(screen.getByTestId('search-results'), {
+      nativeEvent: { contentOffset: { y: 2000 }, contentSize: {}, layoutMeasurement: {} },
+    });
+    expect(results()).not.toContain(firstTile);
+    expect(screen.getAllByRole('button', { name: /, My Sweet Love$/ }).length).toBeGreaterThan(0);
+
+    fireEvent.changeText(field(), 'love');
+    const kept = screen.getByRole('button', { name: 'Love you, Cute Baby Love' });
+    fireEvent.changeText(field(), 'love y');
+    expect(screen.getByRole('button', { name: 'Love you, Cute Baby Love' })).toBe(kept);
+  });
+
   it('previews a result with its own save flags, and "Open pack" puts the pack in its place', async () => {
     const services = createFakeServices();
     // Read before the save asks for it: the disk keeps no jest clock.

@@ -1,13 +1,13 @@
 import { memo, startTransition, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
+import { ResultGrid } from './result_grid';
 import type { AppPages } from './routes';
 import { SearchState } from './search_state';
 import { useServices } from './services_context';
-import { gridGap, gridMargin, stickerTileSide, tilesPerRow } from './sticker_grid';
+import { gridGap, stickerTileSide } from './sticker_grid';
 import { stickerName } from './sticker_names';
 import { StickerPreview } from './sticker_preview';
 import { stickerImagePath } from '../catalogue/asset_paths';
@@ -72,23 +72,15 @@ export function SearchPage() {
   );
   const openSticker = useCallback((sticker: StickerCaption) => state.tapResult(sticker), [state]);
   const renderTile = useCallback(
-    ({ item }: ListRenderItemInfo<StickerCaption>) => (
+    (sticker: StickerCaption) => (
       <ResultTile
-        sticker={item}
+        sticker={sticker}
         side={side}
-        uri={services.assets.uri(stickerImagePath(item.packNumber, item.number))}
+        uri={services.assets.uri(stickerImagePath(sticker.packNumber, sticker.number))}
         onPress={openSticker}
       />
     ),
     [side, services, openSticker],
-  );
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<StickerCaption> | null | undefined, row: number) => ({
-      length: rowLength,
-      offset: gridMargin + rowLength * row,
-      index: row,
-    }),
-    [rowLength],
   );
 
   let body = null;
@@ -100,20 +92,14 @@ export function SearchPage() {
     body = <Text style={styles.message}>No stickers found</Text>;
   } else {
     body = (
-      <FlatList
+      <ResultGrid
         testID="search-results"
-        data={state.results}
-        renderItem={renderTile}
-        keyExtractor={keyOfSticker}
-        numColumns={tilesPerRow}
-        getItemLayout={getItemLayout}
-        initialNumToRender={tilesPerRow * 6}
-        maxToRenderPerBatch={tilesPerRow * 2}
-        windowSize={5}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={[styles.grid, { paddingBottom: insets.bottom + gridMargin }]}
+        items={state.results}
+        keyOf={keyOfSticker}
+        tileWidth={side}
+        rowLength={rowLength}
+        bottomInset={insets.bottom}
+        renderTile={renderTile}
       />
     );
   }
@@ -174,8 +160,6 @@ const styles = StyleSheet.create({
     color: palette.muted,
     textAlign: 'center',
   },
-  grid: { paddingTop: gridMargin, paddingHorizontal: gridMargin },
-  row: { columnGap: gridGap, marginBottom: gridGap },
   tile: {
     borderRadius: 12,
     backgroundColor: palette.white,
