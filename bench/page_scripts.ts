@@ -82,7 +82,8 @@ export function tilesDecoded(total: number): string {
     const images = () => {
       const found = [];
       for (let k = 1; k <= total; k += 1) {
-        const tiles = document.querySelectorAll('[aria-label="Sticker ' + k + '"]');
+        // A tile is named by its number and caption: "Sticker 4: Beach date".
+        const tiles = document.querySelectorAll('[aria-label^="Sticker ' + k + ':"]');
         const image = tiles.length > 0 ? tiles[tiles.length - 1].querySelector('img') : null;
         if (!image || !image.complete || image.naturalWidth === 0) return null;
         found.push(image);
