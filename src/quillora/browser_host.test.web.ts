@@ -1,4 +1,5 @@
 import { createHostMessenger } from './browser_host';
+import { createBrowserReceiver } from './browser_receiver';
 import {
   WhatsappStickersException,
   WhatsappStickersFileNotFoundException,
@@ -15,7 +16,10 @@ import { FakeConsole, RepositoryAssetSource } from '../../test/fakes/fake_servic
 import { packMap } from '../../test/rule_cases';
 import { NoticeBoard } from '../platform/notices/notice_board';
 
-function webHost() {
+// The page loads the receiver with the first message; here it is at hand.
+const receiverAtHand = () => Promise.resolve(createBrowserReceiver);
+
+function webHost(loadReceiver = receiverAtHand) {
   const assetSource = new RepositoryAssetSource();
   const console = new FakeConsole();
   const notices = new NoticeBoard();
@@ -23,7 +27,7 @@ function webHost() {
     assetSource,
     console,
     notices,
-    messenger: createHostMessenger({ assetSource, console, notices }),
+    messenger: createHostMessenger({ assetSource, console, notices }, loadReceiver),
   };
 }
 
@@ -131,6 +135,29 @@ describe('the web host side', () => {
     expect(host.assetSource.reads).toEqual([]);
   });
 
+  it('loads its receiver once, with the first message, and again after a failed load', async () => {
+    const loads: string[] = [];
+    const host = webHost(() => {
+      loads.push(loads.length === 0 ? 'lost' : 'loaded');
+      return loads.length === 1
+        ? Promise.reject(new Error('The connection was lost'))
+        : receiverAtHand();
+    });
+    const channel = quilloraChannel(host.messenger);
+
+    expect(loads).toEqual([]);
+    await expect(isStickerPackAdded(channel, 'kardelia.5.cute_couples')).rejects.toThrow(
+      'The connection was lost',
+    );
+    const answers = await Promise.all([
+      isStickerPackAdded(channel, 'kardelia.5.cute_couples'),
+      failureOf(cuteCouples(host).sendToWhatsApp()),
+    ]);
+
+    expect(answers).toEqual([false, expect.any(WhatsappStickersException)]);
+    expect(loads).toEqual(['lost', 'loaded']);
+  });
+
   it('has no receiver on any other channel', async () => {
     const failure = await failureOf(
       new MethodChannel('other', webHost().messenger).invokeMethod('sendToWhatsApp', null),
@@ -192,7 +219,7 @@ describe('the web host side', () => {
         },
       };
       const host = { assetSource, console: new FakeConsole(), notices: new NoticeBoard() };
-      const messenger = createHostMessenger(host);
+      const messenger = createHostMessenger(host, receiverAtHand);
       const channel = new MethodChannel('quillora', messenger);
       const args = packMap({
         identifier: 'kardelia.5.cute_couples',

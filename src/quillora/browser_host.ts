@@ -1,24 +1,42 @@
-import { createBrowserReceiver } from './browser_receiver';
+import type { createBrowserReceiver } from './browser_receiver';
+import { quilloraChannelName } from './channel_name';
 import { hostNoticeLabel } from './host_notice';
-import { quilloraChannelName } from './whatsapp_stickers';
 import type { BinaryMessenger, HostMessengerDeps } from '../platform/host_messenger/types';
+
+type ReceiverFactory = typeof createBrowserReceiver;
+
+const loadReceiverFactory = (): Promise<ReceiverFactory> =>
+  import('./browser_receiver').then((m) => m.createBrowserReceiver);
 
 /**
  * The host side in a browser: its only receiver is the handoff channel, and it tells the user
  * of its replies in a labelled stand-in for the Android host's notice. WhatsApp has no pack of
- * the page's.
+ * the page's. The receiver, with its codec and pack checks, loads with the first message: the
+ * start screen does not need it.
  */
-export function createHostMessenger({
-  assetSource,
-  console,
-  notices,
-}: HostMessengerDeps): BinaryMessenger {
-  const receive = createBrowserReceiver({
-    assetSource,
-    console,
-    showNotice: (text) => notices.show({ label: hostNoticeLabel, text }),
-  });
+export function createHostMessenger(
+  { assetSource, console, notices }: HostMessengerDeps,
+  loadFactory: () => Promise<ReceiverFactory> = loadReceiverFactory,
+): BinaryMessenger {
+  let receiver: Promise<ReturnType<ReceiverFactory>> | null = null;
+  const loadReceiver = () => {
+    receiver ??= loadFactory().then(
+      (create) =>
+        create({
+          assetSource,
+          console,
+          showNotice: (text) => notices.show({ label: hostNoticeLabel, text }),
+        }),
+      (error: unknown) => {
+        // A failed load (a lost connection) is tried again with the next message.
+        receiver = null;
+        throw error;
+      },
+    );
+    return receiver;
+  };
   return {
-    send: async (channel, message) => (channel === quilloraChannelName ? receive(message) : null),
+    send: async (channel, message) =>
+      channel === quilloraChannelName ? (await loadReceiver())(message) : null,
   };
 }

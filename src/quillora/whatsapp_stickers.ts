@@ -1,8 +1,7 @@
+import { quilloraChannelName } from './channel_name';
 import { failureForErrorReply } from './exceptions';
 import { MethodChannel, PlatformException } from './method_channel';
 import type { BinaryMessenger } from '../platform/host_messenger/types';
-
-export const quilloraChannelName = 'quillora';
 
 /** The channel on which the host side receives the pack. */
 export function quilloraChannel(messenger: BinaryMessenger): MethodChannel {

@@ -1,0 +1,2 @@
+/** The channel on which the host side receives the pack. */
+export const quilloraChannelName = 'quillora';
