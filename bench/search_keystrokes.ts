@@ -37,7 +37,8 @@ const searchKeys: readonly string[] = [
  * so a change drawn in parts counts until its last part, and a change elsewhere (the field's
  * value, the address) is not taken for the results. A key that leaves the results as they were
  * counts until the end of the first frame after its first mutation. A frame callback runs
- * before its paint; a message posted from it arrives after.
+ * before its paint; a task of the highest priority posted from it runs right after, ahead of
+ * any task that the page itself put off until after the paint.
  */
 const keystrokeProbe = `(() => {
   const region = document.querySelector('[data-testid="search-body"]');
@@ -59,9 +60,7 @@ const keystrokeProbe = `(() => {
     keys.push({ at: event.timeStamp, firstFrameAt: null, resultsAt: null });
   }, true);
   const afterPaint = (done) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
-    channel.port2.postMessage(null);
+    scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' });
   };
   const frame = () => {
     framePending = false;
