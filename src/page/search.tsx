@@ -90,25 +90,13 @@ export function SearchPage() {
     [side, services, openSticker],
   );
 
-  let body = null;
+  let message = null;
   if (state.find === null) {
     // The index is on its way: a moment of nothing rather than a wrong "No stickers found".
   } else if (state.query.trim() === '') {
-    body = <Text style={styles.message}>Try a word or an emoji: “kiss”, “miss you”, 🌹</Text>;
+    message = 'Try a word or an emoji: “kiss”, “miss you”, 🌹';
   } else if (state.results.length === 0) {
-    body = <Text style={styles.message}>No stickers found</Text>;
-  } else {
-    body = (
-      <ResultGrid
-        testID="search-results"
-        items={state.results}
-        keyOf={keyOfSticker}
-        tileWidth={side}
-        rowLength={rowLength}
-        bottomInset={insets.bottom}
-        renderTile={renderTile}
-      />
-    );
+    message = 'No stickers found';
   }
 
   return (
@@ -120,7 +108,17 @@ export function SearchPage() {
         onChangeText={type}
       />
       <View testID="search-body" style={styles.body}>
-        {body}
+        {/* The grid stays while the line shows, empty, so that the first key only adds tiles. */}
+        <ResultGrid
+          testID="search-results"
+          items={state.results}
+          keyOf={keyOfSticker}
+          tileWidth={side}
+          rowLength={rowLength}
+          bottomInset={insets.bottom}
+          renderTile={renderTile}
+        />
+        {message === null ? null : <Text style={styles.message}>{message}</Text>}
       </View>
     </View>
   );
@@ -129,9 +127,12 @@ export function SearchPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
+  // Over the empty grid, which keeps its size.
   message: {
-    marginTop: 32,
-    marginHorizontal: 24,
+    position: 'absolute',
+    top: 32,
+    left: 24,
+    right: 24,
     fontSize: 16,
     color: palette.muted,
     textAlign: 'center',
