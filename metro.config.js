@@ -1,10 +1,10 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withConfigCacheVersion } = require('./tools/config_cache_version');
-const { withLeanWebImports } = require('./tools/lean_web_imports');
+const { withAppWebReplacements } = require('./tools/lean_web_imports');
 const { withPublicFilesFirst } = require('./tools/public_files_first');
 
 module.exports = withConfigCacheVersion(
-  withPublicFilesFirst(withLeanWebImports(getDefaultConfig(__dirname)), __dirname),
+  withPublicFilesFirst(withAppWebReplacements(getDefaultConfig(__dirname)), __dirname),
   __dirname,
 );

@@ -147,3 +147,37 @@ describe('presses while a page slides', () => {
     expect(shownPage()).toBe('page B');
   });
 });
+
+describe('a page that a move opens', () => {
+  // Its card comes first and the page draws in a pass after it: what it sets up, it sets up
+  // once per visit, and the page beneath stays as it was.
+  it('is set up once per visit and shows in its card, above the page beneath', () => {
+    const setUps: string[] = [];
+    const counted = (name: string) =>
+      function CountedPage() {
+        const navigator = useNavigator();
+        useEffect(() => {
+          setUps.push(name);
+          chainNavigators.set(name, navigator);
+        }, [navigator]);
+        return <Text>{`page ${name}`}</Text>;
+      };
+    render(
+      <PageStack
+        home={{ name: 'A' }}
+        pages={{ A: { component: counted('A') }, B: { component: counted('B') } }}
+        title="Test"
+      />,
+    );
+    press('A', (navigator) => navigator.push({ name: 'B' }));
+    slide();
+    expect(screen.getByText('page B')).toBeVisible();
+    press('B', (navigator) => navigator.pop());
+    slide();
+    press('A', (navigator) => navigator.push({ name: 'B' }));
+    slide();
+
+    expect(screen.getByText('page B')).toBeVisible();
+    expect(setUps).toEqual(['A', 'B', 'B']);
+  });
+});

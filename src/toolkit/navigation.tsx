@@ -13,7 +13,14 @@ import type {
 } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
-import { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+} from 'react';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { PagePlaceContext } from './navigator';
@@ -178,9 +185,11 @@ export function PageStack<Pages extends PageParamsMap>(props: {
           screenOptions={pageOptions}
           screenLayout={(layout) => (
             <PagePlaceProvider navigation={layout.navigation} route={layout.route} moves={moves}>
-              {pageFrame
-                ? pageFrame(layout.children, layout.navigation.canGoBack())
-                : layout.children}
+              <AfterCard>
+                {pageFrame
+                  ? pageFrame(layout.children, layout.navigation.canGoBack())
+                  : layout.children}
+              </AfterCard>
             </PagePlaceProvider>
           )}
         >
@@ -197,6 +206,16 @@ export function PageStack<Pages extends PageParamsMap>(props: {
       </NavigationContainer>
     </TitleFocusContext.Provider>
   );
+}
+
+/**
+ * A page draws in a pass of its own after its card has mounted. A tap's move renders the card
+ * at once, in the tap's task; the page's pass after it can be interrupted, so the slide's frames
+ * are painted between its parts instead of after one long task.
+ */
+function AfterCard(props: { children: ReactNode }) {
+  const drawn = useDeferredValue(true, false);
+  return drawn ? props.children : null;
 }
 
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);

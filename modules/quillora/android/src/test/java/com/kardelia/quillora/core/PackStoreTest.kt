@@ -142,7 +142,12 @@ class PackStoreTest {
     fun anUpdateThatChangesAStickerServesANewVersionWithTheNewBytes() {
         val handedOver = AppBuild("1")
         PackStore(folder, handedOver).save(pack(assets = handedOver.assets), Fixtures.png(96, 96))
+        // The bytes as the provider hands out a compressed asset: a cached copy under the pack's version.
+        val copies = CachedCopies(temporary.newFolder("cache"))
+        fun bytesServed(build: AppBuild, file: ServedFile.Asset) =
+            copies.copyOf(file.imageDataVersion, file.path) { build.read(file.path)?.inputStream() }.readBytes()
         val before = (PackProvider(PackStore(folder, handedOver)).open(listOf("stickers_asset", "kardelia.1.romantic_scenes", "2.webp")) as ServedFile.Asset)
+        assertArrayEquals(Fixtures.vp8x(), bytesServed(handedOver, before))
 
         val updated = AppBuild("2")
         val newBytes = Fixtures.vp8x(totalBytes = 3000)
@@ -152,7 +157,7 @@ class PackStoreTest {
 
         assertNotEquals(before.imageDataVersion, after.imageDataVersion)
         assertTrue(provider.query(listOf("metadata"))!!.rows.single().contains(after.imageDataVersion))
-        assertArrayEquals(newBytes, updated.read(after.path))
+        assertArrayEquals(newBytes, bytesServed(updated, after))
         // The tray image did not change: the stored tray stays.
         assertEquals(0, updated.trays)
 
