@@ -11,7 +11,7 @@ import { median, percentile } from './stats';
 import { chromiumPath, serveBuild } from '../e2e/harness';
 // Between two keys, as a person types.
 const keyIntervalMs = 150;
-// A key whose results equal the last ones changes nothing on screen: it is not counted.
+// A key that changes nothing on screen within this time is not counted.
 const unchangedAfterMs = 1000;
 
 const word = (text: string) => [...text];
@@ -31,25 +31,61 @@ const searchKeys: readonly string[] = [
 ];
 
 /**
- * In the page: from each key's event to the end of the frame that paints the first change it
- * caused. A frame callback runs before its paint; a message posted from it arrives after.
+ * In the page: from each key's event to the end of the frame that paints the last change it
+ * made to the results in view: each frame after a mutation compares what the results show in
+ * the viewport (each tile's name, place and image, or the page's line) with the frame before,
+ * so a change drawn in parts counts until its last part, and a change elsewhere (the field's
+ * value, the address) is not taken for the results. A key that leaves the results as they were
+ * counts until the end of the first frame after its first mutation. A frame callback runs
+ * before its paint; a message posted from it arrives after.
  */
 const keystrokeProbe = `(() => {
-  const times = [];
-  let typed = null;
-  document.addEventListener('keydown', (event) => { typed = { at: event.timeStamp, seen: false }; }, true);
+  const region = document.querySelector('[data-testid="search-body"]');
+  const shown = () => {
+    const tiles = [...region.querySelectorAll('button, [role="button"]')];
+    if (tiles.length === 0) return region.textContent;
+    return tiles
+      .map((tile) => ({ tile, box: tile.getBoundingClientRect() }))
+      .filter(({ box }) => box.bottom > 0 && box.top < innerHeight)
+      .map(({ tile, box }) =>
+        [tile.getAttribute('aria-label'), Math.round(box.left), Math.round(box.top),
+          tile.querySelector('img')?.getAttribute('src')].join(' '))
+      .join('\\n');
+  };
+  const keys = [];
+  let last = shown();
+  let framePending = false;
+  document.addEventListener('keydown', (event) => {
+    keys.push({ at: event.timeStamp, firstFrameAt: null, resultsAt: null });
+  }, true);
+  const afterPaint = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  };
+  const frame = () => {
+    framePending = false;
+    const key = keys[keys.length - 1];
+    if (!key) return;
+    if (key.firstFrameAt === null) afterPaint((at) => { key.firstFrameAt ??= at; });
+    const now = shown();
+    if (now === last) return;
+    last = now;
+    afterPaint((at) => { key.resultsAt = at; });
+  };
   new MutationObserver(() => {
-    const key = typed;
-    if (!key || key.seen) return;
-    key.seen = true;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => times.push(performance.now() - key.at);
-      channel.port2.postMessage(null);
-    });
+    if (framePending) return;
+    framePending = true;
+    requestAnimationFrame(frame);
   }).observe(document.getElementById('root'), { subtree: true, childList: true, characterData: true, attributes: true });
-  window.__keystrokes = times;
+  window.__keystrokes = keys;
 })()`;
+
+interface ProbedKey {
+  readonly at: number;
+  readonly firstFrameAt: number | null;
+  readonly resultsAt: number | null;
+}
 
 export interface KeystrokeTimes {
   /** Milliseconds from each counted key to its results on screen. */
@@ -73,20 +109,21 @@ export async function measureSearchKeystrokes(
     await page.evaluate(keystrokeProbe);
     const field = page.getByRole('searchbox', { name: 'Search stickers' });
     await field.focus();
-    let unchanged = 0;
     for (const [index, key] of searchKeys.entries()) {
-      const counted = index - unchanged;
       await page.keyboard.press(key);
-      try {
-        await page.waitForFunction(`window.__keystrokes.length > ${counted}`, undefined, {
+      await page
+        .waitForFunction(`window.__keystrokes[${index}]?.firstFrameAt != null`, undefined, {
           timeout: unchangedAfterMs,
-        });
-      } catch {
-        unchanged += 1;
-      }
+        })
+        .catch(() => {});
       await page.waitForTimeout(keyIntervalMs);
     }
-    return { times: (await page.evaluate('window.__keystrokes')) as number[], unchanged };
+    const keys = (await page.evaluate('window.__keystrokes')) as ProbedKey[];
+    const times = keys.flatMap(({ at, firstFrameAt, resultsAt }) => {
+      const doneAt = resultsAt ?? firstFrameAt;
+      return doneAt === null ? [] : [doneAt - at];
+    });
+    return { times, unchanged: keys.length - times.length };
   } finally {
     await context.close().catch(() => {});
   }

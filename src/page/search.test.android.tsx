@@ -73,6 +73,18 @@ describe('SearchPage', () => {
     expect(screen.getByRole('button', { name: 'Love you, Cute Baby Love' })).toBe(kept);
   });
 
+  it('draws the rows in view with the key, and the spare rows below them once it is painted', async () => {
+    renderSearch();
+    await indexLoaded();
+    fireEvent.changeText(field(), 's');
+    const inView = results();
+    expect(inView.length).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(100));
+    const drawn = results();
+    expect(drawn.length).toBeGreaterThan(inView.length);
+    expect(inView.every((tile, index) => drawn[index] === tile)).toBe(true);
+  });
+
   it('previews a result with its own save flags, and "Open pack" puts the pack in its place', async () => {
     const services = createFakeServices();
     // Read before the save asks for it: the disk keeps no jest clock.

@@ -1,9 +1,12 @@
-import { memo, startTransition, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
 import { ResultGrid } from './result_grid';
+import type { TilePlace } from './result_grid';
+import { ResultTile } from './result_tile';
+import { tileLabelHeight } from './result_tile_types';
 import type { AppPages } from './routes';
 import { SearchState } from './search_state';
 import { useServices } from './services_context';
@@ -13,16 +16,15 @@ import { StickerPreview } from './sticker_preview';
 import { stickerImagePath } from '../catalogue/asset_paths';
 import { createPackCatalogue } from '../catalogue/pack_catalogue';
 import type { StickerCaption } from '../catalogue/sticker_captions';
+import { useLatestAfterPaint } from '../toolkit/after_paint';
 import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
-import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
 import { useNavigator, usePageRoute, useSetPageParams } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 import { SearchAppBar } from '../toolkit/search_bar';
 
 const packTitles = createPackCatalogue().map((pack) => pack.title);
-const labelHeight = 40;
 
 function titleOf(sticker: StickerCaption): string {
   return packTitles[sticker.packNumber - 1] ?? '';
@@ -60,22 +62,27 @@ export function SearchPage() {
   const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
   const side = stickerTileSide(width);
-  const rowLength = side + labelHeight + gridGap;
+  const rowLength = side + tileLabelHeight + gridGap;
 
+  const afterPaint = useLatestAfterPaint();
   const type = useCallback(
     (query: string) => {
       state.type(query);
-      // The address follows once the results are drawn.
-      startTransition(() => setParams({ q: query }));
+      // The address follows once the results are painted: changing it draws the page stack
+      // again, which would hold the key's frame.
+      afterPaint(() => setParams({ q: query }));
     },
-    [state, setParams],
+    [state, afterPaint, setParams],
   );
   const openSticker = useCallback((sticker: StickerCaption) => state.tapResult(sticker), [state]);
   const renderTile = useCallback(
-    (sticker: StickerCaption) => (
+    (sticker: StickerCaption, place: TilePlace) => (
       <ResultTile
         sticker={sticker}
+        title={titleOf(sticker)}
         side={side}
+        left={place.left}
+        top={place.top}
         uri={services.assets.uri(stickerImagePath(sticker.packNumber, sticker.number))}
         onPress={openSticker}
       />
@@ -112,43 +119,12 @@ export function SearchPage() {
         value={state.query}
         onChangeText={type}
       />
-      <View style={styles.body}>{body}</View>
+      <View testID="search-body" style={styles.body}>
+        {body}
+      </View>
     </View>
   );
 }
-
-const ResultTile = memo(function ResultTile(props: {
-  sticker: StickerCaption;
-  side: number;
-  uri: string;
-  onPress: (sticker: StickerCaption) => void;
-}) {
-  const { sticker, side, uri, onPress } = props;
-  const title = titleOf(sticker);
-  const caption = sticker.caption ?? `Sticker ${sticker.number}`;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${caption}, ${title}`}
-      onPress={() => onPress(sticker)}
-      style={({ pressed }) => [{ width: side }, pressed && styles.pressed]}
-    >
-      <View style={[styles.tile, { width: side, height: side }]}>
-        <DecorativeImage source={{ uri }} style={styles.tileImage} contentFit="contain" />
-      </View>
-      <View style={styles.label}>
-        {sticker.caption === null ? null : (
-          <Text style={styles.caption} numberOfLines={1}>
-            {sticker.caption}
-          </Text>
-        )}
-        <Text style={styles.packTitle} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
-    </Pressable>
-  );
-});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
@@ -160,16 +136,4 @@ const styles = StyleSheet.create({
     color: palette.muted,
     textAlign: 'center',
   },
-  tile: {
-    borderRadius: 12,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    overflow: 'hidden',
-  },
-  tileImage: { flex: 1 },
-  label: { height: labelHeight, paddingTop: 4 },
-  caption: { fontSize: 13, fontWeight: '600', color: palette.wine },
-  packTitle: { fontSize: 12, color: palette.muted },
-  pressed: { opacity: 0.7 },
 });

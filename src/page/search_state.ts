@@ -8,6 +8,10 @@ import type { StickerCaption } from '../catalogue/sticker_captions';
 import { unawaited } from '../toolkit/async_errors';
 import type { DialogRoute } from '../toolkit/dialog';
 
+function sameStickers(a: readonly StickerCaption[], b: readonly StickerCaption[]): boolean {
+  return a.length === b.length && a.every((sticker, index) => sticker === b[index]);
+}
+
 /** The search page: the query, the stickers it finds, and the save flags of its previews. */
 export class SearchState extends StickerPreviewState {
   query: string;
@@ -39,9 +43,11 @@ export class SearchState extends StickerPreviewState {
 
   type(query: string): void {
     if (query === this.query) return;
+    const found = this.find?.(query) ?? [];
     this.setState(() => {
       this.query = query;
-      this.results = this.find?.(query) ?? [];
+      // The same stickers keep the same list: the grid has nothing to draw again.
+      if (!sameStickers(found, this.results)) this.results = found;
     });
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BackButton, appBarStyle } from './controls';
@@ -25,9 +25,11 @@ export function SearchAppBar(props: SearchAppBarProps) {
   const { label, placeholder, value, onChangeText } = props;
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus({ preventScroll: true }), []);
+  // The same element on every key: the back control is not drawn again as the field changes.
+  const backButton = useMemo(() => <BackButton />, []);
   return (
     <View style={styles.bar}>
-      <BackButton />
+      {backButton}
       <input
         ref={field}
         type="search"

@@ -1,0 +1,64 @@
+import { memo, useInsertionEffect } from 'react';
+
+import { palette } from './palette';
+import { tileLabelHeight } from './result_tile_types';
+import type { ResultTileProps } from './result_tile_types';
+
+// A keystroke can bring forty new results: in the browser each is a button, an image and two
+// lines, the page's own elements with the classes of one style sheet, without the views,
+// press handling and image loader of react-native-web that the same tile costs several times
+// over. It looks as the tile on Android.
+
+const sheetId = 'kardelia-result-tile';
+
+// The text font is react-native-web's.
+const sheet = `
+.${sheetId} {
+  position: absolute; display: flex; flex-direction: column; box-sizing: border-box;
+  margin: 0; padding: 0; border: none; background: none;
+  text-align: start; cursor: pointer; touch-action: manipulation;
+  -webkit-tap-highlight-color: transparent;
+}
+.${sheetId}:active { opacity: 0.7; }
+.${sheetId} img {
+  display: block; box-sizing: border-box; margin-bottom: 4px; border-radius: 12px;
+  border: 1px solid ${palette.border}; background-color: ${palette.white}; object-fit: contain;
+}
+.${sheetId} span {
+  display: block; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+  font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
+  font-size: 12px; color: ${palette.muted};
+}
+.${sheetId} span:not(:last-child) { font-size: 13px; font-weight: 600; color: ${palette.wine}; }
+`;
+
+/** Puts the tiles' style sheet in the document once, before the first tile is laid out. */
+function useTileSheet(): void {
+  useInsertionEffect(() => {
+    if (document.getElementById(sheetId)) return;
+    const element = document.createElement('style');
+    element.id = sheetId;
+    element.textContent = sheet;
+    document.head.appendChild(element);
+  }, []);
+}
+
+/** A search result: the sticker's image, its caption and its pack's title, at its place. */
+export const ResultTile = memo(function ResultTile(props: ResultTileProps) {
+  const { sticker, title, side, left, top, uri, onPress } = props;
+  useTileSheet();
+  const caption = sticker.caption ?? `Sticker ${sticker.number}`;
+  return (
+    <button
+      type="button"
+      className={sheetId}
+      aria-label={`${caption}, ${title}`}
+      onClick={() => onPress(sticker)}
+      style={{ left, top, width: side, height: side + tileLabelHeight }}
+    >
+      <img alt="" src={uri} decoding="async" style={{ width: side, height: side }} />
+      {sticker.caption === null ? null : <span>{sticker.caption}</span>}
+      <span>{title}</span>
+    </button>
+  );
+});
