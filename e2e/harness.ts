@@ -229,7 +229,7 @@ export async function startDevServer(): Promise<ServedBuild> {
     close: async () => {
       if (server.exitCode !== null || server.pid === undefined) return;
       process.kill(-server.pid, 'SIGTERM');
-      await once(server, 'exit');
+      await withinDeadline(once(server, 'exit'), 'the dev server exits on SIGTERM');
     },
   };
 }
@@ -551,6 +551,16 @@ export async function assertDocumentFitsWindow(app: App, page: Page): Promise<vo
     '[document.documentElement.scrollWidth, document.documentElement.scrollHeight]',
   )) as [number, number];
   assert.deepEqual(size, [app.mode.viewport.width, app.mode.viewport.height]);
+}
+
+/** Waits for `event`; fails saying what did not happen if it has not come within `timeoutMs`. */
+export function withinDeadline<T>(event: Promise<T>, what: string, timeoutMs = 10_000): Promise<T> {
+  const deadline = AbortSignal.timeout(timeoutMs);
+  return new Promise((resolve, reject) => {
+    const expire = () => reject(new Error(`${timeoutMs} ms passed without this: ${what}`));
+    deadline.addEventListener('abort', expire, { once: true });
+    event.then(resolve, reject).finally(() => deadline.removeEventListener('abort', expire));
+  });
 }
 
 /** Waits until the page has written a console line that satisfies the test. */

@@ -8,6 +8,7 @@ import {
   runPastEveryDelay,
   settle,
   waitForLine,
+  withinDeadline,
 } from './harness';
 
 forEachMode((app) => {
@@ -59,7 +60,7 @@ forEachMode((app) => {
         holdBack: { path: /\/navigation-[0-9a-f]+\.js$/, release: held, requested },
       });
       const { page } = opened;
-      await asked;
+      await withinDeadline(asked, "the page asks for the page stack's chunk");
       await page.getByRole('button', { name: 'Sticker' }).click();
       await runPastEveryDelay(page);
       assert.equal(await page.getByText('Romantic Scenes').count(), 0);

@@ -89,14 +89,13 @@ async function wheelOverMargin(page: Page, x: number, y: number, deltaY: number)
       while (element && !(element.scrollHeight > element.clientHeight + 1)) {
         element = element.parentElement;
       }
-      const scrolled = new Promise<void>((resolve) =>
-        element?.addEventListener('scroll', () => resolve(), { once: true }),
-      );
-      return { scrolled };
+      const watch = { scrolled: false };
+      element?.addEventListener('scroll', () => (watch.scrolled = true), { once: true });
+      return watch;
     },
     [wideDesktopMode.viewport.width / 2, y] as const,
   );
   await page.mouse.move(x, y);
   await page.mouse.wheel(0, deltaY);
-  await area.evaluate((waiting) => waiting.scrolled);
+  await page.waitForFunction((watch) => watch.scrolled, area, { timeout: 10_000 });
 }
