@@ -9,7 +9,7 @@ import { DetailPageState } from './detail_state';
 import { palette } from './palette';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
-import { gridGap, gridMargin, stickerTileSide } from './sticker_grid';
+import { gridGap, gridMargin, stickerTileFrame, stickerTileSide } from './sticker_grid';
 import { stickerName } from './sticker_names';
 import { StickerPreview } from './sticker_preview';
 import { stickerImagePath } from '../catalogue/asset_paths';
@@ -212,13 +212,7 @@ const styles = StyleSheet.create({
     rowGap: gridGap,
     marginHorizontal: gridMargin,
   },
-  tile: {
-    borderRadius: 12,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    overflow: 'hidden',
-  },
+  tile: stickerTileFrame,
   tileImage: { flex: 1 },
   whatsapp: {
     height: 48,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from './palette';
 import { tileLabelHeight } from './result_tile_types';
 import type { ResultTileProps } from './result_tile_types';
+import { stickerTileFrame } from './sticker_grid';
 import { DecorativeImage } from '../toolkit/decorative_image';
 
 /** A search result: the sticker's image, its caption and its pack's title, at its place. */
@@ -36,13 +37,7 @@ export const ResultTile = memo(function ResultTile(props: ResultTileProps) {
 
 const styles = StyleSheet.create({
   place: { position: 'absolute' },
-  tile: {
-    borderRadius: 12,
-    backgroundColor: palette.white,
-    borderWidth: 1,
-    borderColor: palette.border,
-    overflow: 'hidden',
-  },
+  tile: stickerTileFrame,
   tileImage: { flex: 1 },
   label: { height: tileLabelHeight, paddingTop: 4 },
   caption: { fontSize: 13, fontWeight: '600', color: palette.wine },
