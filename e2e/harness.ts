@@ -315,24 +315,29 @@ export async function adRequests(page: Page): Promise<Record<AdSlot, number>> {
   return (await page.evaluate('globalThis.kardeliaTestAds.requests')) as Record<AdSlot, number>;
 }
 
-/** Waits until the stand-in has received `count` requests of the slot in all. */
-export async function adRequested(page: Page, slot: AdSlot, count = 1): Promise<void> {
+/** Waits until the stand-in's count of the slot's requests or answers reaches `count`. */
+async function adCountReached(
+  page: Page,
+  counts: 'requests' | 'answers',
+  slot: AdSlot,
+  count: number,
+): Promise<void> {
   await page.waitForFunction(
-    ([name, least]) =>
-      (globalThis as unknown as { kardeliaTestAds: { requests: Record<string, number> } })
-        .kardeliaTestAds.requests[name]! >= least,
-    [slot, count] as const,
+    ([kind, name, least]) =>
+      (globalThis as unknown as { kardeliaTestAds: Record<string, Record<string, number>> })
+        .kardeliaTestAds[kind]![name]! >= least,
+    [counts, slot, count] as const,
   );
 }
 
+/** Waits until the stand-in has received `count` requests of the slot in all. */
+export function adRequested(page: Page, slot: AdSlot, count = 1): Promise<void> {
+  return adCountReached(page, 'requests', slot, count);
+}
+
 /** Waits until the stand-in has answered `count` requests of the slot and the app has taken them. */
-export async function adAnswered(page: Page, slot: AdSlot, count = 1): Promise<void> {
-  await page.waitForFunction(
-    ([name, least]) =>
-      (globalThis as unknown as { kardeliaTestAds: { answers: Record<string, number> } })
-        .kardeliaTestAds.answers[name]! >= least,
-    [slot, count] as const,
-  );
+export function adAnswered(page: Page, slot: AdSlot, count = 1): Promise<void> {
+  return adCountReached(page, 'answers', slot, count);
 }
 
 /** The page's address without its origin. */

@@ -1,16 +1,8 @@
 import { DownloadGallerySaver } from './browser';
+import { bytesOf } from '../../../test/blob_bytes';
 import { PageDocuments } from '../documents/browser';
 
 const sticker = new Uint8Array([82, 73, 70, 70, 1, 2, 3]);
-
-function bytesOf(blob: Blob): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(blob);
-  });
-}
 
 describe('PageDocuments and DownloadGallerySaver', () => {
   const createObjectURL = jest.fn((blob: Blob) => {

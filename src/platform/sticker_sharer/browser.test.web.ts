@@ -1,18 +1,10 @@
 import { WebStickerSharer } from './browser';
 import type { SharingPage } from './browser';
+import { bytesOf } from '../../../test/blob_bytes';
 import type { Notice } from '../notices/types';
 
 const sticker = { name: 'kardelia-5-3.webp', bytes: new Uint8Array([82, 73, 70, 70, 9, 8]) };
 const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
-
-function bytesOf(blob: Blob): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(blob);
-  });
-}
 
 class StubClipboardItem {
   constructor(readonly items: Record<string, Promise<Blob>>) {}
