@@ -1,5 +1,5 @@
 import type { ImageSource } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,9 +9,10 @@ import { DetailPageState } from './detail_state';
 import { palette } from './palette';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
-import { gridGap, gridMargin, stickerTileFrame, stickerTileSide } from './sticker_grid';
+import { gridGap, gridMargin, stickerTileSide } from './sticker_grid';
 import { stickerName } from './sticker_names';
 import { StickerPreview } from './sticker_preview';
+import { StickerTile } from './sticker_tile';
 import { stickerImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
 import { packNumberOf } from '../catalogue/pack_catalogue';
@@ -148,36 +149,6 @@ function Icon(props: {
   );
 }
 
-const StickerTile = memo(function StickerTile(props: {
-  k: number;
-  name: string;
-  side: number;
-  uri: string;
-  onPress: (k: number) => void;
-}) {
-  const { k, name, side, uri, onPress } = props;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => onPress(k)}
-      style={({ pressed }) => [
-        styles.tile,
-        { width: side, height: side },
-        pressed && styles.pressed,
-      ]}
-    >
-      <DecorativeImage
-        source={{ uri }}
-        style={styles.tileImage}
-        contentFit="contain"
-        loading="eager"
-        priority="high"
-      />
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
@@ -212,8 +183,6 @@ const styles = StyleSheet.create({
     rowGap: gridGap,
     marginHorizontal: gridMargin,
   },
-  tile: stickerTileFrame,
-  tileImage: { flex: 1 },
   whatsapp: {
     height: 48,
     flexDirection: 'row',

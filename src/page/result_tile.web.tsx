@@ -1,8 +1,9 @@
-import { memo, useInsertionEffect } from 'react';
+import { memo } from 'react';
 
 import { palette } from './palette';
 import { tileLabelHeight } from './result_tile_types';
 import type { ResultTileProps } from './result_tile_types';
+import { useDocumentStyle } from '../toolkit/document_style';
 
 // A keystroke can bring forty new results: in the browser each is a button, an image and two
 // lines, the page's own elements with the classes of one style sheet, without the views,
@@ -32,21 +33,10 @@ const sheet = `
 .${sheetId} span:not(:last-child) { font-size: 13px; font-weight: 600; color: ${palette.wine}; }
 `;
 
-/** Puts the tiles' style sheet in the document once, before the first tile is laid out. */
-function useTileSheet(): void {
-  useInsertionEffect(() => {
-    if (document.getElementById(sheetId)) return;
-    const element = document.createElement('style');
-    element.id = sheetId;
-    element.textContent = sheet;
-    document.head.appendChild(element);
-  }, []);
-}
-
 /** A search result: the sticker's image, its caption and its pack's title, at its place. */
 export const ResultTile = memo(function ResultTile(props: ResultTileProps) {
   const { sticker, title, side, left, top, uri, onPress } = props;
-  useTileSheet();
+  useDocumentStyle(sheetId, sheet);
   const caption = sticker.caption ?? `Sticker ${sticker.number}`;
   return (
     <button

@@ -1,0 +1,38 @@
+import { memo } from 'react';
+
+import { palette } from './palette';
+import type { StickerTileProps } from './sticker_tile_types';
+import { useDocumentStyle } from '../toolkit/document_style';
+
+// A pack page opens with up to thirty of these in one commit: in the browser each is a button
+// and an image of its own with one style sheet's class, which costs a fraction of
+// react-native-web's pressable view and image loader. It looks as the tile on Android.
+
+const sheetId = 'kardelia-sticker-tile';
+
+const sheet = `
+.${sheetId} {
+  display: block; box-sizing: border-box; margin: 0; padding: 0; overflow: hidden;
+  border-radius: 12px; border: 1px solid ${palette.border}; background-color: ${palette.white};
+  cursor: pointer; touch-action: manipulation; -webkit-tap-highlight-color: transparent;
+}
+.${sheetId}:active { opacity: 0.7; }
+.${sheetId} img { display: block; width: 100%; height: 100%; object-fit: contain; }
+`;
+
+/** A sticker of the pack page's grid: its image in a frame, a tap opens its preview. */
+export const StickerTile = memo(function StickerTile(props: StickerTileProps) {
+  const { k, name, side, uri, onPress } = props;
+  useDocumentStyle(sheetId, sheet);
+  return (
+    <button
+      type="button"
+      className={sheetId}
+      aria-label={name}
+      onClick={() => onPress(k)}
+      style={{ width: side, height: side }}
+    >
+      <img alt="" src={uri} decoding="async" fetchPriority="high" />
+    </button>
+  );
+});
