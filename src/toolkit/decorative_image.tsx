@@ -1,11 +1,8 @@
 import { Image } from 'expo-image';
-import type { ImageProps } from 'expo-image';
 
-/**
- * An image that only decorates: hidden from assistive technology. In a browser expo-image
- * writes the label as the image's alternative text, and without an empty one a screen reader
- * reads out the file's name.
- */
-export function DecorativeImage(props: Omit<ImageProps, 'accessible' | 'accessibilityLabel'>) {
+import type { DecorativeImageProps } from './decorative_image_types';
+
+/** An image that only decorates: hidden from assistive technology. */
+export function DecorativeImage(props: DecorativeImageProps) {
   return <Image {...props} accessible={false} accessibilityLabel="" />;
 }

@@ -1,0 +1,15 @@
+import type { ImageSource } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+/** What the app asks of a decorative image, on Android and in a browser alike. */
+export interface DecorativeImageProps {
+  readonly source: ImageSource;
+  readonly style?: StyleProp<ImageStyle>;
+  /** How the image fills its box: whole inside it, or covering it. Covering when not given. */
+  readonly contentFit?: 'contain' | 'cover';
+  /** Draws the image's shape in this one colour. */
+  readonly tintColor?: string;
+  /** Lazy when not given: the image loads as it comes near the screen. */
+  readonly loading?: 'eager' | 'lazy';
+  readonly priority?: 'high' | 'normal' | 'low';
+}
