@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { palette } from './palette';
 import { tileLabelHeight } from './result_tile_types';
 import type { ResultTileProps } from './result_tile_types';
+import { stickerTileFrameCss, tileButtonCss } from './sticker_grid';
 import { useDocumentStyle } from '../toolkit/document_style';
 
 // A keystroke can bring forty new results: in the browser each is a button, an image and two
@@ -13,17 +14,14 @@ import { useDocumentStyle } from '../toolkit/document_style';
 const sheetId = 'kardelia-result-tile';
 
 // The text font is react-native-web's.
-const sheet = `
+const sheet = `${tileButtonCss(sheetId)}
 .${sheetId} {
-  position: absolute; display: flex; flex-direction: column; box-sizing: border-box;
-  margin: 0; padding: 0; border: none; background: none;
-  text-align: start; cursor: pointer; touch-action: manipulation;
-  -webkit-tap-highlight-color: transparent;
+  position: absolute; display: flex; flex-direction: column;
+  border: none; background: none; text-align: start;
 }
-.${sheetId}:active { opacity: 0.7; }
 .${sheetId} img {
-  display: block; box-sizing: border-box; margin-bottom: 4px; border-radius: 12px;
-  border: 1px solid ${palette.border}; background-color: ${palette.white}; object-fit: contain;
+  display: block; box-sizing: border-box; margin-bottom: 4px; object-fit: contain;
+  ${stickerTileFrameCss}
 }
 .${sheetId} span {
   display: block; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;

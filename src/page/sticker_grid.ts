@@ -19,3 +19,20 @@ export const stickerTileFrame: ViewStyle = {
   borderColor: palette.border,
   overflow: 'hidden',
 };
+
+/** The frame above as CSS, for the browser's own tile elements. */
+export const stickerTileFrameCss =
+  `border-radius: ${String(stickerTileFrame.borderRadius)}px; ` +
+  `border: ${String(stickerTileFrame.borderWidth)}px solid ${String(stickerTileFrame.borderColor)}; ` +
+  `background-color: ${String(stickerTileFrame.backgroundColor)};`;
+
+/** The rules a browser tile's button starts from: bare, and dimmed while pressed as on Android. */
+export function tileButtonCss(className: string): string {
+  return `
+.${className} {
+  box-sizing: border-box; margin: 0; padding: 0; cursor: pointer; touch-action: manipulation;
+  -webkit-tap-highlight-color: transparent;
+}
+.${className}:active { opacity: 0.7; }
+`;
+}

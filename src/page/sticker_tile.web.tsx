@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { palette } from './palette';
+import { stickerTileFrameCss, tileButtonCss } from './sticker_grid';
 import type { StickerTileProps } from './sticker_tile_types';
 import { useDocumentStyle } from '../toolkit/document_style';
 
@@ -10,13 +10,8 @@ import { useDocumentStyle } from '../toolkit/document_style';
 
 const sheetId = 'kardelia-sticker-tile';
 
-const sheet = `
-.${sheetId} {
-  display: block; box-sizing: border-box; margin: 0; padding: 0; overflow: hidden;
-  border-radius: 12px; border: 1px solid ${palette.border}; background-color: ${palette.white};
-  cursor: pointer; touch-action: manipulation; -webkit-tap-highlight-color: transparent;
-}
-.${sheetId}:active { opacity: 0.7; }
+const sheet = `${tileButtonCss(sheetId)}
+.${sheetId} { display: block; overflow: hidden; ${stickerTileFrameCss} }
 .${sheetId} img { display: block; width: 100%; height: 100%; object-fit: contain; }
 `;
 
