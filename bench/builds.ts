@@ -4,6 +4,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { bytesBySource } from './module_sizes';
+import { startScripts } from '../tools/compile_hints';
 import { exportBuild } from '../tools/export_build';
 
 export const repositoryRoot = path.resolve(__dirname, '..');
@@ -38,12 +39,10 @@ export interface Build {
 const mapComment = /\n\/\/# sourceMappingURL=\S+\s*$/;
 
 function firstLoad(webDir: string): Pick<Build, 'firstLoadGzip' | 'firstLoadBytes' | 'modules'> {
-  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1] ?? '');
   let firstLoadGzip = 0;
   let firstLoadBytes = 0;
   const modules = new Map<string, number>();
-  for (const script of scripts) {
+  for (const script of startScripts(webDir)) {
     const file = path.join(webDir, script);
     // The map comment is there only because the benchmark asked for maps; it is not counted.
     const code = readFileSync(file, 'utf8').replace(mapComment, '');
@@ -68,7 +67,14 @@ export function buildTarget(name: TargetName, outputRoot: string): Build {
   const projectRoot = projectRoots[name];
   const webDir = path.join(outputRoot, name, 'web');
   const androidDir = path.join(outputRoot, name, 'android');
-  exportBuild({ projectRoot, platform: 'web', outputDir: webDir, sourceMaps: true, quiet: true });
+  exportBuild({
+    projectRoot,
+    platform: 'web',
+    outputDir: webDir,
+    sourceMaps: true,
+    quiet: true,
+    compileHints: name === 'app',
+  });
   exportBuild({ projectRoot, platform: 'android', outputDir: androidDir, quiet: true });
   return { webDir, ...firstLoad(webDir), hermesBytes: hermesBytes(androidDir) };
 }

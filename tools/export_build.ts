@@ -3,6 +3,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { hintStartScripts } from './compile_hints';
+
 const repositoryRoot = path.resolve(__dirname, '..');
 
 /** The environment every export runs with: Expo's tree shaking, which needs the graph pass. */
@@ -19,6 +21,8 @@ export interface ExportRequest {
   readonly sourceMaps?: boolean;
   /** Keeps the bundler's listing off the terminal; it still shows if the export fails. */
   readonly quiet?: boolean;
+  /** The app's web builds: the start scripts are compiled as they download. The floors stay bare. */
+  readonly compileHints?: boolean;
 }
 
 export function exportBuild(request: ExportRequest): void {
@@ -30,4 +34,5 @@ export function exportBuild(request: ExportRequest): void {
     stdio: ['ignore', request.quiet ? 'pipe' : 'inherit', request.quiet ? 'pipe' : 'inherit'],
     maxBuffer: 64 * 1024 * 1024,
   });
+  if (request.compileHints && request.platform === 'web') hintStartScripts(request.outputDir);
 }

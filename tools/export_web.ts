@@ -4,4 +4,9 @@ import path from 'node:path';
 import { exportBuild } from './export_build';
 
 const root = path.resolve(__dirname, '..');
-exportBuild({ projectRoot: root, platform: 'web', outputDir: path.join(root, 'dist') });
+exportBuild({
+  projectRoot: root,
+  platform: 'web',
+  outputDir: path.join(root, 'dist'),
+  compileHints: true,
+});
