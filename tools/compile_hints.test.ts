@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { compileHint, hintStartScripts } from './compile_hints';
+import { compileHint, hintEntryScript } from './compile_hints';
 import { bytesBySource } from '../bench/module_sizes';
 
 const scripts = join('_expo', 'static', 'js', 'web');
@@ -15,7 +15,7 @@ const entryMap = {
   mappings: 'AAAA;ACAA',
 };
 
-describe('the start scripts of a web build', () => {
+describe('the entry script of a web build', () => {
   let root: string;
 
   beforeEach(async () => {
@@ -23,10 +23,10 @@ describe('the start scripts of a web build', () => {
     await mkdir(join(root, scripts), { recursive: true });
     await writeFile(
       join(root, 'index.html'),
-      '<body><script src="/_expo/static/js/web/runtime.js" defer></script>' +
+      '<body><script src="/_expo/static/js/web/__common.js" defer></script>' +
         '<script src="/_expo/static/js/web/index.js" defer></script></body>',
     );
-    await writeFile(join(root, scripts, 'runtime.js'), 'var r=0;');
+    await writeFile(join(root, scripts, '__common.js'), 'var c=0;');
     await writeFile(join(root, scripts, 'index.js'), entry);
     await writeFile(join(root, scripts, 'index.js.map'), JSON.stringify(entryMap));
     await writeFile(join(root, scripts, 'page.js'), 'var p=0;');
@@ -36,21 +36,21 @@ describe('the start scripts of a web build', () => {
 
   const read = (name: string) => readFile(join(root, scripts, name), 'utf8');
 
-  it('open with the hint, once however often they are hinted; a chunk loaded later stays lazy', async () => {
-    hintStartScripts(root);
-    hintStartScripts(root);
-    expect(await read('runtime.js')).toBe(`${compileHint}\nvar r=0;`);
+  it('opens with the hint, once however often it is hinted; the shared and later chunks stay lazy', async () => {
+    hintEntryScript(root);
+    hintEntryScript(root);
     expect(await read('index.js')).toBe(`${compileHint}\n${entry}`);
+    expect(await read('__common.js')).toBe('var c=0;');
     expect(await read('page.js')).toBe('var p=0;');
   });
 
-  it('keep every byte mapped to the file it came from', async () => {
+  it('keeps every byte mapped to the file it came from', async () => {
     const sizes = async () =>
       Object.fromEntries(
         bytesBySource(await read('index.js'), JSON.parse(await read('index.js.map')), '/src'),
       );
     const before = await sizes();
-    hintStartScripts(root);
+    hintEntryScript(root);
     const glue = '(module wrappers)';
     expect(await sizes()).toEqual({
       ...before,

@@ -1,7 +1,9 @@
 // Chromium compiles each function of a script on the main thread the first time it runs. A
 // script that opens with this comment is compiled whole while it downloads, off the main thread:
-// the right trade for the scripts a page loads at start, nearly all of whose code runs before
-// the first paint. Later chunks keep the lazy default.
+// the right trade for the app's entry script, nearly all of whose code runs before the first
+// paint. Expo's shared chunks (`__common`, the runtime) and the later ones keep the lazy default:
+// most of their code runs later or never, and compiling it early made the first open of a pack
+// slower.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -13,9 +15,14 @@ export function startScripts(webDir: string): string[] {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1] ?? '');
 }
 
-/** Opens every start script with the compile hint, keeping its source map in step. */
-export function hintStartScripts(webDir: string): void {
-  for (const script of startScripts(webDir)) {
+/** The start scripts that are the app's own entry, not one of Expo's shared chunks. */
+function entryScripts(webDir: string): string[] {
+  return startScripts(webDir).filter((script) => !path.basename(script).startsWith('__'));
+}
+
+/** Opens the entry script with the compile hint, keeping its source map in step. */
+export function hintEntryScript(webDir: string): void {
+  for (const script of entryScripts(webDir)) {
     const file = path.join(webDir, script);
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(compileHint)) continue;

@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { hintStartScripts } from './compile_hints';
+import { hintEntryScript } from './compile_hints';
 
 const repositoryRoot = path.resolve(__dirname, '..');
 
@@ -21,7 +21,7 @@ export interface ExportRequest {
   readonly sourceMaps?: boolean;
   /** Keeps the bundler's listing off the terminal; it still shows if the export fails. */
   readonly quiet?: boolean;
-  /** The app's web builds: the start scripts are compiled as they download. The floors stay bare. */
+  /** The app's web builds: the entry script is compiled as it downloads. The floors stay bare. */
   readonly compileHints?: boolean;
 }
 
@@ -34,5 +34,5 @@ export function exportBuild(request: ExportRequest): void {
     stdio: ['ignore', request.quiet ? 'pipe' : 'inherit', request.quiet ? 'pipe' : 'inherit'],
     maxBuffer: 64 * 1024 * 1024,
   });
-  if (request.compileHints && request.platform === 'web') hintStartScripts(request.outputDir);
+  if (request.compileHints && request.platform === 'web') hintEntryScript(request.outputDir);
 }
