@@ -6,6 +6,7 @@ import { palette } from './palette';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { StartState } from './start_state';
+import { lazyStyleSheet } from '../base/lazy_style_sheet';
 import { icons } from '../catalogue/icons';
 import type { NativeAd } from '../platform/ads/types';
 import { ProgressIndicator } from '../toolkit/controls';
@@ -54,7 +55,7 @@ export function StartPage() {
       <View style={styles.menu}>
         {state.menuAvailable ? (
           <>
-            <View style={styles.row}>
+            <View style={menuStyles().row}>
               <MenuButton
                 label="Sticker"
                 icon={icons.faceMale}
@@ -63,7 +64,7 @@ export function StartPage() {
               />
               <MenuButton label="Rate us" icon={icons.star} onPress={() => state.rateUs()} />
             </View>
-            <View style={styles.row}>
+            <View style={menuStyles().row}>
               <MenuButton label="Share" icon={icons.share} onPress={() => state.share()} />
               <MenuButton
                 label="Privacy"
@@ -84,9 +85,10 @@ function FullScreenNativeAd(props: { ad: NativeAd; topInset: number; onClose: ()
   const { ads } = useServices();
   const texts = useToolkitTexts();
   const { ad, topInset, onClose } = props;
+  const look = adStyles();
   return (
-    <Modal label="Advertisement" onDismiss={onClose} style={styles.adPage}>
-      <View style={[styles.adSpace, { top: topInset + 46 }]}>
+    <Modal label="Advertisement" onDismiss={onClose} style={look.adPage}>
+      <View style={[look.adSpace, { top: topInset + 46 }]}>
         <ads.NativeAdView ad={ad} />
       </View>
       <Pressable
@@ -95,9 +97,9 @@ function FullScreenNativeAd(props: { ad: NativeAd; topInset: number; onClose: ()
         accessibilityLabel={texts.closeButtonLabel}
         {...labelLanguage(texts)}
         hitSlop={8}
-        style={[styles.close, { top: topInset + 8 }]}
+        style={[look.close, { top: topInset + 8 }]}
       >
-        <DecorativeImage source={icons.close} style={styles.closeIcon} tintColor={palette.wine} />
+        <DecorativeImage source={icons.close} style={look.closeIcon} tintColor={palette.wine} />
       </Pressable>
     </Modal>
   );
@@ -110,22 +112,23 @@ function MenuButton(props: {
   onPress: () => void;
 }) {
   const { label, icon, primary = false, onPress } = props;
+  const look = menuStyles();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       style={({ pressed }) => [
-        styles.button,
-        primary && styles.primaryButton,
-        pressed && styles.pressedButton,
+        look.button,
+        primary && look.primaryButton,
+        pressed && look.pressedButton,
       ]}
     >
       <DecorativeImage
         source={icon}
-        style={styles.buttonIcon}
+        style={look.buttonIcon}
         tintColor={primary ? palette.white : palette.rose}
       />
-      <Text style={[styles.buttonLabel, primary && styles.primaryLabel]} numberOfLines={1}>
+      <Text style={[look.buttonLabel, primary && look.primaryLabel]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -159,6 +162,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 20,
   },
+});
+
+// The menu draws once the native ad has answered, and the ad page only with an ad: their styles
+// are compiled then, not before the start screen's first paint.
+const menuStyles = lazyStyleSheet({
   row: { flexDirection: 'row', gap: 10 },
   button: {
     flex: 1,
@@ -189,6 +197,9 @@ const styles = StyleSheet.create({
     color: palette.wine,
   },
   primaryLabel: { color: palette.white },
+});
+
+const adStyles = lazyStyleSheet({
   adPage: { flex: 1, backgroundColor: palette.white },
   adSpace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   close: { position: 'absolute', left: 8, width: 30, height: 30 },
