@@ -23,6 +23,7 @@ import {
 } from 'react';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
+import { whenMoveRuns } from './move_timing';
 import { PagePlaceContext } from './navigator';
 import type { PagePlace } from './navigator';
 import { usePageAddresses } from './page_addresses';
@@ -122,18 +123,28 @@ const longestSlideMs = 1000;
  */
 class PageMoves {
   private holding: ReturnType<typeof setTimeout> | null = null;
+  private cancelMove: (() => void) | null = null;
 
   /** Makes the move, unless another one is still under way; `move` tells whether it moved. */
   make(move: () => boolean): void {
     if (this.holding !== null) return;
     this.holding = setTimeout(() => this.ended(), longestSlideMs);
-    // A move that was refused (the pack list refuses back) slides nothing.
-    if (!move()) this.ended();
+    this.cancelMove = whenMoveRuns(() => {
+      // A move that was refused (the pack list refuses back) slides nothing.
+      if (!move()) this.ended();
+    });
   }
 
   ended(): void {
     if (this.holding !== null) clearTimeout(this.holding);
     this.holding = null;
+  }
+
+  /** The stack left: a move still waiting to run has nothing to move any more. */
+  stop(): void {
+    this.cancelMove?.();
+    this.cancelMove = null;
+    this.ended();
   }
 }
 
@@ -154,7 +165,7 @@ export function PageStack<Pages extends PageParamsMap>(props: {
   const titleFocus = useMemo(() => new TitleFocus(), []);
   const moves = useMemo(() => new PageMoves(), []);
   // A stack that leaves mid-slide lets go of its hold, which nothing would end any more.
-  useEffect(() => () => moves.ended(), [moves]);
+  useEffect(() => () => moves.stop(), [moves]);
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   const addresses = usePageAddresses(navigation, linking);
   // Pages that load on first use load while the app is idle, so a first tap does not wait.
