@@ -17,6 +17,7 @@ import { stickerImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
 import { packNumberOf } from '../catalogue/pack_catalogue';
 import { unawaited } from '../toolkit/async_errors';
+import { busyPageStart } from '../toolkit/busy_page_start';
 import { useColumnSize } from '../toolkit/column';
 import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
@@ -56,7 +57,7 @@ export function DetailPage() {
       },
     );
     return created;
-  });
+  }, busyPageStart);
   const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
   const side = stickerTileSide(width);

@@ -138,3 +138,26 @@ describe('useScreenState started at commit', () => {
     expect(seen[0]).toBe(started);
   });
 });
+
+describe('useScreenState started after the first paint', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows its first frame unstarted, starts once the frame is painted, disposes on unmount', () => {
+    const states: CounterState[] = [];
+    const view = render(<Counter states={states} startAt="afterPaint" />);
+    expect(screen.getByText('count 0')).toBeTruthy();
+    act(() => jest.runAllTimers());
+    expect(screen.getByText('count 1')).toBeTruthy();
+    view.unmount();
+    expect(states[0]!.events).toEqual(['init at 0', 'dispose']);
+  });
+
+  it('never starts a screen that leaves before its first paint, and leaves nothing waiting', () => {
+    const states: CounterState[] = [];
+    const view = render(<Counter states={states} startAt="afterPaint" />);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(states[0]!.events).toEqual([]);
+  });
+});

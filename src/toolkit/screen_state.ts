@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
+import { afterPaint } from './after_paint';
 import { Observable } from '../base/observable';
 
 /**
@@ -50,10 +51,11 @@ export abstract class ScreenState {
 }
 
 /**
- * When a screen's state starts: after the first commit, in a passive effect (the default), or
- * in the commit itself, for a screen whose requests should leave the moment it is shown.
+ * When a screen's state starts: after the first commit, in a passive effect (the default); in
+ * the commit itself, for a screen whose requests should leave the moment it is shown; or once
+ * its first frame has been painted, for a screen whose first frame is long enough already.
  */
-export type StartAt = 'afterCommit' | 'commit';
+export type StartAt = 'afterCommit' | 'commit' | 'afterPaint';
 
 /**
  * Creates the screen's state for its first render, starts it after the first commit (or in it),
@@ -71,8 +73,15 @@ export function useScreenState<S extends ScreenState>(
     if (startAt === 'commit') state.start();
   }, [state, startAt]);
   useEffect(() => {
-    state.start();
-    return () => state.unmount();
-  }, [state]);
+    if (startAt !== 'afterPaint') {
+      state.start();
+      return () => state.unmount();
+    }
+    const cancel = afterPaint(() => state.start());
+    return () => {
+      cancel();
+      state.unmount();
+    };
+  }, [state, startAt]);
   return state;
 }
