@@ -162,6 +162,41 @@ forEachMode((app) => {
     });
   });
 
+  describe('the first open of the first pack', () => {
+    it('fetches no image: its stickers and icons came while the list was idle', async () => {
+      const { page } = await app.open('?ads=native:fail,banner:nosize,interstitial:fail');
+      const onCard = [1, 2, 3, 4, 5, 6];
+      const ahead = new Set([
+        'arrow-left',
+        'arrow-backward',
+        'arrow-forward',
+        ...Array.from({ length: 20 }, (_, at) => at + 1)
+          .filter((k) => !onCard.includes(k))
+          .map((k) => `/images/1/${k}.webp`),
+      ]);
+      page.on('requestfinished', (request) => {
+        for (const name of ahead) if (request.url().includes(name)) ahead.delete(name);
+      });
+      await page.getByRole('button', { name: 'Sticker' }).click();
+      await page.getByRole('heading', { name: 'Kardelia' }).last().waitFor();
+      await settle(page);
+      if (ahead.size > 0) {
+        await page.waitForEvent('requestfinished', { predicate: () => ahead.size === 0 });
+      }
+      // The page's own images: its stickers and its icons (the list beneath may load more cards).
+      const fetchedOnOpen: string[] = [];
+      page.on('request', (request) => {
+        if (/^\/images\/1\/|\.svg$/.test(new URL(request.url()).pathname)) {
+          fetchedOnOpen.push(request.url());
+        }
+      });
+      await cardOf(page, 'Romantic Scenes').click();
+      await page.getByRole('button', { name: /^Sticker 20: / }).waitFor();
+      await settle(page);
+      assert.deepEqual(fetchedOnOpen, []);
+    });
+  });
+
   describe('sticker preview', () => {
     it('opens a sticker, closes by its control and by a tap outside', async () => {
       const { page } = await openPack(app, 'interstitial:fail', 'Cute Couples');

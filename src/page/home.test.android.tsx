@@ -99,7 +99,10 @@ describe('MyHomePage fetching ahead', () => {
     jest.mocked(prefetchImages).mockClear();
     renderHome();
     act(() => jest.runOnlyPendingTimers());
-    const ahead = jest.mocked(prefetchImages).mock.calls.flatMap(([uris]) => uris);
+    // The icons come ahead too; here they are bundled assets, without an address.
+    const ahead = jest
+      .mocked(prefetchImages)
+      .mock.calls.flatMap(([images]) => images.flatMap(({ source }) => source.uri ?? []));
     const stickers = (pack: number, from: number, to: number) =>
       Array.from({ length: to - from + 1 }, (_, at) => `/images/${pack}/${from + at}.webp`);
     expect(ahead).toEqual([...stickers(1, 7, 20), ...stickers(2, 7, 20)]);

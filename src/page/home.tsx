@@ -15,8 +15,9 @@ import type { PackSummary } from '../catalogue/pack_catalogue';
 import { AppBarAction } from '../toolkit/app_bar_action';
 import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
-import { AppBar } from '../toolkit/controls';
+import { AppBar, backArrow } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
+import type { ImageAhead } from '../toolkit/decorative_image_types';
 import { prefetchImages } from '../toolkit/image_prefetch';
 import { useNavigator, useRefuseBack } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
@@ -36,8 +37,18 @@ function getItemLayout(_data: ArrayLike<PackSummary> | null | undefined, index: 
 /** The packs whose stickers come ahead of their first open: the ones the list shows first. */
 const packsFetchedAhead = 2;
 
+/** The icons of a pack page that the list does not draw: its back arrow, Prev's and Next's. */
+const packPageIcons: readonly ImageAhead[] = [
+  { source: backArrow },
+  { source: icons.arrowBackward, tinted: true },
+  { source: icons.arrowForward, tinted: true },
+];
+
 /** The stickers of the first packs that their cards do not show, which their pages draw. */
-function stickersBeyondCards(packs: readonly PackSummary[], uri: (path: string) => string) {
+function stickersBeyondCards(
+  packs: readonly PackSummary[],
+  uri: (path: string) => string,
+): ImageAhead[] {
   return packs.slice(0, packsFetchedAhead).flatMap((pack, packIndex) => {
     const packNumber = packNumberOf(packIndex);
     const onCard = new Set([
@@ -46,7 +57,7 @@ function stickersBeyondCards(packs: readonly PackSummary[], uri: (path: string) 
     ]);
     return Array.from({ length: pack.total }, (_, at) => stickerImagePath(packNumber, at + 1))
       .filter((path) => !onCard.has(path))
-      .map(uri);
+      .map((path) => ({ source: { uri: uri(path) } }));
   });
 }
 
@@ -69,12 +80,15 @@ export function MyHomePage() {
     unawaited(state._loadBannerAd(width), services.console);
   }, [state, width, services]);
 
-  // A first open of one of the first packs then draws its tiles without waiting for them.
+  // A first open of one of the first packs then draws its tiles and icons without waiting.
   const { assets } = services;
   useEffect(
     () =>
       whenIdle(() =>
-        prefetchImages(stickersBeyondCards(state.packCatalogue, (path) => assets.uri(path))),
+        prefetchImages([
+          ...packPageIcons,
+          ...stickersBeyondCards(state.packCatalogue, (path) => assets.uri(path)),
+        ]),
       ),
     [state, assets],
   );

@@ -1,3 +1,4 @@
+import type { ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -8,7 +9,8 @@ import { labelLanguage, useToolkitTexts } from './localizations';
 import { useNavigator, usePageTitle } from './navigator';
 import { lazyStyleSheet } from '../base/lazy_style_sheet';
 
-const backArrow = require('./icons/arrow-left.svg');
+/** The back control's arrow, drawn without a tint. */
+export const backArrow: ImageSource = require('./icons/arrow-left.svg');
 const closeCross = require('./icons/close.svg');
 
 const appBarHeight = 56;

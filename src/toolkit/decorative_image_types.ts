@@ -13,3 +13,10 @@ export interface DecorativeImageProps {
   readonly loading?: 'eager' | 'lazy';
   readonly priority?: 'high' | 'normal' | 'low';
 }
+
+/** An image that a page is going to draw as a decorative image, fetched before it shows. */
+export interface ImageAhead {
+  readonly source: ImageSource;
+  /** The page draws it with a tint. */
+  readonly tinted?: boolean;
+}
