@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { PageStack } from './navigation';
@@ -29,6 +29,7 @@ function List() {
       {/* The back gesture ends in the same pop action. */}
       <Button label="pop" onPress={() => navigator.pop()} />
       <Button label="replace" onPress={() => navigator.replace({ name: 'Other' })} />
+      <Button label="open other" onPress={() => navigator.push({ name: 'Other' })} />
     </>
   );
 }
@@ -64,6 +65,18 @@ describe('a page that refuses back navigation', () => {
     fireEvent.press(screen.getByText('replace'));
     slide();
     expect(screen.getByText('the other page')).toBeVisible();
+  });
+
+  it('lets the Android back button leave a page opened above it, and refuses it once back', () => {
+    render(<PageStack home={{ name: 'List' }} pages={pages} title="Test" />);
+    fireEvent.press(screen.getByText('open other'));
+    slide();
+    expect(pressAndroidBack()).toBe(false);
+    slide();
+    expect(screen.queryByText('the other page')).toBeNull();
+    expect(pressAndroidBack()).toBe(false);
+    slide();
+    expect(screen.getByText('the list')).toBeVisible();
   });
 
   it('keeps the app open on the Android back button when it is the only page', () => {
@@ -145,6 +158,41 @@ describe('presses while a page slides', () => {
     press('A', (navigator) => navigator.replace({ name: 'C' }));
     slide();
     expect(shownPage()).toBe('page B');
+  });
+});
+
+describe('a page beneath a move', () => {
+  it('is not drawn again when a page opens above it, nor when that page leaves', () => {
+    let draws = 0;
+    const drawn = () => {
+      draws += 1;
+    };
+    function Beneath() {
+      const navigator = useNavigator();
+      useRefuseBack();
+      useEffect(() => {
+        chainNavigators.set('A', navigator);
+      }, [navigator]);
+      return (
+        <Profiler id="beneath" onRender={drawn}>
+          <Text>page A</Text>
+        </Profiler>
+      );
+    }
+    render(
+      <PageStack
+        home={{ name: 'A' }}
+        pages={{ ...chain, A: { component: Beneath } }}
+        title="Test"
+      />,
+    );
+    const drawsBefore = draws;
+    press('A', (navigator) => navigator.push({ name: 'B' }));
+    slide();
+    press('B', (navigator) => navigator.pop());
+    slide();
+    expect(shownPage()).toBe('page A');
+    expect(draws).toBe(drawsBefore);
   });
 });
 

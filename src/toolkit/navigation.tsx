@@ -20,9 +20,11 @@ import {
   useDeferredValue,
   useEffect,
   useMemo,
+  useState,
 } from 'react';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
+import { addBackPressListener } from './back_button';
 import { whenMoveRuns } from './move_timing';
 import { PagePlaceContext } from './navigator';
 import type { PagePlace } from './navigator';
@@ -262,21 +264,31 @@ function PagePlaceProvider(props: {
     () => navigation.addListener('transitionEnd', () => moves.ended()),
     [navigation, moves],
   );
-  const refuseBack = useCallback(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (backActions.has(event.data.action.type)) event.preventDefault();
-      }),
-    [navigation],
-  );
+  // The back button's refusal follows the page's focus here, which stays out of the page's
+  // place: a page that the user moves away from or back to is not drawn again for it.
+  const [refusing, setRefusing] = useState(false);
+  const refuseBack = useCallback(() => {
+    const stopRemoves = navigation.addListener('beforeRemove', (event) => {
+      if (backActions.has(event.data.action.type)) event.preventDefault();
+    });
+    setRefusing(true);
+    return () => {
+      stopRemoves();
+      setRefusing(false);
+    };
+  }, [navigation]);
+  useEffect(() => {
+    if (!refusing || !focused) return undefined;
+    return addBackPressListener(() => true);
+  }, [refusing, focused]);
   const registerTitle = useCallback(
     (focus: () => void) => titleFocus?.register(route.key, focus) ?? (() => {}),
     [titleFocus, route.key],
   );
   const setParams = useCallback((params: object) => navigation.setParams(params), [navigation]);
   const place = useMemo<PagePlace>(
-    () => ({ navigator, route, focused, refuseBack, registerTitle, setParams }),
-    [navigator, route, focused, refuseBack, registerTitle, setParams],
+    () => ({ navigator, route, refuseBack, registerTitle, setParams }),
+    [navigator, route, refuseBack, registerTitle, setParams],
   );
   return <PagePlaceContext.Provider value={place}>{children}</PagePlaceContext.Provider>;
 }

@@ -3,7 +3,6 @@ import { createContext, useContext, useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import type { Text } from 'react-native';
 
-import { addBackPressListener } from './back_button';
 import { focusTitle } from './keyboard_focus';
 import type { Navigator, PageParamsMap } from './navigation';
 
@@ -15,8 +14,10 @@ export interface PagePlace {
   readonly navigator: Navigator;
   /** The page's name and the arguments it was built with. */
   readonly route: RouteProp<ParamListBase>;
-  readonly focused: boolean;
-  /** Makes back navigation leave the page in place; returns what ends the refusal. */
+  /**
+   * Makes back navigation leave the page in place (a pop, the back gesture, and the back button
+   * while the page is shown); returns what ends the refusal.
+   */
   readonly refuseBack: () => () => void;
   /** Registers what focuses the page's title when the app moves to the page. */
   readonly registerTitle: (focus: () => void) => () => void;
@@ -57,12 +58,8 @@ export function useSetPageParams<
  * place, also when it is the only page (where Android would otherwise close the app).
  */
 export function useRefuseBack(): void {
-  const { refuseBack, focused } = usePagePlace();
+  const { refuseBack } = usePagePlace();
   useEffect(refuseBack, [refuseBack]);
-  useEffect(() => {
-    if (!focused) return undefined;
-    return addBackPressListener(() => true);
-  }, [focused]);
 }
 
 /** A ref for the current page's title, which takes the focus when the app moves to the page. */

@@ -12,6 +12,7 @@ import type { ComponentType } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { addBackPressListener } from './back_button';
 import type { PageFrame, PageRegistration, PageSpec } from './navigation';
 import { PagePlaceContext, usePagePlace } from './navigator';
 import type { PagePlace } from './navigator';
@@ -48,8 +49,8 @@ class FirstPageHost {
         pop: () => this.whenStacked((place) => place.navigator.pop()),
       },
       route: { key: `${home.name}-first`, name: home.name, params: home.params },
-      focused: true,
-      refuseBack: () => () => {},
+      // The only page is always the one shown: it refuses the back button at once.
+      refuseBack: () => addBackPressListener(() => true),
       registerTitle: () => () => {},
       setParams: (params) => this.whenStacked((place) => place.setParams(params)),
     };
