@@ -183,6 +183,9 @@ forEachMode((app) => {
       if (ahead.size > 0) {
         await page.waitForEvent('requestfinished', { predicate: () => ahead.size === 0 });
       }
+      // What came ahead outlasts a garbage collection, which may come at any time before the tap.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
       // The page's own images: its stickers and its icons (the list beneath may load more cards).
       const fetchedOnOpen: string[] = [];
       page.on('request', (request) => {

@@ -13,7 +13,7 @@ import { contentsFileKey } from '../catalogue/asset_paths';
 import { prefetchImages } from '../toolkit/image_prefetch';
 import { useNavigator } from '../toolkit/navigator';
 
-jest.mock('../toolkit/image_prefetch', () => ({ prefetchImages: jest.fn() }));
+jest.mock('../toolkit/image_prefetch', () => ({ prefetchImages: jest.fn(() => () => {}) }));
 
 const homeOnly = { [pageRoutes.home.name]: { component: MyHomePage, refusesBack: true } };
 

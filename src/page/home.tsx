@@ -80,18 +80,22 @@ export function MyHomePage() {
     unawaited(state._loadBannerAd(width), services.console);
   }, [state, width, services]);
 
-  // A first open of one of the first packs then draws its tiles and icons without waiting.
+  // Kept while the list is there: a first open of one of the first packs then draws its tiles
+  // and icons without fetching them.
   const { assets } = services;
-  useEffect(
-    () =>
-      whenIdle(() =>
-        prefetchImages([
-          ...packPageIcons,
-          ...stickersBeyondCards(state.packCatalogue, (path) => assets.uri(path)),
-        ]),
-      ),
-    [state, assets],
-  );
+  useEffect(() => {
+    let release = () => {};
+    const cancel = whenIdle(() => {
+      release = prefetchImages([
+        ...packPageIcons,
+        ...stickersBeyondCards(state.packCatalogue, (path) => assets.uri(path)),
+      ]);
+    });
+    return () => {
+      cancel();
+      release();
+    };
+  }, [state, assets]);
 
   const openPack = useCallback((packIndex: number) => state.openPack(packIndex), [state]);
   const addedMarks = state.addedMarks;
