@@ -3,9 +3,10 @@ import { Profiler, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { PageStack } from './navigation';
-import type { Navigator, PageRegistration } from './navigation';
+import type { PageRegistration } from './navigation';
 import { useNavigator, useRefuseBack } from './navigator';
 import { pressAndroidBack } from '../../test/android_back';
+import { pageChain } from '../../test/page_chain';
 
 function Button(props: { label: string; onPress: () => void }) {
   return (
@@ -86,30 +87,9 @@ describe('a page that refuses back navigation', () => {
   });
 });
 
-/** What each page of the chain A → B → C moves with; its pages' presses end in these calls. */
-const chainNavigators = new Map<string, Navigator>();
-
-function chainPage(name: string) {
-  return function ChainPage() {
-    const navigator = useNavigator();
-    useEffect(() => {
-      chainNavigators.set(name, navigator);
-    }, [navigator]);
-    return <Text>{`page ${name}`}</Text>;
-  };
-}
-
-const chain: Record<string, PageRegistration> = {
-  A: { component: chainPage('A') },
-  B: { component: chainPage('B') },
-  C: { component: chainPage('C') },
-};
-
-function press(page: string, move: (navigator: Navigator) => void) {
-  const navigator = chainNavigators.get(page);
-  if (!navigator) throw new Error(`page ${page} was never shown`);
-  act(() => move(navigator));
-}
+/** The chain A → B → C; its pages' presses end in the navigators they hand over. */
+const chain = pageChain(['A', 'B', 'C']);
+const { press } = chain;
 
 function shownPage(): string {
   const shown = screen.queryAllByText(/^page [ABC]$/);
@@ -118,8 +98,8 @@ function shownPage(): string {
 
 describe('presses while a page slides', () => {
   beforeEach(() => {
-    chainNavigators.clear();
-    render(<PageStack home={{ name: 'A' }} pages={chain} title="Test" />);
+    chain.forget();
+    render(<PageStack home={{ name: 'A' }} pages={chain.pages} title="Test" />);
   });
 
   it('a double tap opens one page: one back step returns', () => {
@@ -168,11 +148,8 @@ describe('a page beneath a move', () => {
       draws += 1;
     };
     function Beneath() {
-      const navigator = useNavigator();
+      chain.useLink('A');
       useRefuseBack();
-      useEffect(() => {
-        chainNavigators.set('A', navigator);
-      }, [navigator]);
       return (
         <Profiler id="beneath" onRender={drawn}>
           <Text>page A</Text>
@@ -182,7 +159,7 @@ describe('a page beneath a move', () => {
     render(
       <PageStack
         home={{ name: 'A' }}
-        pages={{ ...chain, A: { component: Beneath } }}
+        pages={{ ...chain.pages, A: { component: Beneath } }}
         title="Test"
       />,
     );
@@ -204,9 +181,9 @@ describe('a page that a move opens', () => {
     const counted = (name: string) =>
       function CountedPage() {
         const navigator = useNavigator();
+        chain.useLink(name);
         useEffect(() => {
           setUps.push(name);
-          chainNavigators.set(name, navigator);
         }, [navigator]);
         return <Text>{`page ${name}`}</Text>;
       };
