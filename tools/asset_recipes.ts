@@ -4,7 +4,7 @@
 // also its tray picture, so it has no caption and one bold subject.
 
 /** How a sticker's glyphs are placed; see the layouts in sticker_art.ts. */
-export type Layout = 'hero' | 'pair' | 'kiss' | 'orbit' | 'burst' | 'held' | 'scene';
+export type Layout = 'hero' | 'pair' | 'kiss' | 'orbit' | 'burst' | 'held' | 'trio' | 'scene';
 
 /** How a pack sets its captions: on a ribbon in its colour, or in a bubble edged with it. */
 export type CaptionStyle = 'ribbon' | 'bubble';
@@ -24,6 +24,8 @@ export interface PackRecipe {
   total: number;
   captionColour: string;
   captionStyle: CaptionStyle;
+  // Whom every sticker of the pack shows, where its title promises it.
+  shows?: 'couples' | 'babies';
   stickers: readonly StickerRecipe[];
 }
 
@@ -168,6 +170,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     total: 20,
     captionColour: '#ff4f8b',
     captionStyle: 'bubble',
+    shows: 'couples',
     stickers: [
       tray('lips', 'kiss-mark', '', '💋'),
       s(
@@ -299,6 +302,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     total: 18,
     captionColour: '#ff7a59',
     captionStyle: 'bubble',
+    shows: 'couples',
     stickers: [
       tray('a warm hug', 'hugging-face', '', '🤗'),
       s('a hug that heals', 'Big hug', 'orbit', 'people-hugging', 'red-heart sparkles', '🫂❤️'),
@@ -402,6 +406,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     total: 18,
     captionColour: '#e8598b',
     captionStyle: 'bubble',
+    shows: 'couples',
     stickers: [
       tray('two bears in love', 'teddy-bear', 'red-heart', '🧸❤️'),
       s('bear hug', 'Bear hug', 'pair', 'bear bear', 'red-heart', '🐻💕'),
@@ -545,6 +550,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     total: 20,
     captionColour: '#4dabf7',
     captionStyle: 'bubble',
+    shows: 'babies',
     stickers: [
       tray('a happy baby', 'baby-medium-light', '', '👶'),
       s(
@@ -1057,6 +1063,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     total: 20,
     captionColour: '#f59f00',
     captionStyle: 'ribbon',
+    shows: 'babies',
     stickers: [
       tray('a baby in love', 'baby-light', 'red-heart', '👶❤️'),
       s(
@@ -1120,6 +1127,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
     total: 18,
     captionColour: '#d6336c',
     captionStyle: 'bubble',
+    shows: 'couples',
     stickers: [
       tray('a couple in love', 'two-hearts', '', '💕'),
       s(
