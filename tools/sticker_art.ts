@@ -109,15 +109,16 @@ const LAYOUTS: Readonly<Record<Layout, Arrange>> = {
       { x: -0.58, y: -0.32, size: 0.2, rotate: -12 },
     ])(props),
   ],
-  // Three figures side by side, the middle one in front: a family, a group.
-  trio: (main, props) => [
+  // Three figures, left to right: the outer two behind, the middle one smaller in front of
+  // them, as parents stand behind a child in a family photo.
+  trio: ([left, middle, right], props) => [
     ...at([
-      { x: -0.33, y: 0.1, size: 0.6, rotate: 6, mirror: true },
-      { x: 0.33, y: 0.1, size: 0.6, rotate: -6 },
-      { x: 0, y: 0.14, size: 0.66 },
-    ])(main),
+      { x: -0.31, y: 0.02, size: 0.64, rotate: 6, mirror: true },
+      { x: 0.31, y: 0.02, size: 0.64, rotate: -6 },
+      { x: 0, y: 0.2, size: 0.54 },
+    ])([left!, right!, middle!]),
     ...at([
-      { x: 0, y: -0.36, size: 0.28, rotate: -6 },
+      { x: 0, y: -0.38, size: 0.26, rotate: -6 },
       { x: 0.56, y: -0.3, size: 0.2, rotate: 14 },
       { x: -0.56, y: -0.28, size: 0.18, rotate: -12 },
     ])(props),
