@@ -1372,14 +1372,7 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
         'baby-medium pink-heart',
         '👩👶',
       ),
-      s(
-        'our little angel',
-        'Our angel',
-        'hero',
-        'baby-angel-medium',
-        'white-heart sparkles',
-        '👼🤍',
-      ),
+      s('hugs from everyone', 'Hugs', 'hero', 'hugging-face', 'baby-medium red-heart', '🤗👶'),
       s('a stork delivery', 'Delivery', 'burst', 'bird', 'baby-medium', '🐦👶'),
       s(
         "grandpa's love",
@@ -1399,12 +1392,12 @@ export const PACK_RECIPES: readonly PackRecipe[] = [
         '📖👶',
       ),
       s(
-        'bedtime with dad',
-        'Bedtime',
+        'an uncle shows the world outside',
+        'Uncle',
         'scene',
         'man-medium-dark baby-medium-dark',
-        'window crescent-moon',
-        '🪟👶',
+        'window sparkles',
+        '👨👶',
       ),
       s(
         'dancing with the baby',
