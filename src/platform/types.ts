@@ -11,6 +11,7 @@ import type { BinaryMessenger } from './host_messenger/types';
 import type { NoticeBoard } from './notices/notice_board';
 import type { ShareSheet } from './share_sheet/types';
 import type { StickerSharer } from './sticker_sharer/types';
+import type { StickerStore } from './sticker_store/types';
 import type { SystemChrome } from './system_chrome/types';
 import type { UrlLauncher } from './url_launcher/types';
 import type { WebViews } from './web_view/types';
@@ -34,6 +35,8 @@ export interface PlatformServices {
   readonly stickerSharer: StickerSharer;
   readonly messenger: BinaryMessenger;
   readonly deviceLocale: DeviceLocale;
+  /** What the user keeps: favourites, recent stickers and own packs. */
+  readonly stickerStore: StickerStore;
 }
 
 /** Builds the platform's services, writing what could not start to the console. */

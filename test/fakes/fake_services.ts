@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { FakeAds } from './fake_ads';
+import { FakeStickerStore } from './fake_sticker_store';
 import type { AppServices } from '../../src/page/services_context';
 import type { Analytics, FirebaseOptions } from '../../src/platform/analytics/types';
 import type { AppLifecycle, AppLifecycleState } from '../../src/platform/app_lifecycle/types';
@@ -293,6 +294,7 @@ export interface FakePlatform extends PlatformServices {
   readonly stickerSharer: FakeStickerSharer;
   readonly messenger: FakeMessenger;
   readonly deviceLocale: FakeDeviceLocale;
+  readonly stickerStore: FakeStickerStore;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -313,6 +315,7 @@ export function createFakePlatform(): FakePlatform {
     stickerSharer: new FakeStickerSharer(),
     messenger: new FakeMessenger(),
     deviceLocale: new FakeDeviceLocale(),
+    stickerStore: new FakeStickerStore(),
   };
 }
 

@@ -10,6 +10,7 @@ import type * as GallerySaverFace from '../gallery_saver/android';
 import type * as HostMessengerFace from '../host_messenger/android';
 import type * as ShareSheetFace from '../share_sheet/android';
 import type * as StickerSharerFace from '../sticker_sharer/android';
+import { memoryStickerStore } from '../sticker_store/memory';
 import type * as SystemChromeFace from '../system_chrome/android';
 import type { PlatformServices } from '../types';
 import type * as UrlLauncherFace from '../url_launcher/android';
@@ -46,5 +47,6 @@ export function createPlatformServices(console: Console): PlatformServices {
       (require('../host_messenger/android') as typeof HostMessengerFace).createHostMessenger(deps),
     deviceLocale: () =>
       (require('../device_locale/android') as typeof DeviceLocaleFace).deviceLocale,
+    stickerStore: memoryStickerStore,
   });
 }

@@ -12,6 +12,7 @@ import { DownloadGallerySaver } from '../gallery_saver/browser';
 import type { PageHostSide } from '../host_messenger/types';
 import { BrowserShareSheet } from '../share_sheet/browser';
 import { WebStickerSharer } from '../sticker_sharer/browser';
+import { memoryStickerStore } from '../sticker_store/memory';
 import { pageChrome } from '../system_chrome/browser';
 import type { PlatformServices } from '../types';
 import { TabUrlLauncher } from '../url_launcher/browser';
@@ -42,6 +43,7 @@ export function createPlatformServices(
     stickerSharer: (notices) => new WebStickerSharer(notices),
     messenger: pageHostSide,
     deviceLocale: () => new BrowserLocale(),
+    stickerStore: memoryStickerStore,
   });
 }
 

@@ -15,6 +15,7 @@ import { NoticeBoard } from '../notices/notice_board';
 import type { Notices } from '../notices/types';
 import type { ShareSheet } from '../share_sheet/types';
 import type { StickerSharer } from '../sticker_sharer/types';
+import type { StickerStore } from '../sticker_store/types';
 import type { SystemChrome } from '../system_chrome/types';
 import type { PlatformServices } from '../types';
 import type { UrlLauncher } from '../url_launcher/types';
@@ -129,6 +130,17 @@ function unavailableMessenger(reason: Error): BinaryMessenger {
   return { send: rejectWith(reason) };
 }
 
+/** Nothing kept, and nothing can be. */
+function unavailableStickerStore(reason: Error): StickerStore {
+  return {
+    open: async () => ({
+      kept: { favourites: [], recent: [], ownPacks: [], retiredPackIds: [] },
+      writable: false,
+    }),
+    save: rejectWith(reason),
+  };
+}
+
 /** No preferred language: the app runs in its default. */
 export function unavailableDeviceLocale(): DeviceLocale {
   return { preferredLanguageCodes: () => [] };
@@ -149,6 +161,7 @@ export interface PlatformFaces {
   readonly stickerSharer: (notices: Notices) => StickerSharer;
   readonly messenger: (deps: HostMessengerDeps) => BinaryMessenger;
   readonly deviceLocale: () => DeviceLocale;
+  readonly stickerStore: () => StickerStore;
 }
 
 type RegisteredServices = Omit<PlatformServices, 'console' | 'clock' | 'notices'>;
@@ -172,6 +185,7 @@ const standIns: {
   stickerSharer: unavailableStickerSharer,
   messenger: unavailableMessenger,
   deviceLocale: unavailableDeviceLocale,
+  stickerStore: unavailableStickerStore,
 };
 
 /**
@@ -200,6 +214,7 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
   const stickerSharer = register('stickerSharer', () => faces.stickerSharer(notices));
   const messenger = register('messenger', () => faces.messenger({ assetSource, console, notices }));
   const deviceLocale = register('deviceLocale', faces.deviceLocale);
+  const stickerStore = register('stickerStore', faces.stickerStore);
   return {
     console,
     clock: systemClock(),
@@ -217,5 +232,6 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
     stickerSharer,
     messenger,
     deviceLocale,
+    stickerStore,
   };
 }
