@@ -16,12 +16,13 @@ import { useServices } from './services_context';
 import type { AppServices } from './services_context';
 import { gridMargin } from './sticker_grid';
 import { PillButton, stickersOf } from './your_stickers';
+import { describeError } from '../base/errors';
 import { contentsFileKey } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
 import type { StickerCaption } from '../catalogue/sticker_captions';
 import type { StickerKey } from '../platform/sticker_store/types';
 import { WhatsappStickersException } from '../quillora/exceptions';
-import { quilloraChannel, removeStickerPack } from '../quillora/whatsapp_stickers';
+import { WhatsappStickers, quilloraChannel } from '../quillora/whatsapp_stickers';
 import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
@@ -128,9 +129,9 @@ export function OwnPackPage() {
           route.close();
           model.deletePack(packId);
           const channel = quilloraChannel(services.messenger);
-          removeStickerPack(channel, identifier).catch((error: unknown) =>
+          WhatsappStickers.removeStickerPack(identifier, channel).catch((error: unknown) =>
             services.console.log(
-              `Could not remove the pack from WhatsApp's list: ${String(error)}`,
+              `Could not remove the pack from WhatsApp's list: ${describeError(error)}`,
             ),
           );
           navigator.pop();
