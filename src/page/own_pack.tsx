@@ -111,7 +111,10 @@ export function OwnPackPage() {
         cancel={() => route.close()}
         submit={(name) => {
           const renamed = model.renamePack(packId, name);
-          if (!renamed.ok) return renamed.problem === 'unknownPack' ? null : renamed.problem;
+          if (!renamed.ok && (renamed.problem === 'blank' || renamed.problem === 'tooLong')) {
+            return renamed.problem;
+          }
+          // Renamed, or refused with the notice: the dialog has nothing more to ask.
           route.close();
           return null;
         }}

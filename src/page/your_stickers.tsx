@@ -141,9 +141,10 @@ export function YourStickersPage() {
         cancel={() => route.close()}
         submit={(name) => {
           const made = model.createPack(name);
-          if (!made.ok) return made.problem;
+          if (!made.ok && made.problem !== 'notKept') return made.problem;
+          // Made, or refused with the notice: the dialog has nothing more to ask.
           route.close();
-          navigator.push(pageRoutes.ownPack(made.id));
+          if (made.ok) navigator.push(pageRoutes.ownPack(made.id));
           return null;
         }}
       />

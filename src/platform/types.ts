@@ -9,6 +9,7 @@ import type { Documents } from './documents/types';
 import type { GallerySaver } from './gallery_saver/types';
 import type { BinaryMessenger } from './host_messenger/types';
 import type { NoticeBoard } from './notices/notice_board';
+import type { RandomHex16 } from './random/types';
 import type { ShareSheet } from './share_sheet/types';
 import type { StickerSharer } from './sticker_sharer/types';
 import type { StickerStore } from './sticker_store/types';
@@ -35,8 +36,10 @@ export interface PlatformServices {
   readonly stickerSharer: StickerSharer;
   readonly messenger: BinaryMessenger;
   readonly deviceLocale: DeviceLocale;
-  /** What the user keeps: favourites, recent stickers and own packs. */
+  /** Favourites, recent stickers and own packs, kept on the device; its library loads on the first open. */
   readonly stickerStore: StickerStore;
+  /** The identifiers of own packs: 16 lowercase hex characters from a secure random source. */
+  readonly randomHex16: RandomHex16;
 }
 
 /** Builds the platform's services, writing what could not start to the console. */

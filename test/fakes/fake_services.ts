@@ -278,6 +278,12 @@ export class FakeDeviceLocale implements DeviceLocale {
   }
 }
 
+/** Pack identifiers in a known order: 0000000000000001, 0000000000000002, … */
+export function countingHex16(): () => string {
+  let count = 0;
+  return () => (count += 1).toString(16).padStart(16, '0');
+}
+
 export interface FakePlatform extends PlatformServices {
   readonly console: FakeConsole;
   readonly clock: FakeClock;
@@ -316,6 +322,7 @@ export function createFakePlatform(): FakePlatform {
     messenger: new FakeMessenger(),
     deviceLocale: new FakeDeviceLocale(),
     stickerStore: new FakeStickerStore(),
+    randomHex16: countingHex16(),
   };
 }
 

@@ -1,35 +1,66 @@
+import { laterVersionReason } from '../../src/platform/sticker_store/kept_records';
+import { emptyKeptStickers } from '../../src/platform/sticker_store/lazy_store';
 import type {
   KeptStickers,
   StickerStore,
   StoreOpening,
 } from '../../src/platform/sticker_store/types';
 
-const nothingKept: KeptStickers = { favourites: [], recent: [], ownPacks: [], retiredPackIds: [] };
-
-/** A store in memory whose saves can be made to fail. */
+/**
+ * Keeps in memory, one save after another in call order. A test can refuse the next saves,
+ * or hold them until it lets them through, to see a change wait on the store.
+ */
 export class FakeStickerStore implements StickerStore {
-  private failures: { reason: string; left: number } | null = null;
+  kept: KeptStickers;
+  /** Every state handed to save, kept or refused, in call order. */
+  readonly saved: KeptStickers[] = [];
+  private failures: { reason: string; count: number } | null = null;
+  private held: Promise<void> | null = null;
+  private release: (() => void) | null = null;
+  private last: Promise<void> = Promise.resolve();
 
   constructor(
-    public kept: KeptStickers = nothingKept,
-    private readonly writable = true,
-  ) {}
+    initial: KeptStickers = emptyKeptStickers,
+    readonly writable = true,
+  ) {
+    this.kept = initial;
+  }
 
-  /** The next `count` saves reject with this reason and keep nothing. */
+  /** The next `count` saves reject with `reason`, keeping nothing. */
   failNextSaves(reason: string, count = 1): void {
-    this.failures = { reason, left: count };
+    this.failures = { reason, count };
+  }
+
+  /** Saves wait from now on until `letSavesThrough` is called. */
+  holdSaves(): void {
+    this.held ??= new Promise((resolve) => (this.release = resolve));
+  }
+
+  letSavesThrough(): void {
+    this.release?.();
+    this.held = null;
+    this.release = null;
   }
 
   async open(): Promise<StoreOpening> {
-    return { kept: this.kept, writable: this.writable };
+    return this.writable
+      ? { kept: this.kept, writable: true }
+      : { kept: this.kept, writable: false, readOnlyReason: laterVersionReason };
   }
 
-  async save(next: KeptStickers): Promise<void> {
-    if (!this.writable) throw new Error('the kept stickers were written by a later version');
-    if (this.failures && this.failures.left > 0) {
-      this.failures.left -= 1;
-      throw new Error(this.failures.reason);
-    }
-    this.kept = next;
+  save(next: KeptStickers): Promise<void> {
+    this.saved.push(next);
+    const held = this.held;
+    const result = this.last.then(async () => {
+      await held;
+      if (!this.writable) throw new Error(laterVersionReason);
+      if (this.failures !== null && this.failures.count > 0) {
+        this.failures.count -= 1;
+        throw new Error(this.failures.reason);
+      }
+      this.kept = next;
+    });
+    this.last = result.catch(() => undefined);
+    return result;
   }
 }
