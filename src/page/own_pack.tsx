@@ -21,7 +21,10 @@ import { contentsFileKey } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
 import type { StickerCaption } from '../catalogue/sticker_captions';
 import type { StickerKey } from '../platform/sticker_store/types';
-import { WhatsappStickersException } from '../quillora/exceptions';
+import {
+  WhatsappStickersAlreadyAddedException,
+  WhatsappStickersException,
+} from '../quillora/exceptions';
 import { WhatsappStickers, quilloraChannel } from '../quillora/whatsapp_stickers';
 import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
@@ -152,6 +155,8 @@ export function OwnPackPage() {
       model.markAdded(packId);
     } catch (error) {
       if (!(error instanceof WhatsappStickersException)) throw error;
+      // WhatsApp has the pack already, and the host side now serves it as it is here.
+      if (error instanceof WhatsappStickersAlreadyAddedException) model.markAdded(packId);
       // The host's own words say what went wrong, as for our packs.
       services.console.log(error.message ?? 'null');
     }
