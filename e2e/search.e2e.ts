@@ -27,7 +27,7 @@ forEachMode((app) => {
       ]);
       await assertAddress(page, `/search?q=miss+y&${query.slice(1)}`);
       await page.keyboard.type('qz');
-      await page.getByText('No stickers found').waitFor();
+      await page.getByText('No stickers found. Try an English word or an emoji').waitFor();
     });
 
     it('finds an emoji, the trays too, and the browser back returns to the list', async () => {

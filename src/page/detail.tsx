@@ -1,12 +1,11 @@
 import type { ImageSource } from 'expo-image';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddedMark } from './added_mark';
 import { DetailPageState } from './detail_state';
-import { palette } from './palette';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { gridGap, gridMargin, stickerTileSide } from './sticker_grid';
@@ -24,6 +23,8 @@ import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
 import { headingLevel } from '../toolkit/heading';
 import { useNavigator, usePageRoute } from '../toolkit/navigator';
+import { palette } from '../toolkit/palette';
+import { PressableArea } from '../toolkit/pressable';
 import { useScreenState } from '../toolkit/screen_state';
 
 // The search page comes with the pack page's code: they share the preview, and a chunk of its
@@ -104,31 +105,27 @@ export function DetailPage() {
           <Text style={styles.fact}>{`Size: ${pack.size}`}</Text>
         </View>
         <View style={styles.grid}>{tiles}</View>
-        <Pressable
-          accessibilityRole="button"
-          onPress={addToWhatsApp}
-          style={({ pressed }) => [styles.whatsapp, pressed && styles.pressed]}
-        >
-          <Icon source={icons.whatsapp} size={28} tint="#ffffff" />
+        <PressableArea accessibilityRole="button" onPress={addToWhatsApp} style={styles.whatsapp}>
+          <Icon source={icons.whatsapp} size={28} tint={palette.white} />
           <Text style={styles.whatsappText}>Add to WhatsApp</Text>
-        </Pressable>
+        </PressableArea>
         <View style={styles.moves}>
-          <Pressable
+          <PressableArea
             accessibilityRole="button"
             onPress={() => state.previous()}
-            style={({ pressed }) => [styles.move, pressed && styles.pressed]}
+            style={styles.move}
           >
             <Icon source={icons.arrowBackward} size={22} tint={palette.rose} />
             <Text style={styles.moveText}>Prev</Text>
-          </Pressable>
-          <Pressable
+          </PressableArea>
+          <PressableArea
             accessibilityRole="button"
             onPress={() => state.next()}
-            style={({ pressed }) => [styles.move, pressed && styles.pressed]}
+            style={styles.move}
           >
             <Text style={styles.moveText}>Next</Text>
             <Icon source={icons.arrowForward} size={22} tint={palette.rose} />
-          </Pressable>
+          </PressableArea>
         </View>
       </ScrollView>
     </View>
@@ -209,5 +206,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.petal,
   },
   moveText: { color: palette.rose, fontSize: 16, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
 });

@@ -1,11 +1,10 @@
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddedMark } from './added_mark';
 import { HomeState } from './home_state';
-import { palette } from './palette';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { stickerImagePath, trayImagePath } from '../catalogue/asset_paths';
@@ -20,6 +19,8 @@ import { DecorativeImage } from '../toolkit/decorative_image';
 import type { ImageAhead } from '../toolkit/decorative_image_types';
 import { prefetchImages } from '../toolkit/image_prefetch';
 import { useNavigator, useRefuseBack } from '../toolkit/navigator';
+import { palette } from '../toolkit/palette';
+import { PressableArea } from '../toolkit/pressable';
 import { useScreenState } from '../toolkit/screen_state';
 import { whenIdle } from '../toolkit/when_idle';
 
@@ -160,11 +161,7 @@ const PackCard = memo(function PackCard(props: {
   const open = useCallback(() => onOpen(packIndex), [onOpen, packIndex]);
   return (
     <View style={styles.item}>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.card, pressed && styles.pressedCard]}
-      >
+      <PressableArea onPress={open} accessibilityRole="button" style={styles.card}>
         <DecorativeImage
           source={{ uri: assets.uri(trayImagePath(packNumber)) }}
           style={styles.tray}
@@ -198,11 +195,15 @@ const PackCard = memo(function PackCard(props: {
           ))}
         </View>
         <View style={styles.bar}>
-          <DecorativeImage source={icons.whatsapp} style={styles.barIcon} tintColor="#ffffff" />
+          <DecorativeImage
+            source={icons.whatsapp}
+            style={styles.barIcon}
+            tintColor={palette.white}
+          />
           <Text style={styles.barLabel}>Add to WhatsApp</Text>
         </View>
         {added ? <AddedMark style={styles.addedMark} /> : null}
-      </Pressable>
+      </PressableArea>
     </View>
   );
 });
@@ -222,7 +223,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     overflow: 'hidden',
   },
-  pressedCard: { opacity: 0.8 },
   // Over the card's corner, so a card with the mark keeps the height of one without.
   addedMark: { position: 'absolute', top: 10, right: 10 },
   tray: { width: 90, height: 90, borderRadius: 45, backgroundColor: palette.petal },

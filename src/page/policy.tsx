@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from './palette';
 import { PolicyState } from './policy_state';
 import { useServices } from './services_context';
 import { AppBar } from '../toolkit/controls';
+import { palette } from '../toolkit/palette';
 import { useScreenState } from '../toolkit/screen_state';
 
 /** The privacy policy web page under an app bar with the back control. */

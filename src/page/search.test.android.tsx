@@ -45,7 +45,9 @@ describe('SearchPage', () => {
       'Miss you, My Sweet Love',
     ]);
     fireEvent.changeText(field(), 'zzz');
-    expect(screen.getByText('No stickers found')).toBeOnTheScreen();
+    expect(
+      screen.getByText('No stickers found. Try an English word or an emoji'),
+    ).toBeOnTheScreen();
     fireEvent.changeText(field(), '🌹');
     expect(results().length).toBeGreaterThan(1);
   });

@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from './palette';
 import { ResultGrid } from './result_grid';
 import type { TilePlace } from './result_grid';
 import { ResultTile } from './result_tile';
@@ -21,6 +20,7 @@ import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
 import { useDialogs } from '../toolkit/dialog';
 import { useNavigator, usePageRoute, useSetPageParams } from '../toolkit/navigator';
+import { palette } from '../toolkit/palette';
 import { useScreenState } from '../toolkit/screen_state';
 import { SearchAppBar } from '../toolkit/search_bar';
 
@@ -96,7 +96,8 @@ export function SearchPage() {
   } else if (state.query.trim() === '') {
     message = 'Try a word or an emoji: “kiss”, “miss you”, 🌹';
   } else if (state.results.length === 0) {
-    message = 'No stickers found';
+    // The captions are English: a word of another language finds nothing.
+    message = 'No stickers found. Try an English word or an emoji';
   }
 
   return (
@@ -104,6 +105,7 @@ export function SearchPage() {
       <SearchAppBar
         label="Search stickers"
         placeholder="Search stickers"
+        clearLabel="Clear search"
         value={state.query}
         onChangeText={type}
       />

@@ -1,8 +1,7 @@
 import type { ImageSource } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from './palette';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { StartState } from './start_state';
@@ -15,6 +14,8 @@ import { headingLevel } from '../toolkit/heading';
 import { labelLanguage, useToolkitTexts } from '../toolkit/localizations';
 import { Modal } from '../toolkit/modal';
 import { useNavigator, usePageTitle } from '../toolkit/navigator';
+import { palette } from '../toolkit/palette';
+import { PressableArea } from '../toolkit/pressable';
 import { useScreenState } from '../toolkit/screen_state';
 
 /** The first screen: logo, title and the menu, or the full-screen native ad. */
@@ -88,19 +89,19 @@ function FullScreenNativeAd(props: { ad: NativeAd; topInset: number; onClose: ()
   const look = adStyles();
   return (
     <Modal label="Advertisement" onDismiss={onClose} style={look.adPage}>
-      <View style={[look.adSpace, { top: topInset + 46 }]}>
+      <View style={[look.adSpace, { top: topInset + closeStrip }]}>
         <ads.NativeAdView ad={ad} />
       </View>
-      <Pressable
+      {/* The strip's whole height is the close's target; its cross keeps its place inside. */}
+      <PressableArea
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel={texts.closeButtonLabel}
         {...labelLanguage(texts)}
-        hitSlop={8}
-        style={[look.close, { top: topInset + 8 }]}
+        style={[look.close, { top: topInset }]}
       >
         <DecorativeImage source={icons.close} style={look.closeIcon} tintColor={palette.wine} />
-      </Pressable>
+      </PressableArea>
     </Modal>
   );
 }
@@ -114,14 +115,10 @@ function MenuButton(props: {
   const { label, icon, primary = false, onPress } = props;
   const look = menuStyles();
   return (
-    <Pressable
+    <PressableArea
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [
-        look.button,
-        primary && look.primaryButton,
-        pressed && look.pressedButton,
-      ]}
+      style={[look.button, primary && look.primaryButton]}
     >
       <DecorativeImage
         source={icon}
@@ -131,7 +128,7 @@ function MenuButton(props: {
       <Text style={[look.buttonLabel, primary && look.primaryLabel]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -185,7 +182,6 @@ const menuStyles = lazyStyleSheet({
     shadowOffset: { width: 0, height: 2 },
   },
   primaryButton: { backgroundColor: palette.rose, borderColor: palette.rose },
-  pressedButton: { opacity: 0.75 },
   buttonIcon: { width: 28, height: 28 },
   // The label centres in the space right of the icon, balanced by the icon's width.
   buttonLabel: {
@@ -199,9 +195,19 @@ const menuStyles = lazyStyleSheet({
   primaryLabel: { color: palette.white },
 });
 
+/** The strip above the native ad that holds its close control. */
+const closeStrip = 46;
+
 const adStyles = lazyStyleSheet({
   adPage: { flex: 1, backgroundColor: palette.white },
   adSpace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  close: { position: 'absolute', left: 8, width: 30, height: 30 },
+  close: {
+    position: 'absolute',
+    left: 0,
+    width: closeStrip,
+    height: closeStrip,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeIcon: { width: 30, height: 30 },
 });

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from './palette';
 import { icons } from '../catalogue/icons';
 import { useColumnSize } from '../toolkit/column';
-import { CloseButton, ProgressIndicator } from '../toolkit/controls';
+import { CloseButton, ProgressIndicator, touchTargetSize } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import type { DialogRoute } from '../toolkit/dialog';
+import { palette } from '../toolkit/palette';
+import { PressableArea } from '../toolkit/pressable';
 
 const band = 70;
 const saveButtonSize = 60;
@@ -14,6 +15,9 @@ const buttonGap = 20;
 // The dialog host keeps 40 free on each side.
 const dialogInset = 80;
 const largestSide = 512;
+const closeSize = 30;
+// The close circle's place over the image's corner; its touch target spreads around it.
+const closeInset = 8 - (touchTargetSize - closeSize) / 2;
 
 /** The flags of the detail screen that the save button shows. */
 export interface SaveProgress {
@@ -55,40 +59,31 @@ export function StickerPreview(props: {
         />
       </View>
       <View style={styles.band}>
-        <Pressable
+        <PressableArea
           accessibilityRole="button"
           accessibilityLabel={saveLabel(progress)}
           accessibilityState={{ busy: progress.isSaving }}
           onPress={onSave}
-          style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+          style={styles.round}
         >
           <SaveButtonFace progress={progress} />
-        </Pressable>
+        </PressableArea>
         {/* Beside the save button, which stays in the middle. */}
-        <Pressable
+        <PressableArea
           accessibilityRole="button"
           accessibilityLabel="Share sticker"
           onPress={onShare}
-          style={({ pressed }) => [
-            styles.round,
-            styles.share,
-            { left: side / 2 + saveButtonSize / 2 + buttonGap },
-            pressed && styles.pressed,
-          ]}
+          style={[styles.round, styles.share, { left: side / 2 + saveButtonSize / 2 + buttonGap }]}
         >
           <DecorativeImage source={icons.share} style={styles.icon} />
-        </Pressable>
+        </PressableArea>
       </View>
       {onOpenPack ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onOpenPack}
-          style={({ pressed }) => [styles.openPack, pressed && styles.pressed]}
-        >
+        <PressableArea accessibilityRole="button" onPress={onOpenPack} style={styles.openPack}>
           <Text style={styles.openPackText}>Open pack</Text>
-        </Pressable>
+        </PressableArea>
       ) : null}
-      <CloseButton onPress={() => route.close()} size={30} style={styles.close} />
+      <CloseButton onPress={() => route.close()} size={closeSize} style={styles.close} />
     </View>
   );
 }
@@ -115,7 +110,7 @@ const styles = StyleSheet.create({
     width: saveButtonSize,
     height: saveButtonSize,
     borderRadius: saveButtonSize / 2,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -131,6 +126,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   openPackText: { color: palette.rose, fontSize: 16, fontWeight: '600' },
-  close: { position: 'absolute', top: 8, right: 8 },
-  pressed: { opacity: 0.7 },
+  close: { position: 'absolute', top: closeInset, right: closeInset },
 });

@@ -1,23 +1,20 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { stickerTileFrame } from './sticker_grid';
 import type { StickerTileProps } from './sticker_tile_types';
 import { DecorativeImage } from '../toolkit/decorative_image';
+import { PressableArea } from '../toolkit/pressable';
 
 /** A sticker of the pack page's grid: its image in a frame, a tap opens its preview. */
 export const StickerTile = memo(function StickerTile(props: StickerTileProps) {
   const { k, name, side, uri, onPress } = props;
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() => onPress(k)}
-      style={({ pressed }) => [
-        styles.tile,
-        { width: side, height: side },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.tile, { width: side, height: side }]}
     >
       <DecorativeImage
         source={{ uri }}
@@ -26,12 +23,11 @@ export const StickerTile = memo(function StickerTile(props: StickerTileProps) {
         loading="eager"
         priority="high"
       />
-    </Pressable>
+    </PressableArea>
   );
 });
 
 const styles = StyleSheet.create({
   tile: stickerTileFrame,
   tileImage: { flex: 1 },
-  pressed: { opacity: 0.7 },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { stickerTileFrameCss, tileButtonCss } from './sticker_grid';
 import type { StickerTileProps } from './sticker_tile_types';
 import { useDocumentStyle } from '../toolkit/document_style';
+import { pressHandlers } from '../toolkit/press_feedback';
 
 // A pack page opens with up to thirty of these in one commit: in the browser each is a button
 // and an image of its own with one style sheet's class, which costs a fraction of
@@ -25,6 +26,7 @@ export const StickerTile = memo(function StickerTile(props: StickerTileProps) {
       className={sheetId}
       aria-label={name}
       onClick={() => onPress(k)}
+      {...pressHandlers}
       style={{ width: side, height: side }}
     >
       <img alt="" src={uri} decoding="async" fetchPriority="high" />

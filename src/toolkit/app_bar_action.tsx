@@ -3,6 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { appBarButtonStyle, appBarIconStyle } from './controls';
 import { DecorativeImage } from './decorative_image';
+import { palette } from './palette';
+import { pressedOpacity } from './pressable';
 
 /** An icon button at the end of an app bar. */
 export function AppBarAction(props: { icon: ImageSource; label: string; onPress: () => void }) {
@@ -14,7 +16,7 @@ export function AppBarAction(props: { icon: ImageSource; label: string; onPress:
       hitSlop={8}
       style={({ pressed }) => [styles.leading, pressed && styles.pressed]}
     >
-      <DecorativeImage source={props.icon} style={styles.icon} tintColor="#1d1a1b" />
+      <DecorativeImage source={props.icon} style={styles.icon} tintColor={palette.ink} />
     </Pressable>
   );
 }
@@ -22,5 +24,5 @@ export function AppBarAction(props: { icon: ImageSource; label: string; onPress:
 const styles = StyleSheet.create({
   leading: appBarButtonStyle,
   icon: appBarIconStyle,
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: pressedOpacity },
 });

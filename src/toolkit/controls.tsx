@@ -7,6 +7,8 @@ import { DecorativeImage } from './decorative_image';
 import { headingLevel } from './heading';
 import { labelLanguage, useToolkitTexts } from './localizations';
 import { useNavigator, usePageTitle } from './navigator';
+import { palette } from './palette';
+import { pressedOpacity } from './pressable';
 import { lazyStyleSheet } from '../base/lazy_style_sheet';
 
 /** The back control's arrow, drawn without a tint. */
@@ -30,9 +32,9 @@ export const appBarStyle = {
   flexDirection: 'row',
   alignItems: 'center',
   paddingHorizontal: 4,
-  backgroundColor: '#ffffff',
+  backgroundColor: palette.white,
   borderBottomWidth: StyleSheet.hairlineWidth,
-  borderBottomColor: '#e3d5d9',
+  borderBottomColor: palette.hairline,
 } as const;
 
 /** The standard back control: pops the top page. */
@@ -46,14 +48,21 @@ export function BackButton() {
       accessibilityLabel={texts.backButtonLabel}
       {...labelLanguage(texts)}
       hitSlop={8}
-      style={styles().leading}
+      style={({ pressed }) => [styles().leading, pressed && styles().pressed]}
     >
       <DecorativeImage source={backArrow} style={styles().icon} />
     </Pressable>
   );
 }
 
-/** The standard close control, a small circle with the close icon. */
+/** The least side of a control's touch target, as Android asks of its own. */
+export const touchTargetSize = 48;
+
+/**
+ * The standard close control, a small circle with the close icon, in the middle of a touch
+ * target larger than the circle: `style` places the target, and the circle lies
+ * (target − size) / 2 inside its edges.
+ */
 export function CloseButton(props: {
   onPress: () => void;
   size?: number;
@@ -67,9 +76,11 @@ export function CloseButton(props: {
       accessibilityRole="button"
       accessibilityLabel={texts.closeButtonLabel}
       {...labelLanguage(texts)}
-      style={[styles().close, { width: size, height: size, borderRadius: size / 2 }, style]}
+      style={({ pressed }) => [styles().closeTarget, pressed && styles().pressed, style]}
     >
-      <DecorativeImage source={closeCross} style={{ width: size * 0.6, height: size * 0.6 }} />
+      <View style={[styles().close, { width: size, height: size, borderRadius: size / 2 }]}>
+        <DecorativeImage source={closeCross} style={{ width: size * 0.6, height: size * 0.6 }} />
+      </View>
     </Pressable>
   );
 }
@@ -81,7 +92,7 @@ export function ProgressIndicator(props: { color?: string; size?: 'small' | 'lar
       accessibilityLabel={texts.progressIndicatorLabel}
       {...labelLanguage(texts)}
       accessibilityRole="progressbar"
-      color={props.color ?? '#e0245e'}
+      color={props.color ?? palette.rose}
       size={props.size ?? 'large'}
     />
   );
@@ -111,6 +122,13 @@ const styles = lazyStyleSheet({
   bar: appBarStyle,
   leading: appBarButtonStyle,
   icon: appBarIconStyle,
-  title: { flex: 1, fontSize: 20, fontWeight: '600', color: '#1d1a1b', marginHorizontal: 12 },
-  close: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20, fontWeight: '600', color: palette.ink, marginHorizontal: 12 },
+  closeTarget: {
+    width: touchTargetSize,
+    height: touchTargetSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: pressedOpacity },
 });

@@ -9,6 +9,7 @@ import {
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { darkSurface } from './keyboard_focus';
 import { labelLanguage, useToolkitTexts } from './localizations';
 import { Modal } from './modal';
 import { lazyStyleSheet } from '../base/lazy_style_sheet';
@@ -77,7 +78,8 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
         tabIndex={-1}
         {...labelLanguage(texts)}
       />
-      <View style={styles().centre} pointerEvents="box-none">
+      {/* Its controls lie on the dark barrier. */}
+      <View style={styles().centre} pointerEvents="box-none" {...darkSurface}>
         {dialog.build(dialog)}
       </View>
     </Modal>

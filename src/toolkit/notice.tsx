@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { darkSurface } from './keyboard_focus';
 import { lazyStyleSheet } from '../base/lazy_style_sheet';
 import { tallestAnchoredBannerHeight } from '../platform/ads/anchored_banner_size';
 import type { NoticeBoard } from '../platform/notices/notice_board';
@@ -26,6 +27,7 @@ export function NoticeLayer({ board }: { board: NoticeBoard }) {
         style={styles().notice}
         accessibilityRole="alert"
         pointerEvents="box-none"
+        {...darkSurface}
       >
         <View style={styles().words} pointerEvents="box-none">
           <Text style={styles().label}>{notice.label}</Text>

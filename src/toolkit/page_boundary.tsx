@@ -1,8 +1,10 @@
 import { Component } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppBar } from './controls';
+import { palette } from './palette';
+import { PressableArea } from './pressable';
 import { lazyStyleSheet } from '../base/lazy_style_sheet';
 
 function PageFailure(props: { title: string; canGoBack: boolean; onRetry: () => void }) {
@@ -11,13 +13,9 @@ function PageFailure(props: { title: string; canGoBack: boolean; onRetry: () => 
       <AppBar title={props.title} back={props.canGoBack} />
       <View style={styles().body}>
         <Text style={styles().message}>This page could not be opened.</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={props.onRetry}
-          style={({ pressed }) => [styles().retry, pressed && styles().pressed]}
-        >
+        <PressableArea accessibilityRole="button" onPress={props.onRetry} style={styles().retry}>
           <Text style={styles().retryLabel}>Try again</Text>
-        </Pressable>
+        </PressableArea>
       </View>
     </View>
   );
@@ -55,16 +53,15 @@ export class PageBoundary extends Component<
 }
 
 const styles = lazyStyleSheet({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
-  message: { fontSize: 16, color: '#1d1a1b', textAlign: 'center' },
+  message: { fontSize: 16, color: palette.ink, textAlign: 'center' },
   retry: {
     height: 48,
     paddingHorizontal: 28,
     borderRadius: 24,
     justifyContent: 'center',
-    backgroundColor: '#e0245e',
+    backgroundColor: palette.rose,
   },
-  retryLabel: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
-  pressed: { opacity: 0.7 },
+  retryLabel: { fontSize: 16, fontWeight: '600', color: palette.white },
 });
