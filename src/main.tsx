@@ -46,6 +46,7 @@ import type { Locale, LocalizationsDelegate } from './toolkit/localizations';
 import { Modal } from './toolkit/modal';
 import type { PageFrame } from './toolkit/navigation';
 import { NoticeLayer } from './toolkit/notice';
+import { NoticeSpace, NoticeSpaceProvider } from './toolkit/notice_space';
 import { PageBoundary } from './toolkit/page_boundary';
 import { PageStack } from './toolkit/page_stack';
 import { palette } from './toolkit/palette';
@@ -90,6 +91,7 @@ const pages: AppPageRegistrations = {
   PolicyPage: lazyPage(() => import('./page/policy').then((m) => m.PolicyPage)),
   // Its index of every sticker loads only when it is opened.
   SearchPage: lazyPage(() => import('./page/detail').then((m) => m.SearchPage)),
+  NotFoundPage: lazyPage(() => import('./page/not_found').then((m) => m.NotFoundPage)),
 };
 
 const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
@@ -194,6 +196,7 @@ const noDelegates: readonly LocalizationsDelegate<unknown>[] = [];
 function MyApp() {
   const { systemChrome, ads, notices } = useServices();
   const [windowMetrics] = useState(startWindowMetrics);
+  const [noticeSpace] = useState(() => new NoticeSpace());
   useEffect(() => {
     systemChrome.setStatusBarStyle(statusBarStyle);
   });
@@ -202,9 +205,11 @@ function MyApp() {
       <AppColumn backgroundColor={primaryColor}>
         <SafeAreaProvider initialMetrics={windowMetrics}>
           <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
-            <PortraitBuilder />
+            <NoticeSpaceProvider space={noticeSpace}>
+              <PortraitBuilder />
+            </NoticeSpaceProvider>
             <ads.FullScreenAdLayer frame={Modal} />
-            <NoticeLayer board={notices} />
+            <NoticeLayer board={notices} space={noticeSpace} />
           </LocalizationsScope>
         </SafeAreaProvider>
       </AppColumn>

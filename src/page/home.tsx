@@ -18,7 +18,8 @@ import { AppBar, backArrow } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import type { ImageAhead } from '../toolkit/decorative_image_types';
 import { prefetchImages } from '../toolkit/image_prefetch';
-import { useNavigator, useRefuseBack } from '../toolkit/navigator';
+import { useBottomStrip, useNavigator, useRefuseBack } from '../toolkit/navigator';
+import { useNoticeRoom } from '../toolkit/notice_space';
 import { palette } from '../toolkit/palette';
 import { PressableArea } from '../toolkit/pressable';
 import { useScreenState } from '../toolkit/screen_state';
@@ -114,6 +115,9 @@ export function MyHomePage() {
 
   const banner = state.bannerAd;
   const bannerHeight = banner?.size.height ?? 0;
+  useBottomStrip(bannerHeight);
+  // The list ends above a notice, which lies above the banner.
+  const noticeRoom = useNoticeRoom();
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <AppBar
@@ -126,7 +130,7 @@ export function MyHomePage() {
           />
         }
       />
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingBottom: noticeRoom }]}>
         <FlatList
           testID="pack-list"
           data={state.packCatalogue}

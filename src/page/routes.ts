@@ -9,6 +9,11 @@ export interface SearchPageParams {
   readonly q: string;
 }
 
+export interface NotFoundPageParams {
+  /** The path that names no page. */
+  readonly address: string;
+}
+
 /** The app's pages: the name each is registered under, and the arguments it is built with. */
 export type AppPages = {
   readonly StartPage: undefined;
@@ -16,6 +21,7 @@ export type AppPages = {
   readonly DetailPage: DetailPageParams;
   readonly PolicyPage: undefined;
   readonly SearchPage: SearchPageParams;
+  readonly NotFoundPage: NotFoundPageParams;
 };
 
 export type AppPage = PageSpec<AppPages>;
@@ -31,4 +37,5 @@ export const pageRoutes = {
   policy: { name: 'PolicyPage' },
   detail: (packIndex: number) => ({ name: 'DetailPage', params: { packIndex } }),
   search: (q: string) => ({ name: 'SearchPage', params: { q } }),
+  notFound: (address: string) => ({ name: 'NotFoundPage', params: { address } }),
 } satisfies Readonly<Record<string, AppPage | ((argument: never) => AppPage)>>;

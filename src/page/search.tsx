@@ -20,6 +20,7 @@ import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
 import { useDialogs } from '../toolkit/dialog';
 import { useNavigator, usePageRoute, useSetPageParams } from '../toolkit/navigator';
+import { useNoticeRoom } from '../toolkit/notice_space';
 import { palette } from '../toolkit/palette';
 import { useScreenState } from '../toolkit/screen_state';
 import { SearchAppBar } from '../toolkit/search_bar';
@@ -61,6 +62,7 @@ export function SearchPage() {
   });
   const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
+  const noticeRoom = useNoticeRoom();
   const side = stickerTileSide(width);
   const rowLength = side + tileLabelHeight + gridGap;
 
@@ -109,7 +111,7 @@ export function SearchPage() {
         value={state.query}
         onChangeText={type}
       />
-      <View testID="search-body" style={styles.body}>
+      <View testID="search-body" style={[styles.body, { paddingBottom: noticeRoom }]}>
         {/* The grid stays while the line shows, empty, so that the first key only adds tiles. */}
         <ResultGrid
           testID="search-results"

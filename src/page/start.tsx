@@ -14,6 +14,7 @@ import { headingLevel } from '../toolkit/heading';
 import { labelLanguage, useToolkitTexts } from '../toolkit/localizations';
 import { Modal } from '../toolkit/modal';
 import { useNavigator, usePageTitle } from '../toolkit/navigator';
+import { useNoticeRoom } from '../toolkit/notice_space';
 import { palette } from '../toolkit/palette';
 import { PressableArea } from '../toolkit/pressable';
 import { useScreenState } from '../toolkit/screen_state';
@@ -26,6 +27,7 @@ export function StartPage() {
   const state = useScreenState(() => new StartState(services, navigator), 'commit');
   const insets = useSafeAreaInsets();
   const title = usePageTitle();
+  const noticeRoom = useNoticeRoom();
 
   if (state.startMode === 1 && state.nativeAd) {
     return (
@@ -37,48 +39,51 @@ export function StartPage() {
     );
   }
 
-  // Scrolls only where the window is too short for the menu, as in a landscape browser window.
+  // Scrolls only where the window is too short for the menu, as in a landscape browser window;
+  // the menu rises above a notice.
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
-      ]}
-    >
-      <View style={styles.halo}>
-        <DecorativeImage source={icons.logo} style={styles.logo} />
-      </View>
-      <Text ref={title} accessibilityRole="header" {...headingLevel(1)} style={styles.title}>
-        Kardelia
-      </Text>
-      <View style={styles.gap} />
-      <View style={styles.menu}>
-        {state.menuAvailable ? (
-          <>
-            <View style={menuStyles().row}>
-              <MenuButton
-                label="Sticker"
-                icon={icons.faceMale}
-                primary
-                onPress={() => state.openStickers()}
-              />
-              <MenuButton label="Rate us" icon={icons.star} onPress={() => state.rateUs()} />
-            </View>
-            <View style={menuStyles().row}>
-              <MenuButton label="Share" icon={icons.share} onPress={() => state.share()} />
-              <MenuButton
-                label="Privacy"
-                icon={icons.privacy}
-                onPress={() => state.openPrivacyPolicy()}
-              />
-            </View>
-          </>
-        ) : (
-          <ProgressIndicator color={palette.rose} />
-        )}
-      </View>
-    </ScrollView>
+    <View style={[styles.page, { paddingBottom: noticeRoom }]}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
+        ]}
+      >
+        <View style={styles.halo}>
+          <DecorativeImage source={icons.logo} style={styles.logo} />
+        </View>
+        <Text ref={title} accessibilityRole="header" {...headingLevel(1)} style={styles.title}>
+          Kardelia
+        </Text>
+        <View style={styles.gap} />
+        <View style={styles.menu}>
+          {state.menuAvailable ? (
+            <>
+              <View style={menuStyles().row}>
+                <MenuButton
+                  label="Sticker"
+                  icon={icons.faceMale}
+                  primary
+                  onPress={() => state.openStickers()}
+                />
+                <MenuButton label="Rate us" icon={icons.star} onPress={() => state.rateUs()} />
+              </View>
+              <View style={menuStyles().row}>
+                <MenuButton label="Share" icon={icons.share} onPress={() => state.share()} />
+                <MenuButton
+                  label="Privacy"
+                  icon={icons.privacy}
+                  onPress={() => state.openPrivacyPolicy()}
+                />
+              </View>
+            </>
+          ) : (
+            <ProgressIndicator color={palette.rose} />
+          )}
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -134,6 +139,7 @@ function MenuButton(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.blush },
+  scroll: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center' },
   halo: {
     marginTop: 72,

@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -12,6 +13,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { darkSurface } from './keyboard_focus';
 import { labelLanguage, useToolkitTexts } from './localizations';
 import { Modal } from './modal';
+import { useNoticeSpace } from './notice_space';
 import { lazyStyleSheet } from '../base/lazy_style_sheet';
 import { Observable } from '../base/observable';
 
@@ -67,6 +69,13 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   useSyncExternalStore(dialog.subscribe, dialog.getVersion, dialog.getVersion);
   const texts = useToolkitTexts();
   const close = useCallback(() => dialog.close(), [dialog]);
+  // A notice shown meanwhile lies above the card, clear of its controls.
+  const noticeSpace = useNoticeSpace();
+  const [cardTop, setCardTop] = useState<number | null>(null);
+  useEffect(
+    () => (noticeSpace && cardTop !== null ? noticeSpace.dialogAt(dialog.id, cardTop) : undefined),
+    [noticeSpace, dialog, cardTop],
+  );
   return (
     <Modal label={dialog.label} onDismiss={close} style={StyleSheet.absoluteFill}>
       {/* Escape and the close control do its job for the keyboard, so it is no tab stop. */}
@@ -80,7 +89,9 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
       />
       {/* Its controls lie on the dark barrier. */}
       <View style={styles().centre} pointerEvents="box-none" {...darkSurface}>
-        {dialog.build(dialog)}
+        <View pointerEvents="box-none" onLayout={(event) => setCardTop(event.nativeEvent.layout.y)}>
+          {dialog.build(dialog)}
+        </View>
       </View>
     </Modal>
   );

@@ -1,25 +1,7 @@
 import { Component } from 'react';
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
 
-import { AppBar } from './controls';
-import { palette } from './palette';
-import { PressableArea } from './pressable';
-import { lazyStyleSheet } from '../base/lazy_style_sheet';
-
-function PageFailure(props: { title: string; canGoBack: boolean; onRetry: () => void }) {
-  return (
-    <View style={styles().page}>
-      <AppBar title={props.title} back={props.canGoBack} />
-      <View style={styles().body}>
-        <Text style={styles().message}>This page could not be opened.</Text>
-        <PressableArea accessibilityRole="button" onPress={props.onRetry} style={styles().retry}>
-          <Text style={styles().retryLabel}>Try again</Text>
-        </PressableArea>
-      </View>
-    </View>
-  );
-}
+import { MessagePage } from './message_page';
 
 /**
  * Holds a page whose code cannot be loaded or whose render throws: the page shows a short
@@ -43,25 +25,13 @@ export class PageBoundary extends Component<
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <PageFailure
+      <MessagePage
         title={this.props.title}
         canGoBack={this.props.canGoBack}
-        onRetry={() => this.setState({ failed: false })}
+        message="This page could not be opened."
+        action="Try again"
+        onAction={() => this.setState({ failed: false })}
       />
     );
   }
 }
-
-const styles = lazyStyleSheet({
-  page: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
-  message: { fontSize: 16, color: palette.ink, textAlign: 'center' },
-  retry: {
-    height: 48,
-    paddingHorizontal: 28,
-    borderRadius: 24,
-    justifyContent: 'center',
-    backgroundColor: palette.rose,
-  },
-  retryLabel: { fontSize: 16, fontWeight: '600', color: palette.white },
-});
