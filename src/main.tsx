@@ -16,6 +16,7 @@ import { describeError } from './base/errors';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { homePage } from './home_page';
 import { pageLinking } from './page/links';
+import { NotFoundPage } from './page/not_found';
 import { pageRoutes } from './page/routes';
 import type { AppPageRegistrations } from './page/routes';
 import { ServicesProvider, useServices } from './page/services_context';
@@ -83,7 +84,8 @@ export function resetMyAppLocalizations(): void {
   processWide.initialised = false;
 }
 
-// Only the start screen is needed at once; the other pages load behind it.
+// Only the start screen is needed at once; the other pages load behind it, but for the few
+// lines of "Nothing here".
 const pages: AppPageRegistrations = {
   StartPage: { component: StartPage },
   MyHomePage: { ...homePage, refusesBack: true },
@@ -91,7 +93,8 @@ const pages: AppPageRegistrations = {
   PolicyPage: lazyPage(() => import('./page/policy').then((m) => m.PolicyPage)),
   // Its index of every sticker loads only when it is opened.
   SearchPage: lazyPage(() => import('./page/detail').then((m) => m.SearchPage)),
-  NotFoundPage: lazyPage(() => import('./page/not_found').then((m) => m.NotFoundPage)),
+  // A few lines, which show at once: what the first page's boundary draws, with other words.
+  NotFoundPage: { component: NotFoundPage },
 };
 
 const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [

@@ -94,10 +94,8 @@ function FullScreenNativeAd(props: { ad: NativeAd; topInset: number; onClose: ()
   const look = adStyles();
   return (
     <Modal label="Advertisement" onDismiss={onClose} style={look.adPage}>
-      <View style={[look.adSpace, { top: topInset + closeStrip }]}>
-        <ads.NativeAdView ad={ad} />
-      </View>
-      {/* The strip's whole height is the close's target; its cross keeps its place inside. */}
+      {/* First, so that it takes the focus as the ad opens. The strip's whole height is its
+          target; its cross keeps its place inside. */}
       <PressableArea
         onPress={onClose}
         accessibilityRole="button"
@@ -107,6 +105,9 @@ function FullScreenNativeAd(props: { ad: NativeAd; topInset: number; onClose: ()
       >
         <DecorativeImage source={icons.close} style={look.closeIcon} tintColor={palette.wine} />
       </PressableArea>
+      <View style={[look.adSpace, { top: topInset + closeStrip }]}>
+        <ads.NativeAdView ad={ad} />
+      </View>
     </Modal>
   );
 }
@@ -207,8 +208,10 @@ const closeStrip = 46;
 const adStyles = lazyStyleSheet({
   adPage: { flex: 1, backgroundColor: palette.white },
   adSpace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Over the ad's space, which comes after it, so that nothing hides its focus ring.
   close: {
     position: 'absolute',
+    zIndex: 1,
     left: 0,
     width: closeStrip,
     height: closeStrip,

@@ -149,8 +149,8 @@ export function focusTitle(title: Text | null): void {
 const ringSheetId = 'kardelia-focus-ring';
 
 // Wider than the browser's own ring and apart from the control, so it shows on a control of
-// any colour: it is drawn on what lies around the control, dark wine on the app's light pages
-// and white on its dark surfaces.
+// any colour: it is drawn on what lies around the control, dark wine on the app's light pages.
+// On a dark surface it is white, between two dark bands: it also shows over a light image there.
 const ringSheet = `
 :focus-visible {
   outline: 2px solid ${palette.wine} !important;
@@ -158,6 +158,7 @@ const ringSheet = `
 }
 [data-focus-ring="light"] :focus-visible, [data-focus-ring="light"]:focus-visible {
   outline-color: ${palette.white} !important;
+  box-shadow: 0 0 0 6px ${palette.ink} !important;
 }
 `;
 

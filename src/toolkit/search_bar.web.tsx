@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton, appBarStyle } from './controls';
 import { useDocumentStyle } from './document_style';
 import { systemFontStack } from './fonts';
+import { headingLevel } from './heading';
 import { placeholderColour, searchFieldLook } from './search_bar_types';
 import type { SearchAppBarProps } from './search_bar_types';
 import { SearchClear } from './search_clear';
@@ -43,6 +44,10 @@ export function SearchAppBar(props: SearchAppBarProps) {
   const backButton = useMemo(() => <BackButton />, []);
   return (
     <View style={styles.bar}>
+      {/* The page's heading, which the field stands for on screen. */}
+      <Text accessibilityRole="header" {...headingLevel(1)} style={styles.heading}>
+        {label}
+      </Text>
       {backButton}
       <input
         ref={field}
@@ -71,4 +76,13 @@ export function SearchAppBar(props: SearchAppBarProps) {
   );
 }
 
-const styles = StyleSheet.create({ bar: appBarStyle });
+const styles = StyleSheet.create({
+  bar: appBarStyle,
+  heading: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+});
