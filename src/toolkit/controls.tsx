@@ -1,6 +1,6 @@
 import type { ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { DecorativeImage } from './decorative_image';
@@ -8,7 +8,7 @@ import { headingLevel } from './heading';
 import { labelLanguage, useToolkitTexts } from './localizations';
 import { useNavigator, usePageTitle } from './navigator';
 import { palette } from './palette';
-import { pressedOpacity } from './pressable';
+import { PressableArea } from './pressable';
 import { lazyStyleSheet } from '../base/lazy_style_sheet';
 
 /** The back control's arrow, drawn without a tint. */
@@ -42,16 +42,16 @@ export function BackButton() {
   const navigator = useNavigator();
   const texts = useToolkitTexts();
   return (
-    <Pressable
+    <PressableArea
       onPress={() => navigator.pop()}
       accessibilityRole="button"
       accessibilityLabel={texts.backButtonLabel}
       {...labelLanguage(texts)}
       hitSlop={8}
-      style={({ pressed }) => [styles().leading, pressed && styles().pressed]}
+      style={styles().leading}
     >
       <DecorativeImage source={backArrow} style={styles().icon} />
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -71,17 +71,17 @@ export function CloseButton(props: {
   const { onPress, size = 30, style } = props;
   const texts = useToolkitTexts();
   return (
-    <Pressable
+    <PressableArea
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={texts.closeButtonLabel}
       {...labelLanguage(texts)}
-      style={({ pressed }) => [styles().closeTarget, pressed && styles().pressed, style]}
+      style={[styles().closeTarget, style]}
     >
       <View style={[styles().close, { width: size, height: size, borderRadius: size / 2 }]}>
         <DecorativeImage source={closeCross} style={{ width: size * 0.6, height: size * 0.6 }} />
       </View>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -130,5 +130,4 @@ const styles = lazyStyleSheet({
     justifyContent: 'center',
   },
   close: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: pressedOpacity },
 });

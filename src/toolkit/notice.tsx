@@ -1,11 +1,12 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColumnSize } from './column';
 import { darkSurface } from './keyboard_focus';
 import { noticeGap } from './notice_space';
 import type { NoticeSpace } from './notice_space';
+import { PressableArea } from './pressable';
 import { lazyStyleSheet } from '../base/lazy_style_sheet';
 import type { NoticeBoard } from '../platform/notices/notice_board';
 
@@ -55,9 +56,13 @@ export function NoticeLayer({ board, space }: { board: NoticeBoard; space: Notic
             </View>
           )}
         </View>
-        <Pressable accessibilityRole="button" onPress={() => board.close()} style={styles().close}>
+        <PressableArea
+          accessibilityRole="button"
+          onPress={() => board.close()}
+          style={styles().close}
+        >
           <Text style={styles().closeText}>OK</Text>
-        </Pressable>
+        </PressableArea>
       </View>
     </View>
   );

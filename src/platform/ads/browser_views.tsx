@@ -55,7 +55,11 @@ export function FullScreenLayer(props: {
       <TestAdBadge />
       <Text style={styles().slot}>{ad.slot}</Text>
       <View {...darkSurface}>
-        <Pressable accessibilityRole="button" onPress={() => ad.close()} style={styles().close}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => ad.close()}
+          style={({ pressed }) => [styles().close, pressed && styles().pressed]}
+        >
           <Text style={styles().closeText}>Close ad</Text>
         </Pressable>
       </View>
