@@ -4,7 +4,7 @@ import { emptyKeptStickers } from './lazy_store';
 import type { KeptStickers } from './types';
 import { FakeClock, FakeConsole } from '../../../test/fakes/fake_services';
 import { keptSample, savedInCallOrder } from '../../../test/kept_stickers_cases';
-import { storedFiles } from '../../../test/mocks/expo_file_system';
+import { File, storedFiles } from '../../../test/mocks/expo_file_system';
 import {
   databaseUri,
   editDatabaseFile,
@@ -42,6 +42,8 @@ async function reopened(): Promise<KeptStickers> {
 }
 
 beforeAll(loadSqlite);
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   storedFiles.clear();
@@ -225,5 +227,22 @@ describe('SqliteStickerStore', () => {
     expect(storedFiles.get(databaseFile)).toEqual(new Uint8Array(4096).fill(7));
     expect(storedFiles.get(aside)).toEqual(new Uint8Array([9]));
     await expect(store.save(kept)).rejects.toThrow("the phone's storage could not be written");
+  });
+
+  it('opens as a store that keeps nothing when the files themselves fail', async () => {
+    jest.spyOn(File.prototype, 'exists', 'get').mockImplementation(() => {
+      throw new Error('Permission denied');
+    });
+    const store = newStore();
+    const reason = "the app's storage could not be opened";
+    expect(await store.open()).toEqual({
+      kept: emptyKeptStickers,
+      writable: false,
+      readOnlyReason: reason,
+    });
+    expect(console.lines).toEqual([
+      'Could not open the store of your stickers: Permission denied; nothing is kept on this run',
+    ]);
+    await expect(store.save(kept)).rejects.toThrow(reason);
   });
 });
