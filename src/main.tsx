@@ -95,6 +95,11 @@ const pages: AppPageRegistrations = {
   SearchPage: lazyPage(() => import('./page/detail').then((m) => m.SearchPage)),
   // A few lines, which show at once: what the first page's boundary draws, with other words.
   NotFoundPage: { component: NotFoundPage },
+  // What the user keeps, and the store that keeps it, load on the first visit of these pages
+  // or of a sticker's preview.
+  YourStickersPage: lazyPage(() => import('./page/detail').then((m) => m.YourStickersPage)),
+  OwnPackPage: lazyPage(() => import('./page/detail').then((m) => m.OwnPackPage)),
+  PickStickersPage: lazyPage(() => import('./page/detail').then((m) => m.PickStickersPage)),
 };
 
 const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [

@@ -38,6 +38,9 @@ const standIns: AppPageRegistrations = {
   DetailPage: standInPage(),
   SearchPage: standInPage(),
   NotFoundPage: standInPage(),
+  YourStickersPage: standInPage(),
+  OwnPackPage: standInPage(),
+  PickStickersPage: standInPage(),
 };
 
 export interface ScreenOptions {

@@ -1,7 +1,7 @@
 import type { LinkingOptions, ParamListBase, getStateFromPath } from '@react-navigation/native';
 
 import { pageRoutes } from './routes';
-import type { AppPage, AppPages } from './routes';
+import type { AppPage, AppPages, OwnPackPageParams } from './routes';
 import { createPackCatalogue } from '../catalogue/pack_catalogue';
 
 type PageLinking = LinkingOptions<ParamListBase>;
@@ -24,7 +24,7 @@ interface PageAddress {
   /** The page's arguments that the query holds, each a text ("" when absent). */
   readonly queryArguments?: readonly string[];
   /** The pages an address opens under this one, bottom first, as the app would have them. */
-  readonly beneath: readonly AppPage[];
+  readonly beneath: readonly AppPage[] | ((page: AppPage) => AppPage[]);
 }
 
 const packCount = createPackCatalogue().length;
@@ -36,6 +36,12 @@ const packNumber: PathArgument<number> = {
     return /^\d+$/.test(part) && packIndex < packCount && packIndex >= 0 ? packIndex : undefined;
   },
   write: (packIndex) => String(packIndex + 1),
+};
+
+// An own pack is named by its id; whether the user still has it is the page's to say.
+const ownPackId: PathArgument<string> = {
+  read: (part) => (/^[0-9a-f]{16}$/.test(part) ? part : undefined),
+  write: (packId) => packId,
 };
 
 /**
@@ -54,6 +60,23 @@ const addressTable: readonly PageAddress[] = [
   },
   { name: 'PolicyPage', path: 'privacy', beneath: [pageRoutes.start] },
   { name: 'SearchPage', path: 'search', queryArguments: ['q'], beneath: [pageRoutes.home] },
+  { name: 'YourStickersPage', path: 'yours', beneath: [pageRoutes.home] },
+  {
+    name: 'OwnPackPage',
+    path: 'yours/:packId',
+    pathArguments: { packId: ownPackId },
+    beneath: [pageRoutes.home, pageRoutes.yours],
+  },
+  {
+    name: 'PickStickersPage',
+    path: 'yours/:packId/add',
+    pathArguments: { packId: ownPackId },
+    beneath: (page) => [
+      pageRoutes.home,
+      pageRoutes.yours,
+      pageRoutes.ownPack((page.params as OwnPackPageParams).packId),
+    ],
+  },
 ];
 
 function argumentName(part: string): string | null {
@@ -125,7 +148,8 @@ export function pageStackForPath(path: string): PageStackState {
   for (const address of addressTable) {
     const page = pageOf(address, parts, query);
     if (page === undefined) continue;
-    const routes = [...address.beneath, page];
+    const { beneath } = address;
+    const routes = [...(typeof beneath === 'function' ? beneath(page) : beneath), page];
     return routes.length === 1 ? { routes } : { index: routes.length - 1, routes };
   }
   return notFound;

@@ -14,6 +14,11 @@ export interface NotFoundPageParams {
   readonly address: string;
 }
 
+export interface OwnPackPageParams {
+  /** The own pack's id: 16 lowercase hex characters. */
+  readonly packId: string;
+}
+
 /** The app's pages: the name each is registered under, and the arguments it is built with. */
 export type AppPages = {
   readonly StartPage: undefined;
@@ -22,6 +27,9 @@ export type AppPages = {
   readonly PolicyPage: undefined;
   readonly SearchPage: SearchPageParams;
   readonly NotFoundPage: NotFoundPageParams;
+  readonly YourStickersPage: undefined;
+  readonly OwnPackPage: OwnPackPageParams;
+  readonly PickStickersPage: OwnPackPageParams;
 };
 
 export type AppPage = PageSpec<AppPages>;
@@ -38,4 +46,7 @@ export const pageRoutes = {
   detail: (packIndex: number) => ({ name: 'DetailPage', params: { packIndex } }),
   search: (q: string) => ({ name: 'SearchPage', params: { q } }),
   notFound: (address: string) => ({ name: 'NotFoundPage', params: { address } }),
+  yours: { name: 'YourStickersPage' },
+  ownPack: (packId: string) => ({ name: 'OwnPackPage', params: { packId } }),
+  pickStickers: (packId: string) => ({ name: 'PickStickersPage', params: { packId } }),
 } satisfies Readonly<Record<string, AppPage | ((argument: never) => AppPage)>>;

@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { keptIcons } from './kept_icons';
+import { useKeptStickers } from './kept_stickers_access';
 import { icons } from '../catalogue/icons';
+import type { StickerKey } from '../platform/sticker_store/types';
 import { useColumnSize } from '../toolkit/column';
 import { CloseButton, ProgressIndicator, touchTargetSize } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
@@ -12,6 +15,8 @@ const band = 70;
 const saveButtonSize = 60;
 const openPackRow = 60;
 const buttonGap = 20;
+// Save, share and the heart, side by side.
+const rowWidth = 3 * saveButtonSize + 2 * buttonGap;
 // The dialog host keeps 40 free on each side.
 const dialogInset = 80;
 const largestSide = 512;
@@ -32,6 +37,8 @@ export interface SaveProgress {
 export function StickerPreview(props: {
   /** The sticker's name, for its image. */
   name: string;
+  /** The sticker, for its heart. */
+  sticker: StickerKey;
   imageUri: string;
   progress: SaveProgress;
   route: DialogRoute;
@@ -40,7 +47,7 @@ export function StickerPreview(props: {
   /** Where the preview was opened outside its pack: opens the sticker's pack. */
   onOpenPack?: () => void;
 }) {
-  const { name, imageUri, progress, route, onSave, onShare, onOpenPack } = props;
+  const { name, sticker, imageUri, progress, route, onSave, onShare, onOpenPack } = props;
   const { width, height } = useColumnSize();
   const below = band + (onOpenPack ? openPackRow : 0);
   // The sticker shrinks until it and its band fit the column, also a short landscape one.
@@ -48,6 +55,10 @@ export function StickerPreview(props: {
     0,
     Math.min(width - dialogInset, height - dialogInset - below, largestSide),
   );
+  // The save button stays in the middle where the row fits beside it; else the row is centred.
+  const middle = side / 2 - saveButtonSize / 2;
+  const saveLeft = middle + rowWidth <= side ? middle : Math.max(0, (side - rowWidth) / 2);
+  const place = (at: number) => ({ left: saveLeft + at * (saveButtonSize + buttonGap) });
   return (
     <View style={{ width: side }}>
       {/* The label sits on a view: in a browser expo-image would leave its own view unnamed. */}
@@ -64,19 +75,19 @@ export function StickerPreview(props: {
           accessibilityLabel={saveLabel(progress)}
           accessibilityState={{ busy: progress.isSaving }}
           onPress={onSave}
-          style={styles.round}
+          style={[styles.round, styles.placed, place(0)]}
         >
           <SaveButtonFace progress={progress} />
         </PressableArea>
-        {/* Beside the save button, which stays in the middle. */}
         <PressableArea
           accessibilityRole="button"
           accessibilityLabel="Share sticker"
           onPress={onShare}
-          style={[styles.round, styles.share, { left: side / 2 + saveButtonSize / 2 + buttonGap }]}
+          style={[styles.round, styles.placed, place(1)]}
         >
           <DecorativeImage source={icons.share} style={styles.icon} />
         </PressableArea>
+        <FavouriteButton sticker={sticker} style={place(2)} />
       </View>
       {onOpenPack ? (
         <PressableArea accessibilityRole="button" onPress={onOpenPack} style={styles.openPack}>
@@ -85,6 +96,29 @@ export function StickerPreview(props: {
       ) : null}
       <CloseButton onPress={() => route.close()} size={closeSize} style={styles.close} />
     </View>
+  );
+}
+
+/** The heart: fills at once on a tap, and the sticker is among the favourites from then on. */
+function FavouriteButton(props: { sticker: StickerKey; style: { left: number } }) {
+  const { model, kept, loaded } = useKeptStickers();
+  const favourite = kept.favourites.includes(props.sticker);
+  // Until the kept stickers are read, a tap could not tell whether to add or remove.
+  return (
+    <PressableArea
+      accessibilityRole="button"
+      accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+      accessibilityState={{ disabled: !loaded }}
+      disabled={!loaded}
+      onPress={() => model.toggleFavourite(props.sticker)}
+      style={[styles.round, styles.placed, props.style]}
+    >
+      <DecorativeImage
+        source={favourite ? keptIcons.heart : keptIcons.heartOutline}
+        style={styles.icon}
+        tintColor={palette.rose}
+      />
+    </PressableArea>
   );
 }
 
@@ -114,7 +148,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  share: { position: 'absolute', bottom: 0 },
+  placed: { position: 'absolute', bottom: 0 },
   icon: { width: 30, height: 30 },
   openPack: {
     alignSelf: 'center',

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { appBarButtonStyle, appBarIconStyle } from './controls';
 import { DecorativeImage } from './decorative_image';
-import { palette } from './palette';
 import { PressableArea } from './pressable';
+import { palette } from '../toolkit/palette';
 
 /** An icon button at the end of an app bar. */
 export function AppBarAction(props: { icon: ImageSource; label: string; onPress: () => void }) {

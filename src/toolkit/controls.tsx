@@ -7,9 +7,9 @@ import { DecorativeImage } from './decorative_image';
 import { headingLevel } from './heading';
 import { labelLanguage, useToolkitTexts } from './localizations';
 import { useNavigator, usePageTitle } from './navigator';
-import { palette } from './palette';
 import { PressableArea } from './pressable';
 import { lazyStyleSheet } from '../base/lazy_style_sheet';
+import { palette } from '../toolkit/palette';
 
 /** The back control's arrow, drawn without a tint. */
 export const backArrow: ImageSource = require('./icons/arrow-left.svg');

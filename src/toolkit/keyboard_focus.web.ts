@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import type { Text, View, ViewProps } from 'react-native';
 
 import { useDocumentStyle } from './document_style';
-import { palette } from './palette';
+import { palette } from '../toolkit/palette';
 
 // What the keyboard can reach; react-native-web draws its pressables as divs with a tab index.
 const focusableSelector = [

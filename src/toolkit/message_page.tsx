@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
 import { AppBar } from './controls';
-import { palette } from './palette';
 import { PressableArea } from './pressable';
 import { lazyStyleSheet } from '../base/lazy_style_sheet';
+import { palette } from '../toolkit/palette';
 
 /** A page that only says something, with one control that leads on. */
 export function MessagePage(props: {

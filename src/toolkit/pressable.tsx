@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../toolkit/palette';
 
 /** How far a control dims while a finger or the mouse holds it: the same for every control. */
 export const pressedOpacity = 0.7;

@@ -1,4 +1,4 @@
-import { palette } from './palette';
+import { palette } from '../toolkit/palette';
 
 export interface SearchAppBarProps {
   readonly label: string;

@@ -10,8 +10,10 @@ import { BrowserLocale } from '../device_locale/browser';
 import { PageDocuments } from '../documents/browser';
 import { DownloadGallerySaver } from '../gallery_saver/browser';
 import type { PageHostSide } from '../host_messenger/types';
+import { createSecureRandomHex16 } from '../random/browser';
 import { BrowserShareSheet } from '../share_sheet/browser';
 import { WebStickerSharer } from '../sticker_sharer/browser';
+import { loadedOnFirstUse } from '../sticker_store/lazy_store';
 import { pageChrome } from '../system_chrome/browser';
 import type { PlatformServices } from '../types';
 import { TabUrlLauncher } from '../url_launcher/browser';
@@ -42,6 +44,13 @@ export function createPlatformServices(
     stickerSharer: (notices) => new WebStickerSharer(notices),
     messenger: pageHostSide,
     deviceLocale: () => new BrowserLocale(),
+    stickerStore: (deps) =>
+      loadedOnFirstUse(
+        () =>
+          import('../sticker_store/browser').then((face) => new face.IndexedDbStickerStore(deps)),
+        deps.console,
+      ),
+    randomHex16: createSecureRandomHex16,
   });
 }
 
