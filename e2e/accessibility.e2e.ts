@@ -84,6 +84,15 @@ function screensOf(app: App): readonly [string, () => Promise<Page>][] {
       },
     ],
     [
+      'your stickers',
+      async () => {
+        const { page } = await openPackList(app, 'banner:nosize');
+        await page.getByRole('button', { name: 'Your stickers' }).click();
+        await page.getByRole('heading', { name: 'Your packs' }).waitFor();
+        return page;
+      },
+    ],
+    [
       '"Nothing here"',
       async () => {
         const { page } = await app.open('packs/99?ads=native:fail');
