@@ -73,18 +73,15 @@ forEachMode((app) => {
   });
 });
 
-/**
- * The controls whose visible part a shown notice covers: each control's box clipped by what
- * scrolls or clips it, within the top dialog when one is open, the notice's own "OK" aside.
- */
-function controlsUnderNotice(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+// The controls whose visible part a shown notice covers: each control's box clipped by what
+// scrolls or clips it, within the top dialog when one is open, the notice's own "OK" aside.
+const controlsUnderNotice = `(() => {
     const notice = document.querySelector('[role="alert"]');
     if (!notice) throw new Error('No notice shows');
     const over = notice.getBoundingClientRect();
     const dialogs = document.querySelectorAll('[role="dialog"]');
     const layer = dialogs[dialogs.length - 1] ?? document.body;
-    const covered: string[] = [];
+    const covered = [];
     for (const control of layer.querySelectorAll('button, [role="button"], input')) {
       // A dialog's barrier, under all of it, is no tab stop.
       if (control.getAttribute('tabindex') === '-1') continue;
@@ -104,7 +101,20 @@ function controlsUnderNotice(page: Page): Promise<string[]> {
       }
     }
     return covered;
-  });
+  })()`;
+
+/**
+ * No control lies under the notice once the page has made room for it (the notice is measured
+ * as it is drawn, and the page then draws again); fails naming the controls it covers.
+ */
+async function assertNoControlUnderNotice(page: Page): Promise<void> {
+  try {
+    await page.waitForFunction(`${controlsUnderNotice}.length === 0`, undefined, {
+      timeout: 10_000,
+    });
+  } catch {
+    assert.deepEqual(await page.evaluate(controlsUnderNotice), []);
+  }
 }
 
 forEachMode(
@@ -116,7 +126,7 @@ forEachMode(
         await page.getByRole('button', { name: 'Share' }).click();
         await page.getByRole('alert').getByText('Copied to the clipboard').waitFor();
         await settle(page);
-        assert.deepEqual(await controlsUnderNotice(page), []);
+        await assertNoControlUnderNotice(page);
       });
 
       it("covers no control of a pack's page, its last controls scrolled into view", async () => {
@@ -124,13 +134,13 @@ forEachMode(
         await page.getByRole('button', { name: 'Add to WhatsApp' }).click();
         await page.getByRole('alert').getByText('WhatsApp is not installed.').waitFor();
         await settle(page);
-        assert.deepEqual(await controlsUnderNotice(page), []);
+        await assertNoControlUnderNotice(page);
         // What "Add to WhatsApp" showed at the bottom stays in view above the notice.
         const tapped = await edgesOf(page.getByRole('button', { name: 'Add to WhatsApp' }));
         const notice = await edgesOf(page.getByRole('alert'));
         assert.ok(tapped.bottom <= notice.top, 'the tapped control stays above the notice');
         await scrollToEnd(app, page);
-        assert.deepEqual(await controlsUnderNotice(page), []);
+        await assertNoControlUnderNotice(page);
         await assertInsideWindow(app, page.getByRole('button', { name: 'Next' }), '"Next"');
       });
 
@@ -140,7 +150,7 @@ forEachMode(
         await page.getByRole('button', { name: 'Save sticker' }).click();
         await page.getByRole('alert').getByText('Saved to your downloads').waitFor();
         await settle(page);
-        assert.deepEqual(await controlsUnderNotice(page), []);
+        await assertNoControlUnderNotice(page);
         const notice = await edgesOf(page.getByRole('alert'));
         const image = await edgesOf(page.getByRole('img', { name: /^Sticker 3: / }));
         assert.ok(notice.bottom <= image.top, 'above the card');
