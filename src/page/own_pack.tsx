@@ -134,6 +134,8 @@ export function OwnPackPage() {
         act={() => {
           route.close();
           model.deletePack(packId);
+          // A store that refuses changes keeps the pack, and the host side keeps it too.
+          if (model.pack(packId)) return;
           const channel = quilloraChannel(services.messenger);
           WhatsappStickers.removeStickerPack(identifier, channel).catch((error: unknown) =>
             services.console.log(

@@ -245,6 +245,21 @@ describe('OwnPackPage', () => {
       screen.getByText('Make a pack of your own from the stickers you like best'),
     ).toBeOnTheScreen();
   });
+
+  it('keeps the pack, here and on the host side, where the store refuses every change', async () => {
+    const services = await servicesKeeping({});
+    const readOnly = new FakeStickerStore(
+      { favourites: [], recent: [], ownPacks: [ownPack(['1/13'])], retiredPackIds: [] },
+      false,
+    );
+    await show(pageRoutes.ownPack(packId), { ...services, stickerStore: readOnly });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete pack' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete pack' }).at(-1)!);
+    await act(async () => {});
+    expect(services.notices.snapshot()?.text).toMatch(/^Could not keep this change: /);
+    expect(screen.getByText('Our kisses')).toBeOnTheScreen();
+    expect(services.messenger.sentFor('removeStickerPack')).toHaveLength(0);
+  });
 });
 
 describe('PickStickersPage', () => {
