@@ -60,7 +60,7 @@ describe('Android createPlatformServices', () => {
   it('writes a service whose library cannot load, and starts with its stand-in', async () => {
     const { console, services } = createWithout('../gallery_saver/android');
     expect(console.lines).toEqual(['Could not register gallerySaver: Cannot find native module']);
-    await expect(services.gallerySaver.saveImage('/x/1.png')).rejects.toThrow(
+    await expect(services.gallerySaver.saveImage('/x/1.png', 'kardelia-1-1.webp')).rejects.toThrow(
       'gallerySaver is unavailable: Cannot find native module',
     );
     expect(services.ads.bannerLoadsWhenShown).toBe(true);
