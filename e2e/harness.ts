@@ -588,6 +588,29 @@ export async function assertInsideWindow(app: App, control: Locator, what: strin
   assert.ok(inside, `${what} at ${JSON.stringify(box)} lies inside the ${width}×${height} window`);
 }
 
+/**
+ * The texts under `scope` that are drawn wider than their box: ellipsised or clipped. Measured
+ * on the laid-out text, to the fraction of a pixel that an element's rounded widths hide.
+ */
+export async function cutTexts(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) =>
+    [root, ...root.querySelectorAll('*')].flatMap((element) => {
+      const hasText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!hasText) return [];
+      const style = getComputedStyle(element);
+      const room =
+        element.getBoundingClientRect().width -
+        parseFloat(style.paddingLeft) -
+        parseFloat(style.paddingRight);
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect().width > room + 0.1 ? [element.textContent ?? ''] : [];
+    }),
+  );
+}
+
 /** The document is no larger than the window: nothing lies beyond it. */
 export async function assertDocumentFitsWindow(app: App, page: Page): Promise<void> {
   const size = (await page.evaluate(

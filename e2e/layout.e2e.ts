@@ -5,6 +5,7 @@ import {
   assertDocumentFitsWindow,
   assertInsideWindow,
   cardOf,
+  cutTexts,
   desktopMode,
   detailOf,
   forEachMode,
@@ -37,6 +38,19 @@ forEachMode(
         await assertInsideWindow(app, lastCard, 'the last pack');
         const cardBox = await lastCard.boundingBox();
         assert.ok(cardBox && cardBox.y + cardBox.height <= stripBox.y + 0.5);
+      });
+
+      it("the start menu: every button's label whole", async () => {
+        const { page } = await app.open('?ads=native:fail');
+        await page.getByRole('button', { name: 'Privacy' }).waitFor();
+        await settle(page);
+        for (const name of ['Sticker', 'Rate us', 'Share', 'Privacy']) {
+          const button = page.getByRole('button', { name });
+          // A window too short for the menu scrolls to it.
+          await button.scrollIntoViewIfNeeded();
+          await assertInsideWindow(app, button, `"${name}"`);
+          assert.deepEqual(await cutTexts(button), [], `"${name}" is cut`);
+        }
       });
 
       it('the 25-sticker pack: "Prev" and "Next", the preview and the interstitial', async () => {

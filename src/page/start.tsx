@@ -134,6 +134,7 @@ function MenuButton(props: {
       <Text style={[look.buttonLabel, primary && look.primaryLabel]} numberOfLines={1}>
         {label}
       </Text>
+      <View style={look.balance} />
     </PressableArea>
   );
 }
@@ -190,16 +191,19 @@ const menuStyles = lazyStyleSheet({
   },
   primaryButton: { backgroundColor: palette.rose, borderColor: palette.rose },
   buttonIcon: { width: 28, height: 28 },
-  // The label centres in the space right of the icon, balanced by the icon's width.
+  // The label centres on the button, balanced on the right by a space of the icon's width; in a
+  // narrow window that space gives way so that the label shows whole.
   buttonLabel: {
-    flex: 1,
-    marginRight: 28,
+    flexGrow: 1,
+    flexShrink: 0,
+    paddingHorizontal: 4,
     textAlign: 'center',
     fontSize: 17,
     fontWeight: '600',
     color: palette.wine,
   },
   primaryLabel: { color: palette.white },
+  balance: { width: 28, flexShrink: 1 },
 });
 
 /** The strip above the native ad that holds its close control. */
