@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ListRenderItemInfo } from 'react-native';
+import type { ListRenderItemInfo, ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddedMark } from './added_mark';
@@ -8,6 +8,7 @@ import { HomeState } from './home_state';
 import { palette } from './palette';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
+import { stickerTileSide } from './sticker_grid';
 import { stickerImagePath, trayImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
 import { packNumberOf } from '../catalogue/pack_catalogue';
@@ -28,6 +29,10 @@ const cardHeight = 290;
 const cardGap = 16;
 const itemLength = cardHeight + cardGap;
 const previewNumbers = [2, 3, 4, 5, 6];
+const traySide = 90;
+const thumbnailSide = 45;
+/** Cards past the last one in view whose pictures are decoded before they scroll into it. */
+const cardsDecodedAhead = 2;
 
 // Every card has the same height, so the list can place any card without measuring the others.
 function getItemLayout(_data: ArrayLike<PackSummary> | null | undefined, index: number) {
@@ -44,21 +49,33 @@ const packPageIcons: readonly ImageAhead[] = [
   { source: icons.arrowForward, tinted: true },
 ];
 
-/** The stickers of the first packs that their cards do not show, which their pages draw. */
-function stickersBeyondCards(
+/** The tray and the thumbnails a pack's card draws, at their sides. */
+function cardPictures(packIndex: number, uri: (path: string) => string): ImageAhead[] {
+  const packNumber = packNumberOf(packIndex);
+  return [
+    { source: { uri: uri(trayImagePath(packNumber)) }, shownSide: traySide },
+    ...previewNumbers.map((k) => ({
+      source: { uri: uri(stickerImagePath(packNumber, k)) },
+      shownSide: thumbnailSide,
+    })),
+  ];
+}
+
+/**
+ * The stickers of the first packs as their pages draw them: at a tile's side, which in a browser
+ * is another file than the same sticker on its card.
+ */
+function firstPacksTiles(
   packs: readonly PackSummary[],
   uri: (path: string) => string,
+  tileSide: number,
 ): ImageAhead[] {
-  return packs.slice(0, packsFetchedAhead).flatMap((pack, packIndex) => {
-    const packNumber = packNumberOf(packIndex);
-    const onCard = new Set([
-      trayImagePath(packNumber),
-      ...previewNumbers.map((k) => stickerImagePath(packNumber, k)),
-    ]);
-    return Array.from({ length: pack.total }, (_, at) => stickerImagePath(packNumber, at + 1))
-      .filter((path) => !onCard.has(path))
-      .map((path) => ({ source: { uri: uri(path) } }));
-  });
+  return packs.slice(0, packsFetchedAhead).flatMap((pack, packIndex) =>
+    Array.from({ length: pack.total }, (_, at) => ({
+      source: { uri: uri(stickerImagePath(packNumberOf(packIndex), at + 1)) },
+      shownSide: tileSide,
+    })),
+  );
 }
 
 function keyOfPack(pack: PackSummary): string {
@@ -83,19 +100,46 @@ export function MyHomePage() {
   // Kept while the list is there: a first open of one of the first packs then draws its tiles
   // and icons without fetching them.
   const { assets } = services;
+  const tileSide = stickerTileSide(width);
   useEffect(() => {
     let release = () => {};
     const cancel = whenIdle(() => {
       release = prefetchImages([
         ...packPageIcons,
-        ...stickersBeyondCards(state.packCatalogue, (path) => assets.uri(path)),
+        ...firstPacksTiles(state.packCatalogue, (path) => assets.uri(path), tileSide),
       ]);
     });
     return () => {
       cancel();
       release();
     };
-  }, [state, assets]);
+  }, [state, assets, tileSide]);
+
+  // The cards just past the screen get their pictures fetched and decoded as the list scrolls,
+  // so a card comes into view drawn whole; they stay kept while the list is there.
+  const cardsAhead = useRef<{ next: number; releases: (() => void)[] }>({ next: 0, releases: [] });
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<PackSummary>[] }) => {
+      const lastInView = Math.max(-1, ...viewableItems.map((item) => item.index ?? -1));
+      const ahead = cardsAhead.current;
+      const until = Math.min(lastInView + cardsDecodedAhead, state.packCatalogue.length - 1);
+      const from = Math.max(ahead.next, lastInView + 1);
+      if (from > until) return;
+      const pictures = [];
+      for (let packIndex = from; packIndex <= until; packIndex += 1) {
+        pictures.push(...cardPictures(packIndex, (path) => assets.uri(path)));
+      }
+      ahead.next = until + 1;
+      ahead.releases.push(prefetchImages(pictures));
+    },
+    [state, assets],
+  );
+  useEffect(() => {
+    const ahead = cardsAhead.current;
+    return () => {
+      for (const release of ahead.releases) release();
+    };
+  }, []);
 
   const openPack = useCallback((packIndex: number) => state.openPack(packIndex), [state]);
   const addedMarks = state.addedMarks;
@@ -136,6 +180,7 @@ export function MyHomePage() {
           initialNumToRender={3}
           maxToRenderPerBatch={3}
           windowSize={5}
+          onViewableItemsChanged={onViewableItemsChanged}
           contentContainerStyle={[styles.list, { paddingBottom: bannerHeight }]}
         />
         {banner ? (
@@ -169,6 +214,7 @@ const PackCard = memo(function PackCard(props: {
           source={{ uri: assets.uri(trayImagePath(packNumber)) }}
           style={styles.tray}
           contentFit="cover"
+          shownSide={traySide}
         />
         <Text style={styles.title} numberOfLines={1}>
           {pack.title}
@@ -194,6 +240,7 @@ const PackCard = memo(function PackCard(props: {
               source={{ uri: assets.uri(stickerImagePath(packNumber, k)) }}
               style={styles.thumbnail}
               contentFit="contain"
+              shownSide={thumbnailSide}
             />
           ))}
         </View>
@@ -225,14 +272,19 @@ const styles = StyleSheet.create({
   pressedCard: { opacity: 0.8 },
   // Over the card's corner, so a card with the mark keeps the height of one without.
   addedMark: { position: 'absolute', top: 10, right: 10 },
-  tray: { width: 90, height: 90, borderRadius: 45, backgroundColor: palette.petal },
+  tray: {
+    width: traySide,
+    height: traySide,
+    borderRadius: traySide / 2,
+    backgroundColor: palette.petal,
+  },
   title: { marginTop: 10, fontSize: 18, fontWeight: '700', color: palette.wine },
   facts: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
   factIcon: { width: 18, height: 18, marginRight: 4 },
   secondFact: { marginLeft: 16 },
   fact: { fontSize: 14, color: palette.muted },
   thumbnails: { marginTop: 12, flexDirection: 'row', gap: 8 },
-  thumbnail: { width: 45, height: 45 },
+  thumbnail: { width: thumbnailSide, height: thumbnailSide },
   bar: {
     marginTop: 'auto',
     alignSelf: 'stretch',

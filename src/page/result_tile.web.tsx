@@ -4,6 +4,7 @@ import { palette } from './palette';
 import { tileLabelHeight } from './result_tile_types';
 import type { ResultTileProps } from './result_tile_types';
 import { stickerTileFrameCss, tileButtonCss } from './sticker_grid';
+import { thumbnailSrcSet } from '../catalogue/thumbnails';
 import { useDocumentStyle } from '../toolkit/document_style';
 
 // A keystroke can bring forty new results: in the browser each is a button, an image and two
@@ -44,7 +45,14 @@ export const ResultTile = memo(function ResultTile(props: ResultTileProps) {
       onClick={() => onPress(sticker)}
       style={{ left, top, width: side, height: side + tileLabelHeight }}
     >
-      <img alt="" src={uri} decoding="async" style={{ width: side, height: side }} />
+      <img
+        alt=""
+        src={uri}
+        srcSet={thumbnailSrcSet(uri)}
+        sizes={`${side}px`}
+        decoding="async"
+        style={{ width: side, height: side }}
+      />
       {sticker.caption === null ? null : <span>{sticker.caption}</span>}
       <span>{title}</span>
     </button>

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import type { DecorativeImageProps } from './decorative_image_types';
+import { thumbnailSrcSet } from '../catalogue/thumbnails';
 
 // Every screen draws these by the dozen (a pack card has eight): in a browser each is one view
 // and the browser's own image, without expo-image's loader, hooks and layout reads. The empty
@@ -13,6 +14,7 @@ const filling: CSSProperties = { display: 'block', width: '100%', height: '100%'
 /** An image that only decorates: hidden from assistive technology. */
 export function DecorativeImage(props: DecorativeImageProps) {
   const { source, style, contentFit = 'cover', tintColor, loading = 'lazy', priority } = props;
+  const { shownSide } = props;
   const uri = source.uri ?? '';
   // A tint paints the colour through the image's shape, as the Android image's tint does.
   const face =
@@ -20,6 +22,8 @@ export function DecorativeImage(props: DecorativeImageProps) {
       <img
         alt=""
         src={uri}
+        srcSet={shownSide === undefined ? undefined : thumbnailSrcSet(uri)}
+        sizes={shownSide === undefined ? undefined : `${shownSide}px`}
         loading={loading}
         fetchPriority={priority === 'high' || priority === 'low' ? priority : 'auto'}
         decoding="async"
