@@ -3,11 +3,10 @@
 // draws the 512-px files themselves.
 
 /**
- * The sides of every sticker's reductions in pixels, smallest first. Chromium takes the smaller
- * of two candidates when the pixels wanted lie below their geometric mean, so steps of at most
- * 1.5 keep a tile's picture within 1.13× of its pixels at the usual ratios (1 to 3): a 45-px
- * thumbnail on a 2.625 screen draws the 128 one, an 83-px tile the 192 one, the 90-px tray the
- * 256 one.
+ * The sides of every sticker's reductions in pixels, smallest first. Chromium draws the smallest
+ * that has the pixels a tile's side takes on the screen: on a phone of ratio 2.625 the 45-px
+ * thumbnails take the 128 one, the pack page's tiles and the 90-px tray the 256 one; at
+ * Lighthouse's 1.75, the 128 and the 192 one.
  */
 export const thumbnailSides = [128, 192, 256] as const;
 
