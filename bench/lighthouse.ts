@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { chromiumPath } from '../e2e/harness';
 
-export const auditedPages = ['/', '/packs/1', '/search?q=love'] as const;
+const auditedPages = ['/', '/packs/1', '/search?q=love'] as const;
 
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 
