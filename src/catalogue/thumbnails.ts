@@ -34,3 +34,11 @@ export function thumbnailSrcSet(uri: string): string | undefined {
     `${uri} ${stickerSide}w`,
   ].join(', ');
 }
+
+/** An image's attributes for a sticker shown at `side` CSS pixels: the browser picks its file. */
+export function thumbnailSources(
+  uri: string,
+  side: number,
+): { src: string; srcSet: string | undefined; sizes: string } {
+  return { src: uri, srcSet: thumbnailSrcSet(uri), sizes: `${side}px` };
+}

@@ -4,7 +4,7 @@ import { palette } from './palette';
 import { tileLabelHeight } from './result_tile_types';
 import type { ResultTileProps } from './result_tile_types';
 import { stickerTileFrameCss, tileButtonCss } from './sticker_grid';
-import { thumbnailSrcSet } from '../catalogue/thumbnails';
+import { thumbnailSources } from '../catalogue/thumbnails';
 import { useDocumentStyle } from '../toolkit/document_style';
 
 // A keystroke can bring forty new results: in the browser each is a button, an image and two
@@ -47,9 +47,7 @@ export const ResultTile = memo(function ResultTile(props: ResultTileProps) {
     >
       <img
         alt=""
-        src={uri}
-        srcSet={thumbnailSrcSet(uri)}
-        sizes={`${side}px`}
+        {...thumbnailSources(uri, side)}
         decoding="async"
         style={{ width: side, height: side }}
       />

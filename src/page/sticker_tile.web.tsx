@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { stickerTileFrameCss, tileButtonCss } from './sticker_grid';
 import type { StickerTileProps } from './sticker_tile_types';
-import { thumbnailSrcSet } from '../catalogue/thumbnails';
+import { thumbnailSources } from '../catalogue/thumbnails';
 import { useDocumentStyle } from '../toolkit/document_style';
 
 // A pack page opens with up to thirty of these in one commit: in the browser each is a button
@@ -28,14 +28,7 @@ export const StickerTile = memo(function StickerTile(props: StickerTileProps) {
       onClick={() => onPress(k)}
       style={{ width: side, height: side }}
     >
-      <img
-        alt=""
-        src={uri}
-        srcSet={thumbnailSrcSet(uri)}
-        sizes={`${side}px`}
-        decoding="async"
-        fetchPriority="high"
-      />
+      <img alt="" {...thumbnailSources(uri, side)} decoding="async" fetchPriority="high" />
     </button>
   );
 });

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import type { DecorativeImageProps } from './decorative_image_types';
-import { thumbnailSrcSet } from '../catalogue/thumbnails';
+import { thumbnailSources } from '../catalogue/thumbnails';
 
 // Every screen draws these by the dozen (a pack card has eight): in a browser each is one view
 // and the browser's own image, without expo-image's loader, hooks and layout reads. The empty
@@ -21,9 +21,7 @@ export function DecorativeImage(props: DecorativeImageProps) {
     tintColor === undefined ? (
       <img
         alt=""
-        src={uri}
-        srcSet={shownSide === undefined ? undefined : thumbnailSrcSet(uri)}
-        sizes={shownSide === undefined ? undefined : `${shownSide}px`}
+        {...(shownSide === undefined ? { src: uri } : thumbnailSources(uri, shownSide))}
         loading={loading}
         fetchPriority={priority === 'high' || priority === 'low' ? priority : 'auto'}
         decoding="async"
