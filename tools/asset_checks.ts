@@ -5,12 +5,14 @@ import sharp from 'sharp';
 
 import type { PackRecipe } from './asset_recipes';
 import { ICONS } from './brand_assets';
+import { checkCompositions } from './composition_checks';
 import { CAPTIONS_MODULE } from './contents_file';
-import { hammingDistance, perceptualHash } from './perceptual_hash';
+import { hammingDistance, outlineHash, perceptualHash } from './perceptual_hash';
 import { bareArtSvg, layoutProblem } from './sticker_art';
 import { thumbnailsFolder } from './web_thumbnails';
 import type { StickerCaption } from '../src/catalogue/sticker_captions';
 import { thumbnailPath, thumbnailSides } from '../src/catalogue/thumbnails';
+import { HOST_LIMITS } from '../src/quillora/host_limits';
 import { parseWebpHeader } from '../src/quillora/webp_header';
 import { WHATSAPP_LIMITS } from '../src/quillora/whatsapp_limits';
 
@@ -40,6 +42,9 @@ const MAX_IMAGES_BYTES = 12 * 1024 * 1024;
 // Two stickers of a pack whose art, drawn without its caption, hashes this close (bits of
 // the 63 of perceptualHash) are one picture twice: a recoloured heart is within 4 to 8.
 const NEAR_DUPLICATE_BITS = 8;
+// Two whose outlines (outlineHash, 64 bits) lie this close are one template twice: one
+// figure before two backdrops, or two faces beside the same prop.
+const SAME_OUTLINE_BITS = 2;
 const HASHED_ART_SIDE = 128;
 // The pack list crops a tray to the circle inscribed in its square. A pixel at least half
 // opaque whose centre lies more than this many pixels (of 512) outside it is cut off.
@@ -56,7 +61,9 @@ const MAX_REDUCTION_DIFFERENCE = 6;
 const EMOJI =
   /^(?:\p{Regional_Indicator}{2}|[#*0-9]\uFE0F?\u20E3|\p{Extended_Pictographic}\uFE0F?\p{Emoji_Modifier}?(?:\u200D\p{Extended_Pictographic}\uFE0F?\p{Emoji_Modifier}?)*)$/u;
 
-export const isEmoji = (text: string): boolean => EMOJI.test(text);
+// The host sides take no longer emoji, however it is joined.
+export const isEmoji = (text: string): boolean =>
+  text.length <= HOST_LIMITS.maxEmojiLength && EMOJI.test(text);
 
 const CONTENTS = 'assets/contents.json';
 
@@ -120,6 +127,7 @@ function checkRecipes(packs: readonly PackRecipe[]): Violation[] {
       }
     });
   });
+  violations.push(...checkCompositions(packs));
   return violations;
 }
 
@@ -450,27 +458,37 @@ async function checkDuplicateImages(
   return violations;
 }
 
-/** Two stickers of a pack whose art alone, caption left out, is one picture twice. */
+/**
+ * Two stickers of a pack whose art alone, caption left out, is one picture twice, or one
+ * template twice under the coarser outline hash.
+ */
 async function checkLookAlikes(packs: readonly PackRecipe[]): Promise<Violation[]> {
   const violations: Violation[] = [];
   for (const [index, pack] of packs.entries()) {
     // A recipe its layout cannot draw is reported with the recipes' rules.
     const hashes = await Promise.all(
-      pack.stickers.map((recipe, k) =>
-        layoutProblem(recipe, k === 0) === undefined
-          ? perceptualHash(Buffer.from(bareArtSvg(recipe, k, pack, HASHED_ART_SIDE)))
-          : undefined,
-      ),
+      pack.stickers.map(async (recipe, k) => {
+        if (layoutProblem(recipe, k === 0) !== undefined) return undefined;
+        const art = Buffer.from(bareArtSvg(recipe, k, pack, HASHED_ART_SIDE));
+        return { picture: await perceptualHash(art), outline: await outlineHash(art) };
+      }),
     );
+    const where = `pack ${index + 1} "${pack.title}"`;
     hashes.forEach((hash, k) => {
       for (let j = 0; j < k; j++) {
         const earlier = hashes[j];
         if (hash === undefined || earlier === undefined) continue;
-        const distance = hammingDistance(earlier, hash);
+        const distance = hammingDistance(earlier.picture, hash.picture);
+        const outlines = hammingDistance(earlier.outline, hash.outline);
         if (distance <= NEAR_DUPLICATE_BITS) {
           violations.push({
             path: 'tools/asset_recipes.ts',
-            rule: `pack ${index + 1} "${pack.title}": the art of stickers ${j + 1} and ${k + 1} is alike (perceptual hashes ${distance} bits apart, ${NEAR_DUPLICATE_BITS} or fewer refused)`,
+            rule: `${where}: the art of stickers ${j + 1} and ${k + 1} is alike (perceptual hashes ${distance} bits apart, ${NEAR_DUPLICATE_BITS} or fewer refused)`,
+          });
+        } else if (outlines <= SAME_OUTLINE_BITS) {
+          violations.push({
+            path: 'tools/asset_recipes.ts',
+            rule: `${where}: stickers ${j + 1} and ${k + 1} are one template (outline hashes ${outlines} bits apart, ${SAME_OUTLINE_BITS} or fewer refused)`,
           });
         }
       }

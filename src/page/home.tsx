@@ -1,11 +1,12 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageSource } from 'expo-image';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItemInfo, ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AddedMark } from './added_mark';
 import { HomeState } from './home_state';
-import { palette } from './palette';
+import { PackCard, packThumbnailSide, packTraySide } from './pack_card';
+import { packCardHeight } from './pack_card_height';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { stickerTileSide } from './sticker_grid';
@@ -17,20 +18,22 @@ import { AppBarAction } from '../toolkit/app_bar_action';
 import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
 import { AppBar, backArrow } from '../toolkit/controls';
-import { DecorativeImage } from '../toolkit/decorative_image';
 import type { ImageAhead } from '../toolkit/decorative_image_types';
 import { prefetchImages } from '../toolkit/image_prefetch';
-import { useNavigator, useRefuseBack } from '../toolkit/navigator';
+import { useBottomStrip, useNavigator, useRefuseBack } from '../toolkit/navigator';
+import { useNoticeRoom } from '../toolkit/notice_space';
+import { palette } from '../toolkit/palette';
 import { useScreenState } from '../toolkit/screen_state';
 import { whenIdle } from '../toolkit/when_idle';
 
+// Only the pack list draws it: it stays out of the start screen's first load.
+const yourStickersIcon = require('../../images/your-stickers.svg') as ImageSource;
+
 const listPadding = 16;
-const cardHeight = 290;
+const cardHeight = packCardHeight;
 const cardGap = 16;
 const itemLength = cardHeight + cardGap;
 const previewNumbers = [2, 3, 4, 5, 6];
-const traySide = 90;
-const thumbnailSide = 45;
 /** Cards past the last one in view whose pictures are decoded before they scroll into it. */
 const cardsDecodedAhead = 2;
 
@@ -53,10 +56,10 @@ const packPageIcons: readonly ImageAhead[] = [
 function cardPictures(packIndex: number, uri: (path: string) => string): ImageAhead[] {
   const packNumber = packNumberOf(packIndex);
   return [
-    { source: { uri: uri(trayImagePath(packNumber)) }, shownSide: traySide },
+    { source: { uri: uri(trayImagePath(packNumber)) }, shownSide: packTraySide },
     ...previewNumbers.map((k) => ({
       source: { uri: uri(stickerImagePath(packNumber, k)) },
-      shownSide: thumbnailSide,
+      shownSide: packThumbnailSide,
     })),
   ];
 }
@@ -77,6 +80,9 @@ function firstPacksTiles(
     })),
   );
 }
+
+// The pages of what the user keeps draw their packs with the list's card.
+export { PackCard };
 
 function keyOfPack(pack: PackSummary): string {
   return String(pack.id);
@@ -144,32 +150,51 @@ export function MyHomePage() {
   const openPack = useCallback((packIndex: number) => state.openPack(packIndex), [state]);
   const addedMarks = state.addedMarks;
   const renderCard = useCallback(
-    ({ item, index }: ListRenderItemInfo<PackSummary>) => (
-      <PackCard
-        pack={item}
-        packIndex={index}
-        added={addedMarks[index] === true}
-        onOpen={openPack}
-      />
-    ),
-    [openPack, addedMarks],
+    ({ item, index }: ListRenderItemInfo<PackSummary>) => {
+      const packNumber = packNumberOf(index);
+      return (
+        <View style={styles.item}>
+          <PackCard
+            at={index}
+            title={item.title}
+            trayUri={assets.uri(trayImagePath(packNumber))}
+            total={item.total}
+            size={item.size}
+            thumbnailUris={previewNumbers.map((k) => assets.uri(stickerImagePath(packNumber, k)))}
+            added={addedMarks[index] === true}
+            onOpen={openPack}
+          />
+        </View>
+      );
+    },
+    [openPack, addedMarks, assets],
   );
 
   const banner = state.bannerAd;
   const bannerHeight = banner?.size.height ?? 0;
+  useBottomStrip(bannerHeight);
+  // The list ends above a notice, which lies above the banner.
+  const noticeRoom = useNoticeRoom();
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <AppBar
         title="Kardelia"
         actions={
-          <AppBarAction
-            icon={icons.search}
-            label="Search stickers"
-            onPress={() => state.openSearch()}
-          />
+          <>
+            <AppBarAction
+              icon={icons.search}
+              label="Search stickers"
+              onPress={() => state.openSearch()}
+            />
+            <AppBarAction
+              icon={yourStickersIcon}
+              label="Your stickers"
+              onPress={() => state.openYourStickers()}
+            />
+          </>
         }
       />
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingBottom: noticeRoom }]}>
         <FlatList
           testID="pack-list"
           data={state.packCatalogue}
@@ -193,109 +218,11 @@ export function MyHomePage() {
   );
 }
 
-const PackCard = memo(function PackCard(props: {
-  pack: PackSummary;
-  packIndex: number;
-  added: boolean;
-  onOpen: (packIndex: number) => void;
-}) {
-  const { pack, packIndex, added, onOpen } = props;
-  const { assets } = useServices();
-  const packNumber = packNumberOf(packIndex);
-  const open = useCallback(() => onOpen(packIndex), [onOpen, packIndex]);
-  return (
-    <View style={styles.item}>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.card, pressed && styles.pressedCard]}
-      >
-        <DecorativeImage
-          source={{ uri: assets.uri(trayImagePath(packNumber)) }}
-          style={styles.tray}
-          contentFit="cover"
-          shownSide={traySide}
-        />
-        <Text style={styles.title} numberOfLines={1}>
-          {pack.title}
-        </Text>
-        <View style={styles.facts}>
-          <DecorativeImage
-            source={icons.dashboard}
-            style={styles.factIcon}
-            tintColor={palette.muted}
-          />
-          <Text style={styles.fact}>{`Total: ${pack.total}`}</Text>
-          <DecorativeImage
-            source={icons.cube}
-            style={[styles.factIcon, styles.secondFact]}
-            tintColor={palette.muted}
-          />
-          <Text style={styles.fact}>{`Size: ${pack.size}`}</Text>
-        </View>
-        <View style={styles.thumbnails}>
-          {previewNumbers.map((k) => (
-            <DecorativeImage
-              key={k}
-              source={{ uri: assets.uri(stickerImagePath(packNumber, k)) }}
-              style={styles.thumbnail}
-              contentFit="contain"
-              shownSide={thumbnailSide}
-            />
-          ))}
-        </View>
-        <View style={styles.bar}>
-          <DecorativeImage source={icons.whatsapp} style={styles.barIcon} tintColor="#ffffff" />
-          <Text style={styles.barLabel}>Add to WhatsApp</Text>
-        </View>
-        {added ? <AddedMark style={styles.addedMark} /> : null}
-      </Pressable>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
   list: { paddingLeft: listPadding, paddingTop: listPadding, paddingRight: listPadding },
   item: { height: itemLength, paddingBottom: cardGap },
-  card: {
-    flex: 1,
-    alignItems: 'center',
-    paddingTop: 14,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
-    backgroundColor: palette.white,
-    overflow: 'hidden',
-  },
-  pressedCard: { opacity: 0.8 },
-  // Over the card's corner, so a card with the mark keeps the height of one without.
-  addedMark: { position: 'absolute', top: 10, right: 10 },
-  tray: {
-    width: traySide,
-    height: traySide,
-    borderRadius: traySide / 2,
-    backgroundColor: palette.petal,
-  },
-  title: { marginTop: 10, fontSize: 18, fontWeight: '700', color: palette.wine },
-  facts: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
-  factIcon: { width: 18, height: 18, marginRight: 4 },
-  secondFact: { marginLeft: 16 },
-  fact: { fontSize: 14, color: palette.muted },
-  thumbnails: { marginTop: 12, flexDirection: 'row', gap: 8 },
-  thumbnail: { width: thumbnailSide, height: thumbnailSide },
-  bar: {
-    marginTop: 'auto',
-    alignSelf: 'stretch',
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.rose,
-  },
-  barIcon: { width: 28, height: 28, marginRight: 10 },
-  barLabel: { fontSize: 16, fontWeight: '600', color: palette.white },
   strip: {
     position: 'absolute',
     left: 0,

@@ -1,3 +1,5 @@
+import { keptStickersOf } from './kept_stickers_access';
+import { stickerKeyOf } from './pack_source';
 import type { AppServices } from './services_context';
 import { describeError } from '../base/errors';
 import { stickerImagePath } from '../catalogue/asset_paths';
@@ -35,13 +37,19 @@ export abstract class StickerPreviewState extends ScreenState {
     const { assets, stickerSharer, console } = this.services;
     try {
       const bytes = await assets.load(stickerImagePath(packNumber, k));
-      const name = `kardelia-${packNumber}-${k}.webp`;
-      if ((await stickerSharer.shareSticker({ name, bytes })) === 'cancelled') {
-        console.log('Sharing the sticker was cancelled');
-      }
+      const name = stickerFileName(packNumber, k);
+      const outcome = await stickerSharer.shareSticker({ name, bytes });
+      // The share reached the sheet (or the clipboard, or a download): the sticker was used.
+      this.noteUsed(packNumber, k);
+      if (outcome === 'cancelled') console.log('Sharing the sticker was cancelled');
     } catch (error) {
       console.log(`Sharing the sticker failed: ${describeError(error)}`);
     }
+  }
+
+  /** The sticker goes first among the recent ones. */
+  private noteUsed(packNumber: number, k: number): void {
+    keptStickersOf(this.services).model.noteUsed(stickerKeyOf(packNumber, k));
   }
 
   /** Copies a sticker into the documents directory and hands the copy to the gallery. */
@@ -60,10 +68,11 @@ export abstract class StickerPreviewState extends ScreenState {
       const filePath = `${directory}/${fileName}`;
       const bytes = await assets.load(stickerImagePath(packNumber, k));
       await documents.writeFile(filePath, bytes);
-      if (!(await gallerySaver.saveImage(filePath))) {
+      if (!(await gallerySaver.saveImage(filePath, stickerFileName(packNumber, k)))) {
         throw new Error('the gallery refused the image');
       }
       saved = true;
+      this.noteUsed(packNumber, k);
     } catch (error) {
       console.log(`Saving the sticker failed: ${describeError(error)}`);
     } finally {
@@ -76,6 +85,11 @@ export abstract class StickerPreviewState extends ScreenState {
     });
     dialog.redraw();
   }
+}
+
+/** The name a person sees on a sticker's file: what the share hands over, a browser's download. */
+function stickerFileName(packNumber: number, k: number): string {
+  return `kardelia-${packNumber}-${k}.webp`;
 }
 
 // Names of the copies still being written or read by the gallery, per documents directory.

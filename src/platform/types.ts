@@ -9,8 +9,10 @@ import type { Documents } from './documents/types';
 import type { GallerySaver } from './gallery_saver/types';
 import type { BinaryMessenger } from './host_messenger/types';
 import type { NoticeBoard } from './notices/notice_board';
+import type { RandomHex16 } from './random/types';
 import type { ShareSheet } from './share_sheet/types';
 import type { StickerSharer } from './sticker_sharer/types';
+import type { StickerStore } from './sticker_store/types';
 import type { SystemChrome } from './system_chrome/types';
 import type { UrlLauncher } from './url_launcher/types';
 import type { WebViews } from './web_view/types';
@@ -34,6 +36,10 @@ export interface PlatformServices {
   readonly stickerSharer: StickerSharer;
   readonly messenger: BinaryMessenger;
   readonly deviceLocale: DeviceLocale;
+  /** Favourites, recent stickers and own packs, kept on the device; its library loads on the first open. */
+  readonly stickerStore: StickerStore;
+  /** The identifiers of own packs: 16 lowercase hex characters from a secure random source. */
+  readonly randomHex16: RandomHex16;
 }
 
 /** Builds the platform's services, writing what could not start to the console. */

@@ -3,6 +3,7 @@ import { createBrowserReceiver } from './browser_receiver';
 import {
   WhatsappStickersException,
   WhatsappStickersFileNotFoundException,
+  WhatsappStickersNotAnOwnPackException,
   WhatsappStickersTooManyEmojisException,
 } from './exceptions';
 import { MethodChannel, MissingPluginException, PlatformException } from './method_channel';
@@ -158,6 +159,40 @@ describe('the web host side', () => {
     expect(loads).toEqual(['lost', 'loaded']);
   });
 
+  it('hands over an own pack, and removes only a pack of the user’s own, quietly', async () => {
+    const host = webHost();
+    const channel = quilloraChannel(host.messenger);
+    const own = new WhatsappStickers(
+      'kardelia.own.0123456789abcdef',
+      'Our kisses',
+      'Kardelia',
+      WhatsappStickerImage.fromAsset('images/5/1.webp'),
+      channel,
+    );
+    for (const k of [1, 2, 3])
+      own.addSticker(WhatsappStickerImage.fromAsset(`images/${k + 3}/2.webp`), ['💋']);
+
+    await expect(failureOf(own.sendToWhatsApp())).resolves.toMatchObject({
+      message: 'WhatsApp is not available in a browser.',
+    });
+    host.notices.close();
+    // The browser keeps no pack: an own one has nothing to remove, and that is no failure.
+    await expect(
+      WhatsappStickers.removeStickerPack('kardelia.own.0123456789abcdef', channel),
+    ).resolves.toBeUndefined();
+    const failure = await failureOf(
+      WhatsappStickers.removeStickerPack('kardelia.5.cute_couples', channel),
+    );
+
+    expect(failure).toBeInstanceOf(WhatsappStickersNotAnOwnPackException);
+    expect(failure).toMatchObject({
+      message:
+        '"kardelia.5.cute_couples" is not a pack of your own (kardelia.own.<16 lowercase hex>): ' +
+        'only those can be removed.',
+    });
+    expect(host.notices.snapshot()).toBeNull();
+  });
+
   it('has no receiver on any other channel', async () => {
     const failure = await failureOf(
       new MethodChannel('other', webHost().messenger).invokeMethod('sendToWhatsApp', null),
@@ -244,15 +279,15 @@ describe('the web host side', () => {
       });
     });
 
-    it('ends after 15 s with its own code, naming the file that did not arrive', async () => {
+    it('ends after 15 s as a file not found, naming the file that did not arrive', async () => {
       const handoff = await slowHost((path) => (path === 'images/5/3.webp' ? null : 10));
       await jest.advanceTimersByTimeAsync(14_999);
       expect(handoff.answer()).toBe('no answer yet');
       await jest.advanceTimersByTimeAsync(1);
       expect(handoff.answer()).toBeInstanceOf(PlatformException);
       expect(handoff.answer()).toMatchObject({
-        code: 'ASSET_TIMEOUT',
-        message: 'images/5/3.webp did not arrive within 15 s.',
+        code: 'FILE_NOT_FOUND',
+        message: 'images/5/3.webp timed out: it did not arrive within 15 s.',
       });
       // The handoff leaves no timer behind; its notice's is the only one left.
       handoff.notices.close();

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { FakeAds } from './fake_ads';
+import { FakeStickerStore } from './fake_sticker_store';
 import type { AppServices } from '../../src/page/services_context';
 import type { Analytics, FirebaseOptions } from '../../src/platform/analytics/types';
 import type { AppLifecycle, AppLifecycleState } from '../../src/platform/app_lifecycle/types';
@@ -208,15 +209,16 @@ export class FakeDocuments implements Documents {
 export class FakeGallerySaver implements GallerySaver {
   readonly saves: {
     path: string;
+    shownName: string;
     answer: (saved: boolean) => void;
     fail: (error: Error) => void;
   }[] = [];
   answerAtOnce: boolean | null = null;
   private readonly waiting: { count: number; resolve: () => void }[] = [];
 
-  saveImage(filePath: string): Promise<boolean> {
+  saveImage(filePath: string, shownName: string): Promise<boolean> {
     return new Promise((resolve, reject) => {
-      this.saves.push({ path: filePath, answer: resolve, fail: reject });
+      this.saves.push({ path: filePath, shownName, answer: resolve, fail: reject });
       if (this.answerAtOnce !== null) resolve(this.answerAtOnce);
       for (const waiter of this.waiting) if (waiter.count <= this.saves.length) waiter.resolve();
     });
@@ -277,6 +279,12 @@ export class FakeDeviceLocale implements DeviceLocale {
   }
 }
 
+/** Pack identifiers in a known order: 0000000000000001, 0000000000000002, … */
+export function countingHex16(): () => string {
+  let count = 0;
+  return () => (count += 1).toString(16).padStart(16, '0');
+}
+
 export interface FakePlatform extends PlatformServices {
   readonly console: FakeConsole;
   readonly clock: FakeClock;
@@ -293,6 +301,7 @@ export interface FakePlatform extends PlatformServices {
   readonly stickerSharer: FakeStickerSharer;
   readonly messenger: FakeMessenger;
   readonly deviceLocale: FakeDeviceLocale;
+  readonly stickerStore: FakeStickerStore;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -313,6 +322,8 @@ export function createFakePlatform(): FakePlatform {
     stickerSharer: new FakeStickerSharer(),
     messenger: new FakeMessenger(),
     deviceLocale: new FakeDeviceLocale(),
+    stickerStore: new FakeStickerStore(),
+    randomHex16: countingHex16(),
   };
 }
 

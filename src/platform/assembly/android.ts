@@ -8,8 +8,11 @@ import type * as DeviceLocaleFace from '../device_locale/android';
 import type * as DocumentsFace from '../documents/android';
 import type * as GallerySaverFace from '../gallery_saver/android';
 import type * as HostMessengerFace from '../host_messenger/android';
+import type * as RandomFace from '../random/android';
 import type * as ShareSheetFace from '../share_sheet/android';
 import type * as StickerSharerFace from '../sticker_sharer/android';
+import type * as StickerStoreFace from '../sticker_store/android';
+import { loadedOnFirstUse } from '../sticker_store/lazy_store';
 import type * as SystemChromeFace from '../system_chrome/android';
 import type { PlatformServices } from '../types';
 import type * as UrlLauncherFace from '../url_launcher/android';
@@ -46,5 +49,17 @@ export function createPlatformServices(console: Console): PlatformServices {
       (require('../host_messenger/android') as typeof HostMessengerFace).createHostMessenger(deps),
     deviceLocale: () =>
       (require('../device_locale/android') as typeof DeviceLocaleFace).deviceLocale,
+    // Metro's Android bundle holds every module, so a require on the first open is as lazy as
+    // an import there, and keeps expo-sqlite out of the start.
+    stickerStore: (deps) =>
+      loadedOnFirstUse(
+        async () =>
+          new (require('../sticker_store/android') as typeof StickerStoreFace).SqliteStickerStore(
+            deps,
+          ),
+        deps.console,
+      ),
+    randomHex16: () =>
+      (require('../random/android') as typeof RandomFace).createSecureRandomHex16(),
   });
 }

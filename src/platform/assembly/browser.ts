@@ -10,8 +10,10 @@ import { BrowserLocale } from '../device_locale/browser';
 import { PageDocuments } from '../documents/browser';
 import { DownloadGallerySaver } from '../gallery_saver/browser';
 import type { PageHostSide } from '../host_messenger/types';
+import { createSecureRandomHex16 } from '../random/browser';
 import { BrowserShareSheet } from '../share_sheet/browser';
 import { WebStickerSharer } from '../sticker_sharer/browser';
+import { loadedOnFirstUse } from '../sticker_store/lazy_store';
 import { pageChrome } from '../system_chrome/browser';
 import type { PlatformServices } from '../types';
 import { TabUrlLauncher } from '../url_launcher/browser';
@@ -35,13 +37,20 @@ export function createPlatformServices(
     shareSheet: (notices) => new BrowserShareSheet(notices),
     webViews: () => iframeWebViews,
     documents: () => new PageDocuments(),
-    gallerySaver: (documents) => {
+    gallerySaver: (documents, notices) => {
       if (!(documents instanceof PageDocuments)) throw new Error('documents is unavailable');
-      return new DownloadGallerySaver(documents);
+      return new DownloadGallerySaver(documents, notices);
     },
     stickerSharer: (notices) => new WebStickerSharer(notices),
     messenger: pageHostSide,
     deviceLocale: () => new BrowserLocale(),
+    stickerStore: (deps) =>
+      loadedOnFirstUse(
+        () =>
+          import('../sticker_store/browser').then((face) => new face.IndexedDbStickerStore(deps)),
+        deps.console,
+      ),
+    randomHex16: createSecureRandomHex16,
   });
 }
 
@@ -51,6 +60,8 @@ function createWebAds(console: Console): Ads {
   const ads = new WebAds({ outcomes: query.outcomes });
   // The page's own record of the ad requests the stand-in received and answered, for whoever
   // drives it.
-  Object.assign(globalThis, { kardeliaTestAds: { requests: ads.requests, answers: ads.answers } });
+  Object.assign(globalThis, {
+    kardeliaTestAds: { requests: ads.requests, answers: ads.answers, clicks: ads.clicks },
+  });
   return ads;
 }

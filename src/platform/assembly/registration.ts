@@ -6,6 +6,7 @@ import type { Analytics } from '../analytics/types';
 import type { AppLifecycle } from '../app_lifecycle/types';
 import type { AssetSource } from '../asset_source/types';
 import { systemClock } from '../clock/system';
+import type { Clock } from '../clock/types';
 import type { Console } from '../console/types';
 import type { DeviceLocale } from '../device_locale/types';
 import type { Documents } from '../documents/types';
@@ -13,8 +14,11 @@ import type { GallerySaver } from '../gallery_saver/types';
 import type { BinaryMessenger, HostMessengerDeps } from '../host_messenger/types';
 import { NoticeBoard } from '../notices/notice_board';
 import type { Notices } from '../notices/types';
+import type { RandomHex16 } from '../random/types';
 import type { ShareSheet } from '../share_sheet/types';
 import type { StickerSharer } from '../sticker_sharer/types';
+import { unavailableStickerStore } from '../sticker_store/lazy_store';
+import type { StickerStore } from '../sticker_store/types';
 import type { SystemChrome } from '../system_chrome/types';
 import type { PlatformServices } from '../types';
 import type { UrlLauncher } from '../url_launcher/types';
@@ -129,6 +133,18 @@ function unavailableMessenger(reason: Error): BinaryMessenger {
   return { send: rejectWith(reason) };
 }
 
+/** Shows nothing kept and keeps nothing: every change is refused with a reason the user reads. */
+function unavailableStickerStoreService(): StickerStore {
+  return unavailableStickerStore("the app's storage is unavailable");
+}
+
+/** An own pack cannot be made without a secure identifier. */
+function unavailableRandomHex16(reason: Error): RandomHex16 {
+  return () => {
+    throw reason;
+  };
+}
+
 /** No preferred language: the app runs in its default. */
 export function unavailableDeviceLocale(): DeviceLocale {
   return { preferredLanguageCodes: () => [] };
@@ -145,10 +161,12 @@ export interface PlatformFaces {
   readonly shareSheet: (notices: Notices) => ShareSheet;
   readonly webViews: () => WebViews;
   readonly documents: () => Documents;
-  readonly gallerySaver: (documents: Documents) => GallerySaver;
+  readonly gallerySaver: (documents: Documents, notices: Notices) => GallerySaver;
   readonly stickerSharer: (notices: Notices) => StickerSharer;
   readonly messenger: (deps: HostMessengerDeps) => BinaryMessenger;
   readonly deviceLocale: () => DeviceLocale;
+  readonly stickerStore: (deps: { console: Console; clock: Clock }) => StickerStore;
+  readonly randomHex16: () => RandomHex16;
 }
 
 type RegisteredServices = Omit<PlatformServices, 'console' | 'clock' | 'notices'>;
@@ -172,6 +190,8 @@ const standIns: {
   stickerSharer: unavailableStickerSharer,
   messenger: unavailableMessenger,
   deviceLocale: unavailableDeviceLocale,
+  stickerStore: unavailableStickerStoreService,
+  randomHex16: unavailableRandomHex16,
 };
 
 /**
@@ -187,6 +207,7 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
   ): RegisteredServices[Name] =>
     registerService(console, name, create, (reason) => standIns[name](reason, console));
   const notices = new NoticeBoard();
+  const clock = systemClock();
   const assetSource = register('assetSource', faces.assetSource);
   const ads = register('ads', faces.ads);
   const analytics = register('analytics', faces.analytics);
@@ -196,13 +217,15 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
   const shareSheet = register('shareSheet', () => faces.shareSheet(notices));
   const webViews = register('webViews', faces.webViews);
   const documents = register('documents', faces.documents);
-  const gallerySaver = register('gallerySaver', () => faces.gallerySaver(documents));
+  const gallerySaver = register('gallerySaver', () => faces.gallerySaver(documents, notices));
   const stickerSharer = register('stickerSharer', () => faces.stickerSharer(notices));
   const messenger = register('messenger', () => faces.messenger({ assetSource, console, notices }));
   const deviceLocale = register('deviceLocale', faces.deviceLocale);
+  const stickerStore = register('stickerStore', () => faces.stickerStore({ console, clock }));
+  const randomHex16 = register('randomHex16', faces.randomHex16);
   return {
     console,
-    clock: systemClock(),
+    clock,
     notices,
     assetSource,
     ads,
@@ -217,5 +240,7 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
     stickerSharer,
     messenger,
     deviceLocale,
+    stickerStore,
+    randomHex16,
   };
 }

@@ -25,15 +25,55 @@ interface StoreHost : AssetReader {
  *
  * An entry remembers the app build it was made under. Under another build (an update) the
  * pack's files are read again, and when they differ the pack gets a new image data version,
- * and a new tray when its tray image changed, so WhatsApp fetches them once.
+ * and a new tray when its tray image changed, so WhatsApp fetches them once. WhatsApp caches
+ * by version, so a version is only ever served with the tray drawn for it.
+ *
+ * An entry is held to the rules of a handoff when it is read: one that breaks them (a tray
+ * that is not its own file, a path outside the images) is not served, and the next handoff
+ * of that pack replaces it.
+ *
+ * A pack's version is its images' own, so an unchanged pack keeps it. A pack handed over again
+ * with other content under the same images (renamed, other emojis) gets a version made for that
+ * content, so WhatsApp fetches it again.
  */
 class PackStore(private val folder: File, private val host: StoreHost) {
     private var loaded: LinkedHashMap<String, StoredPack>? = null
 
-    /** Replaces the entry of a pack with the same identifier. */
+    /** Replaces the entry of a pack with the same identifier; [pack]'s version is its images'. */
     @Synchronized
     fun save(pack: PublishedPack, trayPng: ByteArray) {
-        packs()[pack.identifier] = write(pack, trayPng)
+        val imagesVersion = pack.imageDataVersion
+        val served = pack.withVersions(servedVersion(packs()[pack.identifier], pack), pack.trayVersion)
+        packs()[pack.identifier] = write(served, imagesVersion, trayPng)
+    }
+
+    /** Removes the pack's entry and tray; false when there was none. */
+    @Synchronized
+    fun remove(identifier: String): Boolean {
+        val key = fileKey(identifier)
+        val entry = File(folder, key + ENTRY)
+        val held = packs().remove(identifier) != null || entry.isFile
+        // The entry first: once it is gone, no process serves the pack.
+        if (entry.exists() && !entry.delete()) throw IOException("Cannot delete ${entry.name}")
+        if (held) host.syncFolder(folder)
+        folder.listFiles().orEmpty().filter { it.name.startsWith("$key-") }.forEach { it.delete() }
+        return held
+    }
+
+    /**
+     * The version [pack] is served under: the kept one while nothing changed, else its images'
+     * own, unless WhatsApp may have that one cached for the kept content.
+     */
+    private fun servedVersion(kept: StoredPack?, pack: PublishedPack): String {
+        val images = pack.imageDataVersion
+        if (kept == null) return images
+        if (kept.imagesVersion == images && kept.pack.sameContentAs(pack)) return kept.pack.imageDataVersion
+        var version = images
+        var attempt = 0
+        while (version == kept.pack.imageDataVersion) {
+            version = ImageVersion.of(listOf("$images ${attempt++} ${pack.content()}".toByteArray(Charsets.UTF_8)))
+        }
+        return version
     }
 
     @Synchronized
@@ -50,13 +90,28 @@ class PackStore(private val folder: File, private val host: StoreHost) {
         val entries = folder.listFiles().orEmpty().filter { it.isFile && it.name.endsWith(ENTRY) }
         for (entry in entries.sortedBy { it.name }) {
             val (stored, build) = read(entry) ?: continue
-            if (entry.name != fileKey(stored.pack.identifier) + ENTRY) continue
+            if (!isServable(entry, stored)) continue
             packs[stored.pack.identifier] = if (build == host.appBuild) stored else renewed(stored)
         }
         return packs
     }
 
-    /** The pack as the files of this build make it; the entry as it was when they cannot be read. */
+    /** Whether [entry] is where its pack's entry belongs and holds what a handoff would have made. */
+    private fun isServable(entry: File, stored: StoredPack): Boolean {
+        val key = fileKey(stored.pack.identifier)
+        if (entry.name != key + ENTRY || !isTrayName(key, stored.trayFile.name)) return false
+        return try {
+            PackChecks.checkKept(stored.pack)
+            true
+        } catch (broken: HandoffException) {
+            false
+        }
+    }
+
+    /**
+     * The pack as the files of this build make it, once its new tray is drawn and its entry is
+     * kept; else the entry exactly as it was, and the next process tries again.
+     */
     private fun renewed(stored: StoredPack): StoredPack {
         val pack = stored.pack
         val tray = host.read(pack.trayAssetPath) ?: return stored
@@ -64,30 +119,40 @@ class PackStore(private val folder: File, private val host: StoreHost) {
         val version = ImageVersion.of(listOf(tray) + stickers)
         val trayVersion = ImageVersion.of(listOf(tray))
         // An entry of the first format knows only the version of all its images together.
-        val trayChanged = if (pack.trayVersion == null) version != pack.imageDataVersion else trayVersion != pack.trayVersion
-        val trayPng = if (trayChanged) host.makeTray(tray) else null
-        val renewed = pack.withVersions(version, trayVersion)
+        val trayChanged = if (pack.trayVersion == null) version != stored.imagesVersion else trayVersion != pack.trayVersion
+        val trayPng = if (trayChanged) drawnTray(tray) ?: return stored else null
+        // Unchanged images keep the version served, made for the content or not.
+        val served = if (version == stored.imagesVersion) pack.imageDataVersion else version
         return try {
-            write(renewed, trayPng, stored.trayFile)
+            write(pack.withVersions(served, trayVersion), version, trayPng, stored.trayFile)
         } catch (unwritable: IOException) {
-            // Served as renewed all the same; the next process tries to keep it again.
-            StoredPack(renewed, stored.trayFile)
+            stored
         }
     }
 
+    /** The tray PNG drawn from [source]; null when it cannot be drawn or is not a tray WhatsApp takes. */
+    private fun drawnTray(source: ByteArray): ByteArray? =
+        try {
+            host.makeTray(source)?.also { TrayImage.check(it) }
+        } catch (refused: HandoffException) {
+            null
+        } catch (undecodable: RuntimeException) {
+            null
+        }
+
     /** Writes the entry, with a new tray file when [trayPng] is given, else with [keptTray]. */
-    private fun write(pack: PublishedPack, trayPng: ByteArray?, keptTray: File? = null): StoredPack {
+    private fun write(pack: PublishedPack, imagesVersion: String, trayPng: ByteArray?, keptTray: File? = null): StoredPack {
         if (!folder.isDirectory && !folder.mkdirs()) throw IOException("Cannot create ${folder.path}")
         val key = fileKey(pack.identifier)
         val tray = if (trayPng == null) keptTray!! else {
             // Named by its content: the entry written last always finds its own tray.
-            File(folder, "$key-${hex(digest(trayPng)).take(16)}.png").also { if (!it.isFile) writeAtomically(it, trayPng) }
+            File(folder, "$key-${hex(digest(trayPng)).take(TRAY_HASH_LENGTH)}$TRAY").also { if (!it.isFile) writeAtomically(it, trayPng) }
         }
-        writeAtomically(File(folder, key + ENTRY), StandardMessageCodec.encode(describe(pack, tray.name)))
+        writeAtomically(File(folder, key + ENTRY), StandardMessageCodec.encode(describe(pack, imagesVersion, tray.name)))
         folder.listFiles().orEmpty()
             .filter { it.name.startsWith("$key-") && it.name != tray.name }
             .forEach { it.delete() }
-        return StoredPack(pack, tray)
+        return StoredPack(pack, tray, imagesVersion)
     }
 
     /**
@@ -127,10 +192,12 @@ class PackStore(private val folder: File, private val host: StoreHost) {
             imageDataVersion = text("imageDataVersion") ?: return null,
             trayVersion = if (format == 1) null else text("trayVersion") ?: return null
         )
-        return StoredPack(pack, tray) to (if (format == 1) null else text("appBuild") ?: return null)
+        // Entries from before versions were made for content hold only their images' version.
+        val imagesVersion = text("imagesVersion") ?: pack.imageDataVersion
+        return StoredPack(pack, tray, imagesVersion) to (if (format == 1) null else text("appBuild") ?: return null)
     }
 
-    private fun describe(pack: PublishedPack, trayName: String): Map<String, Any?> = linkedMapOf(
+    private fun describe(pack: PublishedPack, imagesVersion: String, trayName: String): Map<String, Any?> = linkedMapOf(
         "format" to FORMAT,
         "appBuild" to host.appBuild,
         "identifier" to pack.identifier,
@@ -141,6 +208,7 @@ class PackStore(private val folder: File, private val host: StoreHost) {
         "licenseAgreementWebsite" to pack.licenseAgreementWebsite,
         "trayAssetPath" to pack.trayAssetPath,
         "imageDataVersion" to pack.imageDataVersion,
+        "imagesVersion" to imagesVersion,
         "trayVersion" to pack.trayVersion,
         "tray" to trayName,
         "stickers" to pack.stickers.map { listOf(it.fileName, it.assetPath, it.emojis) }
@@ -166,7 +234,15 @@ class PackStore(private val folder: File, private val host: StoreHost) {
         /** The entries this version writes; it reads these and every earlier one. */
         const val FORMAT = 2
         private const val ENTRY = ".pack"
+        private const val TRAY = ".png"
+        private const val TRAY_HASH_LENGTH = 16
         private const val PARTIAL = ".part"
+
+        /** A tray file of the pack whose files are named [key]: the store names no other. */
+        private fun isTrayName(key: String, name: String): Boolean {
+            val hash = name.removePrefix("$key-").removeSuffix(TRAY)
+            return name == "$key-$hash$TRAY" && hash.length == TRAY_HASH_LENGTH && hash.all { it in '0'..'9' || it in 'a'..'f' }
+        }
 
         /**
          * The identifier may hold dots and spaces (even ".."), so it never becomes a path itself:
@@ -180,5 +256,8 @@ class PackStore(private val folder: File, private val host: StoreHost) {
     }
 }
 
-/** A pack as the store keeps it: what the provider shows, and the tray PNG it serves. */
-class StoredPack(val pack: PublishedPack, val trayFile: File)
+/**
+ * A pack as the store keeps it: what the provider shows, the tray PNG it serves, and the
+ * version of its images alone, which the served version is made from.
+ */
+class StoredPack(val pack: PublishedPack, val trayFile: File, val imagesVersion: String)

@@ -182,6 +182,144 @@ class PackStoreTest {
         assertEquals(2, folder.list()!!.size)
     }
 
+    /** The version and the tray bytes the provider serves for the pack, as one text. */
+    private fun versionAndTray(store: PackStore, identifier: String = "kardelia.1.romantic_scenes"): String {
+        val provider = PackProvider(store)
+        val version = provider.query(listOf("metadata", identifier))!!.rows.single()[10]
+        val tray = provider.open(listOf("stickers_asset", identifier, "tray.png")) as ServedFile.Stored
+        return "$version ${tray.file.length()}"
+    }
+
+    /**
+     * A pack handed over under build 1, then an update that changes its tray image: the
+     * version and tray served before, and after [failing] the first renewal's process.
+     */
+    private fun renewedAfterAFailure(failing: (AppBuild) -> Unit, mended: (AppBuild) -> Unit): List<String> {
+        PackStore(folder, AppBuild("1")).save(pack(), Fixtures.png(96, 96))
+        val before = versionAndTray(PackStore(folder, AppBuild("1")))
+        val updated = AppBuild("2")
+        updated.assets["images/1/1.webp"] = Fixtures.vp8x(totalBytes = 2500)
+        failing(updated)
+        val whileFailing = versionAndTray(PackStore(folder, updated))
+        mended(updated)
+        val renewed = versionAndTray(PackStore(folder, updated))
+        return listOf(before, whileFailing, renewed, versionAndTray(PackStore(folder, AppBuild("2", updated.assets))))
+    }
+
+    @Test
+    fun aRenewalWhoseTrayCannotBeDrawnServesTheEntryAsItWasUntilALaterProcessDrawsIt() {
+        val (before, whileFailing, renewed, later) = renewedAfterAFailure({ it.drawsTrays = false }, { it.drawsTrays = true })
+        assertEquals(before, whileFailing)
+        assertNotEquals(before.substringBefore(' '), renewed.substringBefore(' '))
+        // The new version comes with the tray drawn for it, here and in the next process.
+        assertEquals(listOf("301", "301"), listOf(renewed, later).map { it.substringAfter(' ') })
+        assertEquals(renewed, later)
+    }
+
+    @Test
+    fun aRenewalThatCannotBeKeptServesTheEntryAsItWasUntilALaterProcessKeepsIt() {
+        // The entry cannot be written aside: its partial file's name is taken by a folder.
+        val obstacle = File(folder, PackStore.fileKey("kardelia.1.romantic_scenes") + ".pack.part")
+        val (before, whileFailing, renewed, later) = renewedAfterAFailure({ assertTrue(obstacle.mkdirs()) }, { assertTrue(obstacle.delete()) })
+        assertEquals(before, whileFailing)
+        assertNotEquals(before.substringBefore(' '), renewed.substringBefore(' '))
+        assertEquals(renewed, later)
+    }
+
+    @Test
+    fun anEntryThatBreaksTheHandoffsRulesIsNotServedAndTheNextHandoffReplacesIt() {
+        val store = PackStore(folder, AppBuild())
+        for (identifier in listOf("a", "b", "c", "d")) store.save(pack(identifier), Fixtures.png(96, 96))
+        File(temporary.root, "outside.png").writeBytes(Fixtures.png(96, 96, totalBytes = 999))
+        fun edit(identifier: String, change: (MutableMap<Any?, Any?>) -> Unit) {
+            val entry = File(folder, PackStore.fileKey(identifier) + ".pack")
+            @Suppress("UNCHECKED_CAST")
+            val map = StandardMessageCodec.decode(entry.readBytes()) as MutableMap<Any?, Any?>
+            change(map)
+            entry.writeBytes(StandardMessageCodec.encode(map))
+        }
+        edit("a") { it["tray"] = "../outside.png" }
+        edit("b") { it["stickers"] = (it["stickers"] as List<*>).mapIndexed { i, s -> if (i == 1) listOf("2.webp", "../../x", listOf("💞")) else s } }
+        edit("c") { it["trayAssetPath"] = "images/../contents.json" }
+
+        assertEquals(listOf("d"), PackStore(folder, AppBuild()).all().map { it.pack.identifier })
+        val provider = PackProvider(PackStore(folder, AppBuild()))
+        for (identifier in listOf("a", "b")) {
+            assertEquals(listOf<List<Any?>>(), provider.query(listOf("stickers", identifier))!!.rows)
+        }
+
+        val later = PackStore(folder, AppBuild())
+        later.save(pack("a"), Fixtures.png(96, 96))
+        assertEquals(listOf("a", "d"), PackStore(folder, AppBuild()).all().map { it.pack.identifier }.sorted())
+    }
+
+    /** An own pack of the stickers [numbers] in that order, checked as a handoff checks it. */
+    private fun ownPack(numbers: List<Int>, name: String = "Our kisses", emoji: String = "💞"): PublishedPack {
+        val arguments = Fixtures.packArguments(0)
+        arguments["identifier"] = "kardelia.own.00ff00ff00ff00ff"
+        arguments["name"] = name
+        arguments["trayImageFileName"] = "assets://images/1/${numbers.first()}.webp"
+        arguments["stickers"] = LinkedHashMap<String, Any?>().also { map ->
+            numbers.forEach { map["assets://images/1/$it.webp"] = listOf(emoji) }
+        }
+        val assets = Fixtures.MemoryAssets()
+        // Each sticker's own bytes, as the app's files are.
+        for (k in 1..40) assets["images/1/$k.webp"] = Fixtures.vp8x(totalBytes = 2000 + 2 * k)
+        return PackChecks.check(PackDescription.fromArguments(arguments), assets)
+    }
+
+    @Test
+    fun anOwnPackHandedOverAgainIsServedAsItIsNowUnderAVersionForWhatChanged() {
+        val store = PackStore(folder, AppBuild())
+        val identifier = "kardelia.own.00ff00ff00ff00ff"
+        fun handOver(pack: PublishedPack): Pair<String, List<List<Any?>>> {
+            store.save(pack, Fixtures.png(96, 96))
+            // What a later process serves, as WhatsApp reads it.
+            val provider = PackProvider(PackStore(folder, AppBuild()))
+            val version = provider.query(listOf("metadata", identifier))!!.rows.single()[10] as String
+            return version to provider.query(listOf("stickers", identifier))!!.rows
+        }
+        val (first, firstStickers) = handOver(ownPack(listOf(3, 5, 7)))
+        assertEquals(listOf("1.webp", "2.webp", "3.webp"), firstStickers.map { it[0] })
+
+        val steps = listOf(
+            "the same again" to ownPack(listOf(3, 5, 7)) to false,
+            "other stickers" to ownPack(listOf(3, 5, 7, 9)) to true,
+            "the same again" to ownPack(listOf(3, 5, 7, 9)) to false,
+            "another order" to ownPack(listOf(9, 3, 5, 7)) to true,
+            "renamed" to ownPack(listOf(9, 3, 5, 7), name = "Kisses") to true,
+            "renamed back" to ownPack(listOf(9, 3, 5, 7)) to true,
+            "other emojis" to ownPack(listOf(9, 3, 5, 7), emoji = "😘") to true
+        )
+        var version = first
+        for ((change, isNew) in steps) {
+            val (what, pack) = change
+            val (served, stickers) = handOver(pack)
+            assertEquals(what, isNew, served != version)
+            assertEquals(what, pack.stickers.map { listOf(it.fileName, it.emojis.joinToString(","), "") }, stickers)
+            version = served
+        }
+        assertEquals(listOf("Our kisses"), PackStore(folder, AppBuild()).all().map { it.pack.name })
+    }
+
+    @Test
+    fun aRemovedPackIsNoLongerListedByAnyProcess() {
+        val store = PackStore(folder, AppBuild())
+        store.save(pack("kardelia.1.romantic_scenes"), Fixtures.png(96, 96))
+        store.save(ownPack(listOf(3, 5, 7)), Fixtures.png(96, 96, totalBytes = 400))
+        val own = "kardelia.own.00ff00ff00ff00ff"
+
+        assertTrue(store.remove(own))
+
+        for (provider in listOf(PackProvider(store), PackProvider(PackStore(folder, AppBuild())))) {
+            assertEquals(listOf("kardelia.1.romantic_scenes"), provider.query(listOf("metadata"))!!.rows.map { it[0] })
+            assertEquals(listOf<List<Any?>>(), provider.query(listOf("metadata", own))!!.rows)
+            assertEquals(listOf<List<Any?>>(), provider.query(listOf("stickers", own))!!.rows)
+        }
+        assertEquals(listOf<String>(), folder.list()!!.filter { it.startsWith(PackStore.fileKey(own)) })
+        assertEquals(false, store.remove(own))
+    }
+
     @Test
     fun anEmptyOrMissingFolderHoldsNoPacks() {
         assertEquals(listOf<StoredPack>(), PackStore(folder, AppBuild()).all())
