@@ -9,11 +9,15 @@ import { chromium } from 'playwright-core';
 
 import { buildTarget, repositoryRoot, targetLabels, targetNames } from './builds';
 import type { Build, TargetName } from './builds';
-import { figuresTable, modulesTable } from './report';
-import { cpuSlowdown, measureApp, measureFloor, viewport } from './runs';
+import { auditPages } from './lighthouse';
+import type { PageAudit } from './lighthouse';
+import { cpuSlowdown, viewport } from './phone';
+import { figuresTable, lighthouseTable, modulesTable } from './report';
+import { measureApp, measureFloor } from './runs';
 import type { AppRun, StartRun } from './runs';
-import { measureSearchKeystrokes } from './search_keystrokes';
+import { fieldFloorDir, measureSearchKeystrokes } from './search_keystrokes';
 import type { KeystrokeTimes } from './search_keystrokes';
+import { serveCompressed } from './static_host';
 import { chromiumPath, serveBuild } from '../e2e/harness';
 import type { ServedBuild } from '../e2e/harness';
 
@@ -32,6 +36,7 @@ function loadAverage(): string {
 }
 
 async function main(): Promise<void> {
+  const started = Date.now();
   const runs = runCount();
   const output = mkdtempSync(path.join(os.tmpdir(), 'kardelia-bench-'));
   const servers: ServedBuild[] = [];
@@ -52,7 +57,7 @@ async function main(): Promise<void> {
     const floors: Record<'bare' | 'stack', StartRun[]> = { bare: [], stack: [] };
     const app: AppRun[] = [];
     let chromiumVersion: string;
-    let searchKeystrokes: KeystrokeTimes;
+    let searchKeystrokes: { app: KeystrokeTimes; floor: KeystrokeTimes };
     let loadAtEnd = '';
     // The machine may be shared: its load beside the results says how far to trust them.
     const loadAtStart = loadAverage();
@@ -67,12 +72,18 @@ async function main(): Promise<void> {
         }
       }
       console.log('Typing on the search page');
-      searchKeystrokes = await measureSearchKeystrokes(browser, served.app);
+      const fieldFloor = await serveBuild(fieldFloorDir);
+      servers.push(fieldFloor);
+      searchKeystrokes = await measureSearchKeystrokes(browser, served.app, fieldFloor.baseUrl);
       chromiumVersion = browser.version();
-      loadAtEnd = loadAverage();
     } finally {
       await browser.close();
     }
+    console.log('Auditing three pages with Lighthouse');
+    const compressed = await serveCompressed(builds.app.webDir);
+    servers.push(compressed);
+    const audits: PageAudit[] = await auditPages(compressed.baseUrl);
+    loadAtEnd = loadAverage();
     const measured = { builds, floors, app, searchKeystrokes };
     const cpus = os.cpus();
     const report = [
@@ -81,13 +92,18 @@ async function main(): Promise<void> {
       `${new Date().toISOString().slice(0, 10)}, ${cpus.length} cores (${cpus[0]?.model.trim() ?? 'unknown CPU'}), ` +
         `Chromium ${chromiumVersion} at ${viewport.width}×${viewport.height} with the CPU slowed ${cpuSlowdown}×, ` +
         `${runs} interleaved runs per target; times are medians (min–max). ` +
-        `Load average (1, 5, 15 min): ${loadAtStart} at the first run, ${loadAtEnd} after the last.`,
+        `Load average (1, 5, 15 min): ${loadAtStart} at the first run, ${loadAtEnd} after the last. ` +
+        `The benchmark took ${Math.round((Date.now() - started) / 60_000)} min.`,
       '',
       figuresTable(measured),
       '',
       "The app's ten largest first-load modules:",
       '',
       modulesTable(builds.app),
+      '',
+      "Lighthouse 12.2.3's mobile audit (simulated throttling) of the app's web build, served with gzip as a static host serves it:",
+      '',
+      lighthouseTable(audits),
       '',
     ].join('\n');
     console.log(`\n${report}`);

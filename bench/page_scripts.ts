@@ -1,30 +1,6 @@
-// What the benchmark runs inside the page. These are strings, so that the page runs exactly
-// this and nothing the benchmark's own compiler might add. Nothing runs in the page before its
-// own scripts: the start is watched from outside, one frame callback per poll.
-
-export interface FrameProbe {
-  /** performance.now() in the frame callback that ran the probe: from navigation. */
-  readonly at: number;
-  /** The wanted texts the page's root held at that moment, by key. */
-  readonly found: readonly string[];
-}
-
-/**
- * One poll: waits for the page's next frame and, in its frame callback, says which of the
- * wanted texts the root holds. A text inserted inside a long task is first seen by the frame
- * after that task, which is the earliest frame that can paint it.
- */
-export function frameProbe(wanted: Readonly<Record<string, string>>): string {
-  return `new Promise((resolve) => requestAnimationFrame(() => {
-    const wanted = ${JSON.stringify(wanted)};
-    const root = document.getElementById('root');
-    const text = root ? root.textContent || '' : '';
-    resolve({
-      at: performance.now(),
-      found: Object.keys(wanted).filter((key) => text.includes(wanted[key])),
-    });
-  }))`;
-}
+// What the benchmark runs inside the page, and only between its measures: reads of the entries
+// the browser kept, and the frame loop of the list's scroll. These are strings, so that the page
+// runs exactly this and nothing the benchmark's own compiler might add.
 
 /** The browser's first contentful paint, from navigation, once it has been recorded. */
 export const firstContentfulPaint = `new Promise((resolve) => {
@@ -37,22 +13,48 @@ export const firstContentfulPaint = `new Promise((resolve) => {
 })`;
 
 /**
- * Installed once the start is measured: keeps every long animation frame (the buffered ones
- * too) and the time of the last tap.
+ * The box of the first line of text that reads exactly `text`: the text's own line, not its
+ * element's box, which a flex layout may stretch over the whole window.
  */
-export const watchPage = `(() => {
-  const longFrames = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        longFrames.push({ start: entry.startTime, duration: entry.duration });
-      }
-    }).observe({ type: 'long-animation-frame', buffered: true });
-  } catch (error) {}
-  window.__bench = { longFrames, tapAt: 0 };
-  addEventListener('pointerdown', (event) => { window.__bench.tapAt = event.timeStamp; }, true);
-})()`;
+export function inkOfText(text: string): string {
+  return `(() => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent.trim() !== ${JSON.stringify(text)}) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      if (width > 0 && height > 0) return { x, y, width, height };
+    }
+    return null;
+  })()`;
+}
 
+/** A long animation frame, in the page's clock. */
+export interface LongFrame {
+  readonly start: number;
+  readonly duration: number;
+}
+
+/**
+ * The long animation frames the browser has kept since `from` (its buffer holds the first 200
+ * of a page), read through a buffered observer after the measure.
+ */
+export function longFramesSince(from: number): string {
+  return `new Promise((resolve) => {
+    const frames = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.startTime >= ${from}) frames.push({ start: entry.startTime, duration: entry.duration });
+      }
+    });
+    observer.observe({ type: 'long-animation-frame', buffered: true });
+    // The buffered entries come in the observer's first call, a task after it starts.
+    setTimeout(() => { observer.disconnect(); resolve(frames); }, 100);
+  })`;
+}
+
+/** The scroll's frames are timed from inside: a frame callback each, kept until stopFrames. */
 export const startFrames = `(() => {
   const frames = [];
   let last = null;
@@ -63,52 +65,13 @@ export const startFrames = `(() => {
     if (running) requestAnimationFrame(loop);
   };
   requestAnimationFrame(loop);
-  window.__bench.frames = { list: frames, stop: () => { running = false; } };
+  window.__benchFrames = { list: frames, stop: () => { running = false; } };
 })()`;
 
 export const stopFrames = `(() => {
-  window.__bench.frames.stop();
-  return window.__bench.frames.list;
+  window.__benchFrames.stop();
+  return window.__benchFrames.list;
 })()`;
-
-/**
- * Resolves with the start of the frame after the `total` tiles of the newest pack page have
- * their images loaded and decoded, and the time of the tap that opened it.
- */
-export function tilesDecoded(total: number): string {
-  return `(async () => {
-    const total = ${total};
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const images = () => {
-      const found = [];
-      for (let k = 1; k <= total; k += 1) {
-        // A tile is named by its number and caption: "Sticker 4: Beach date".
-        const tiles = document.querySelectorAll('[aria-label^="Sticker ' + k + ':"]');
-        const image = tiles.length > 0 ? tiles[tiles.length - 1].querySelector('img') : null;
-        if (!image || !image.complete || image.naturalWidth === 0) return null;
-        found.push(image);
-      }
-      return found;
-    };
-    const deadline = performance.now() + 30000;
-    while (performance.now() < deadline) {
-      const found = images();
-      if (found) {
-        await Promise.all(found.map((image) => image.decode().catch(() => undefined)));
-        return { tapAt: window.__bench.tapAt, decodedAt: await frame() };
-      }
-      await frame();
-    }
-    throw new Error('The pack page never showed its ' + total + ' tiles');
-  })()`;
-}
-
-/** The longest animation frame that started between the two times, 0 when none was long. */
-export function longestFrameBetween(from: number, to: number): string {
-  return `(() => window.__bench.longFrames
-    .filter((frame) => frame.start >= ${from} && frame.start <= ${to})
-    .reduce((longest, frame) => Math.max(longest, frame.duration), 0))()`;
-}
 
 export const scrollListToTop = `(() => {
   document.querySelector('[data-testid="pack-list"]').scrollTo(0, 0);

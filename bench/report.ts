@@ -1,5 +1,6 @@
 // The benchmark's rows: one per figure, each with the floors beside the app and its ratio.
 import type { Build, TargetName } from './builds';
+import type { PageAudit } from './lighthouse';
 import { largest } from './module_sizes';
 import type { AppRun, StartRun } from './runs';
 import type { KeystrokeTimes } from './search_keystrokes';
@@ -10,7 +11,7 @@ export interface Measured {
   readonly builds: Readonly<Record<TargetName, Build>>;
   readonly floors: Readonly<Record<'bare' | 'stack', readonly StartRun[]>>;
   readonly app: readonly AppRun[];
-  readonly searchKeystrokes: KeystrokeTimes;
+  readonly searchKeystrokes: { readonly app: KeystrokeTimes; readonly floor: KeystrokeTimes };
 }
 
 const bytes = (value: number) => `${Math.round(value).toLocaleString('en-US')} B`;
@@ -37,7 +38,9 @@ type Row = [
 
 function rows(measured: Measured): Row[] {
   const { builds, floors, app, searchKeystrokes } = measured;
-  const keystrokeP95 = percentile(searchKeystrokes.times, 95);
+  const keystrokeP95 = percentile(searchKeystrokes.app.times, 95);
+  const floorKeystrokeP95 = percentile(searchKeystrokes.floor.times, 95);
+  const keystrokeRatio = keystrokeP95 / floorKeystrokeP95;
   const column = (pick: (run: AppRun) => number) => app.map(pick);
   const barePaint = floors.bare.map((run) => run.firstPaint);
   const stackPaint = floors.stack.map((run) => run.firstPaint);
@@ -89,14 +92,21 @@ function rows(measured: Measured): Row[] {
       `≤ 1.30× bare floor: ${verdict(paintRatio, 1.3)}`,
     ],
     [
-      'load → first text (the app: its title)',
+      'load → first text settled on screen (the app: its title)',
       spreadOf(bareText, ms),
       spreadOf(stackText, ms),
       spreadOf(appText, ms),
       `${times(textRatio)} bare floor`,
       `≤ 1.30× bare floor: ${verdict(textRatio, 1.3)}`,
     ],
-    ['load → start menu (native ad fails)', none, none, spreadOf(menu, ms), none, none],
+    [
+      'load → start menu settled on screen (native ad fails)',
+      none,
+      none,
+      spreadOf(menu, ms),
+      none,
+      none,
+    ],
     [
       `the same less the stand-in ad's ${testAdDelayMs} ms answer`,
       none,
@@ -122,7 +132,7 @@ function rows(measured: Measured): Row[] {
       `0: ${verdict(Math.max(...scrollOver50), 0)}`,
     ],
     [
-      'first open of a pack (tap → last tile decoded)',
+      'first open of a pack (tap → its tiles in view settled on screen)',
       none,
       none,
       spreadOf(firstOpen, ms),
@@ -155,12 +165,12 @@ function rows(measured: Measured): Row[] {
       'flat',
     ],
     [
-      `search, keystroke → results, 95th percentile of ${searchKeystrokes.times.length} keys`,
+      `search, keystroke → settled results, 95th percentile of ${searchKeystrokes.app.times.length} keys (the bare floor column: a page of a field and a line)`,
+      `${floorKeystrokeP95.toFixed(1)} ms (median ${median(searchKeystrokes.floor.times).toFixed(1)} ms)`,
       none,
-      none,
-      `${keystrokeP95.toFixed(1)} ms (median ${median(searchKeystrokes.times).toFixed(1)} ms)`,
-      none,
-      `≤ 16 ms: ${verdict(keystrokeP95, 16)}`,
+      `${keystrokeP95.toFixed(1)} ms (median ${median(searchKeystrokes.app.times).toFixed(1)} ms)`,
+      `${times(keystrokeRatio)} field floor`,
+      `≤ 3.00× field floor: ${verdict(keystrokeRatio, 3)}`,
     ],
     [
       'Android bundle, Hermes bytecode',
@@ -195,6 +205,21 @@ export function modulesTable(build: Build): string {
       `\`${name}\``,
       bytes(size),
       `${((size / total) * 100).toFixed(1)}%`,
+    ]),
+  ]);
+}
+
+/** Each audited page's scores and its largest contentful paint. */
+export function lighthouseTable(audits: readonly PageAudit[]): string {
+  return table([
+    ['page', 'performance', 'accessibility', 'best practices', 'SEO', 'largest contentful paint'],
+    ...audits.map(({ page, scores, largestContentfulPaintMs }) => [
+      `\`${page}\``,
+      String(scores.performance),
+      String(scores.accessibility),
+      String(scores['best-practices']),
+      String(scores.seo),
+      `${(largestContentfulPaintMs / 1000).toFixed(1)} s`,
     ]),
   ]);
 }

@@ -1,25 +1,25 @@
-// One measured visit of a target in phone-sized Chromium with the CPU slowed down.
+// One measured visit of a target in phone-sized Chromium with the CPU slowed down. While a
+// start or a tap is measured nothing runs in the page but its own code: the page is traced with
+// screenshots, and the marks are read from the trace and the page's own entries afterwards.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 import { repositoryRoot } from './builds';
 import type { TargetName } from './builds';
 import {
-  frameProbe,
-  longestFrameBetween,
   firstContentfulPaint,
+  inkOfText,
+  longFramesSince,
   scrollListToTop,
   startFrames,
   stopFrames,
-  tilesDecoded,
-  watchPage,
 } from './page_scripts';
-import type { FrameProbe } from './page_scripts';
+import type { LongFrame } from './page_scripts';
+import { cpuSlowdown, viewport } from './phone';
 import { percentile } from './stats';
-
-export const cpuSlowdown = 4;
-export const viewport = { width: 412, height: 915 };
+import { around, lastScreenshot, settledAt, traceDuring } from './trace';
+import type { Box } from './trace';
 
 // Each floor shows the app's title; the app's menu appears once the native ad has failed.
 const wantedTexts: Readonly<Record<TargetName, Readonly<Record<string, string>>>> = {
@@ -28,57 +28,50 @@ const wantedTexts: Readonly<Record<TargetName, Readonly<Record<string, string>>>
   app: { firstText: 'Kardelia', menu: 'Sticker' },
 };
 const appQuery = '?ads=native:fail,interstitial:fail';
-const startTimeoutMs = 60_000;
+/** How long a start is traced: its last mark, the menu, comes well within it. */
+const startWindowMs = 3500;
+/** How long a tap on a pack's card is traced: the slide and the last picture come within it. */
+const openWindowMs = 2000;
 
 interface OpenedPage {
   readonly page: Page;
   readonly cdp: CDPSession;
+  /** The page's `performance.now()` 0 in the trace's clock, in microseconds. */
+  readonly origin: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator.toString()} is not on screen`);
+  return box;
 }
 
 /**
- * Polls the page from outside, one frame callback at a time, until every wanted text is there;
- * each mark is the time of the first frame callback that saw its text.
+ * Opens a fresh page on the target and traces its start; then finds each wanted text's box and
+ * marks the first frame in which the box shows its settled pixels. The caller closes the context.
  */
-async function watchStart(
-  cdp: CDPSession,
-  wanted: Readonly<Record<string, string>>,
-): Promise<Record<string, number>> {
-  const expression = frameProbe(wanted);
-  const keys = Object.keys(wanted);
-  const marks: Record<string, number> = {};
-  const deadline = Date.now() + startTimeoutMs;
-  while (keys.some((key) => !(key in marks))) {
-    if (Date.now() > deadline) {
-      throw new Error(`The page never showed ${keys.filter((key) => !(key in marks)).join(', ')}`);
-    }
-    let probe: FrameProbe;
-    try {
-      const answer = await cdp.send('Runtime.evaluate', {
-        expression,
-        awaitPromise: true,
-        returnByValue: true,
-      });
-      if (answer.exceptionDetails) continue;
-      probe = answer.result.value as FrameProbe;
-    } catch {
-      // The document was replaced under the poll (the navigation committing): poll again.
-      continue;
-    }
-    for (const key of probe.found) marks[key] ??= probe.at;
-  }
-  return marks;
-}
-
-/** Opens a fresh context on the target and watches its start; the caller closes the context. */
 async function openTarget(context: BrowserContext, baseUrl: string, name: TargetName) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(`${baseUrl}/${name === 'app' ? appQuery : ''}`, { waitUntil: 'commit' });
-  const marks = await watchStart(cdp, wantedTexts[name]);
+  const url = `${baseUrl}/${name === 'app' ? appQuery : ''}`;
+  const trace = await traceDuring(cdp, async () => {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForTimeout(startWindowMs);
+  });
+  const origin = trace.navigationStart(url);
+  const settled = lastScreenshot(trace.screenshots);
+  if (origin === undefined || !settled) throw new Error(`The trace of ${url} holds no start`);
+  const marks: Record<string, number> = {};
+  for (const [key, text] of Object.entries(wantedTexts[name])) {
+    const box = (await page.evaluate(inkOfText(text))) as Box | null;
+    if (!box) throw new Error(`${url} shows no "${text}"`);
+    const at = await settledAt(trace.screenshots, box, origin, settled);
+    if (at === undefined) throw new Error(`${url} never showed "${text}" in its trace`);
+    marks[key] = (at - origin) / 1000;
+  }
   const paint = (await page.evaluate(firstContentfulPaint)) as number;
-  await page.evaluate(watchPage);
-  const opened: OpenedPage = { page, cdp };
+  const opened: OpenedPage = { page, cdp, origin };
   const all: Record<string, number> = { ...marks, firstPaint: paint };
   return { opened, marks: all };
 }
@@ -96,9 +89,9 @@ async function inContext<T>(browser: Browser, visit: (context: BrowserContext) =
 export interface StartRun {
   /** From navigation to the browser's first contentful paint. */
   readonly firstPaint: number;
-  /** From navigation to the first frame that shows the first text (the app: its title). */
+  /** From navigation to the first frame showing the first text (the app: its title) settled. */
   readonly firstText: number;
-  /** The app only: from navigation to the first frame that shows the start menu. */
+  /** The app only: from navigation to the first frame showing the start menu settled. */
   readonly menu?: number;
 }
 
@@ -159,19 +152,37 @@ async function scrollPackList(opened: OpenedPage): Promise<number[]> {
   return frames;
 }
 
-/** Taps the first pack's card and waits for its last tile; the card must be on screen. */
-async function openFirstPack(page: Page): Promise<{ ms: number; longestFrame: number }> {
+/**
+ * Taps the first pack's card, traced: from the tap's dispatch to the first frame in which the
+ * page's tiles in view show their settled look, and the longest animation frame in that time.
+ */
+async function openFirstPack(opened: OpenedPage): Promise<{ ms: number; longestFrame: number }> {
+  const { page, cdp, origin } = opened;
   const pack = packAt(0);
-  await page.getByRole('button', { name: new RegExp(`^${pack.name} Total: `) }).click();
-  const { tapAt, decodedAt } = (await page.evaluate(tilesDecoded(pack.stickers.length))) as {
-    tapAt: number;
-    decodedAt: number;
-  };
-  await settle(page);
-  const longestFrame = (await page.evaluate(
-    longestFrameBetween(tapAt, Math.max(decodedAt, tapAt + 1000)),
-  )) as number;
-  return { ms: decodedAt - tapAt, longestFrame };
+  const card = page.getByRole('button', { name: new RegExp(`^${pack.name} Total: `) });
+  // Playwright finds the card and scrolls it into view before the trace starts.
+  await card.scrollIntoViewIfNeeded();
+  const cardBox = await boxOf(card);
+  const trace = await traceDuring(cdp, async () => {
+    await page.mouse.click(cardBox.x + cardBox.width / 2, cardBox.y + 30);
+    await page.waitForTimeout(openWindowMs);
+  });
+  const tapAt = trace.dispatches('pointerdown')[0] ?? trace.dispatches('mousedown')[0];
+  const settled = lastScreenshot(trace.screenshots);
+  if (tapAt === undefined || !settled) throw new Error('The trace holds no tap');
+  const tiles = page.getByRole('button', { name: /^Sticker \d+: / });
+  await tiles.last().waitFor();
+  const box = around(
+    await Promise.all(Array.from({ length: await tiles.count() }, (_, at) => boxOf(tiles.nth(at)))),
+  );
+  const shownAt = await settledAt(trace.screenshots, box, tapAt, settled);
+  if (shownAt === undefined) throw new Error('The pack page never settled in its trace');
+  const tap = (tapAt - origin) / 1000;
+  const frames = (await page.evaluate(longFramesSince(tap))) as LongFrame[];
+  const longestFrame = frames
+    .filter((frame) => frame.start <= tap + openWindowMs)
+    .reduce((longest, frame) => Math.max(longest, frame.duration), 0);
+  return { ms: (shownAt - tapAt) / 1000, longestFrame };
 }
 
 /** Waits until one pack page is left: the slide of the last move has ended. */
@@ -231,11 +242,11 @@ export async function measureApp(browser: Browser, baseUrl: string): Promise<App
     await page.getByRole('button', { name: new RegExp(`^${packAt(0).name} Total: `) }).waitFor();
     await settle(page);
     const frames = await scrollPackList(opened);
-    const first = await openFirstPack(page);
+    const first = await openFirstPack(opened);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('heading', { name: 'Packs Details' }).waitFor({ state: 'detached' });
     await settle(page);
-    const warm = await openFirstPack(page);
+    const warm = await openFirstPack(opened);
     const heap = await movePacks(opened);
     return {
       firstPaint: marks.firstPaint ?? NaN,

@@ -1,18 +1,22 @@
-// Keystroke to results on the search page: fifty keys typed at a person's pace into its field,
-// with the CPU slowed as in the rest of the benchmark. `npm run bench` runs it on the app; on
-// its own, `npx tsx bench/search_keystrokes.ts` measures the tested export in dist/.
+// Keystroke to settled results on the search page: fifty keys typed into its field at least
+// half a second apart, with the CPU slowed as in the rest of the benchmark, and the same keys
+// on a floor page that holds only a field and a line of text following it. `npm run bench`
+// runs both; on its own, `npx tsx bench/search_keystrokes.ts` measures the tested export in
+// dist/.
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { repositoryRoot } from './builds';
-import { cpuSlowdown, viewport } from './runs';
+import { cpuSlowdown, viewport } from './phone';
 import { median, percentile } from './stats';
+import { lastScreenshot, settledAt, traceDuring } from './trace';
 import { chromiumPath, serveBuild } from '../e2e/harness';
-// Between two keys, as a person types.
-const keyIntervalMs = 150;
-// A key that changes nothing on screen within this time is not counted.
-const unchangedAfterMs = 1000;
+
+// Between two keys: long enough for a key's pictures to arrive before the next key.
+const keyIntervalMs = 600;
+// After the page has opened, before the first key: as long as a person takes to start typing.
+const beforeTypingMs = 2000;
 
 const word = (text: string) => [...text];
 const erase = (count: number) => Array.from({ length: count }, () => 'Backspace');
@@ -30,120 +34,93 @@ const searchKeys: readonly string[] = [
   ...word('miss'),
 ];
 
-/**
- * In the page: from each key's event to the end of the frame that paints the last change it
- * made to the results in view: each frame after a mutation compares what the results show in
- * the viewport (each tile's name, place and image, or the page's line) with the frame before,
- * so a change drawn in parts counts until its last part, and a change elsewhere (the field's
- * value, the address) is not taken for the results. A key that leaves the results as they were
- * counts until the end of the first frame after its first mutation. A frame callback runs
- * before its paint; a task of the highest priority posted from it runs right after, ahead of
- * any task that the page itself put off until after the paint.
- */
-const keystrokeProbe = `(() => {
-  const region = document.querySelector('[data-testid="search-body"]');
-  const shown = () => {
-    const tiles = [...region.querySelectorAll('button, [role="button"]')];
-    if (tiles.length === 0) return region.textContent;
-    return tiles
-      .map((tile) => ({ tile, box: tile.getBoundingClientRect() }))
-      .filter(({ box }) => box.bottom > 0 && box.top < innerHeight)
-      .map(({ tile, box }) =>
-        [tile.getAttribute('aria-label'), Math.round(box.left), Math.round(box.top),
-          tile.querySelector('img')?.getAttribute('src')].join(' '))
-      .join('\\n');
-  };
-  const keys = [];
-  let last = shown();
-  let framePending = false;
-  document.addEventListener('keydown', (event) => {
-    keys.push({ at: event.timeStamp, firstFrameAt: null, resultsAt: null });
-  }, true);
-  const afterPaint = (done) => {
-    scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' });
-  };
-  const frame = () => {
-    framePending = false;
-    const key = keys[keys.length - 1];
-    if (!key) return;
-    if (key.firstFrameAt === null) afterPaint((at) => { key.firstFrameAt ??= at; });
-    const now = shown();
-    if (now === last) return;
-    last = now;
-    afterPaint((at) => { key.resultsAt = at; });
-  };
-  new MutationObserver(() => {
-    if (framePending) return;
-    framePending = true;
-    requestAnimationFrame(frame);
-  }).observe(document.getElementById('root'), { subtree: true, childList: true, characterData: true, attributes: true });
-  window.__keystrokes = keys;
-})()`;
-
-interface ProbedKey {
-  readonly at: number;
-  readonly firstFrameAt: number | null;
-  readonly resultsAt: number | null;
-}
-
 export interface KeystrokeTimes {
-  /** Milliseconds from each counted key to its results on screen. */
+  /** Milliseconds from each counted key to its results' settled look on screen. */
   readonly times: readonly number[];
-  /** Keys whose results were already on screen. */
+  /** Keys after which no frame was drawn. */
   readonly unchanged: number;
 }
 
-/** Opens the search page with the CPU slowed and types the keys, one after the other. */
-export async function measureSearchKeystrokes(
-  browser: Browser,
-  baseUrl: string,
-): Promise<KeystrokeTimes> {
+/**
+ * Types the keys into the page's field under a trace with screenshots. Each key counts from its
+ * `keydown`'s dispatch to the first frame in which the results' box shows what it shows just
+ * before the next key: the results settled, pictures included.
+ */
+async function typeKeys(page: Page): Promise<KeystrokeTimes> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.waitForTimeout(beforeTypingMs);
+  const region = await page.getByTestId('search-body').boundingBox();
+  if (!region) throw new Error('The search page shows no results box');
+  await page.getByRole('searchbox', { name: 'Search stickers' }).focus();
+  const trace = await traceDuring(cdp, async () => {
+    for (const key of searchKeys) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(keyIntervalMs);
+    }
+  });
+  const keys = trace.dispatches('keydown');
+  const times: number[] = [];
+  for (const [index, at] of keys.entries()) {
+    const settled = lastScreenshot(trace.screenshots, keys[index + 1]);
+    const shown = settled ? await settledAt(trace.screenshots, region, at, settled) : undefined;
+    if (shown !== undefined) times.push((shown - at) / 1000);
+  }
+  return { times, unchanged: keys.length - times.length };
+}
+
+async function inPage<T>(browser: Browser, url: string, work: (page: Page) => Promise<T>) {
   const context = await browser.newContext({ viewport, hasTouch: true, locale: 'en-US' });
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(`${baseUrl}/search?ads=native:fail,banner:nosize,interstitial:fail`);
+    await page.goto(url);
     await page.getByText(/^Try a word or an emoji/).waitFor({ timeout: 60_000 });
-    await page.evaluate(keystrokeProbe);
-    const field = page.getByRole('searchbox', { name: 'Search stickers' });
-    await field.focus();
-    for (const [index, key] of searchKeys.entries()) {
-      await page.keyboard.press(key);
-      await page
-        .waitForFunction(`window.__keystrokes[${index}]?.firstFrameAt != null`, undefined, {
-          timeout: unchangedAfterMs,
-        })
-        .catch(() => {});
-      await page.waitForTimeout(keyIntervalMs);
-    }
-    const keys = (await page.evaluate('window.__keystrokes')) as ProbedKey[];
-    const times = keys.flatMap(({ at, firstFrameAt, resultsAt }) => {
-      const doneAt = resultsAt ?? firstFrameAt;
-      return doneAt === null ? [] : [doneAt - at];
-    });
-    return { times, unchanged: keys.length - times.length };
+    return await work(page);
   } finally {
     await context.close().catch(() => {});
   }
 }
 
+/** The app's search page, then the floor page, each typed once. */
+export async function measureSearchKeystrokes(
+  browser: Browser,
+  appUrl: string,
+  floorUrl: string,
+): Promise<{ app: KeystrokeTimes; floor: KeystrokeTimes }> {
+  const app = await inPage(
+    browser,
+    `${appUrl}/search?ads=native:fail,banner:nosize,interstitial:fail`,
+    typeKeys,
+  );
+  const floor = await inPage(browser, `${floorUrl}/`, typeKeys);
+  return { app, floor };
+}
+
+export const fieldFloorDir = path.join(repositoryRoot, 'bench/floors/field');
+
+function summary({ times, unchanged }: KeystrokeTimes): string {
+  return (
+    `95th percentile ${percentile(times, 95).toFixed(1)} ms, median ${median(times).toFixed(1)} ms, ` +
+    `longest ${Math.max(...times).toFixed(1)} ms (${times.length} keys, ${unchanged} unchanged)`
+  );
+}
+
 async function main(): Promise<void> {
-  const server = await serveBuild(path.join(repositoryRoot, 'dist'));
+  const app = await serveBuild(path.join(repositoryRoot, 'dist'));
+  const floor = await serveBuild(fieldFloorDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu'],
   });
   try {
-    const { times, unchanged } = await measureSearchKeystrokes(browser, server.baseUrl);
-    console.log(
-      `search keystroke → results at ${cpuSlowdown}× CPU: 95th percentile ` +
-        `${percentile(times, 95).toFixed(1)} ms, median ${median(times).toFixed(1)} ms, ` +
-        `longest ${Math.max(...times).toFixed(1)} ms (${times.length} keys, ${unchanged} unchanged)`,
-    );
+    const measured = await measureSearchKeystrokes(browser, app.baseUrl, floor.baseUrl);
+    console.log(`search keystroke → settled results at ${cpuSlowdown}× CPU`);
+    console.log(`  app:   ${summary(measured.app)}`);
+    console.log(`  floor: ${summary(measured.floor)}`);
   } finally {
     await browser.close();
-    await server.close();
+    await app.close();
+    await floor.close();
   }
 }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import type { Locator } from 'playwright-core';
 
 import {
   adAnswered,
@@ -170,14 +171,13 @@ forEachMode((app) => {
   describe('the first open of the first pack', () => {
     it('fetches no image: its stickers and icons came while the list was idle', async () => {
       const { page } = await app.open('?ads=native:fail,banner:nosize,interstitial:fail');
-      const onCard = [1, 2, 3, 4, 5, 6];
+      // Stickers 7 to 20 come only with the fetch-ahead, which asks for all twenty at once: the
+      // card's own pictures (1 to 6) may be other reductions than the page's tiles.
       const ahead = new Set([
         'arrow-left',
         'arrow-backward',
         'arrow-forward',
-        ...Array.from({ length: 20 }, (_, at) => at + 1)
-          .filter((k) => !onCard.includes(k))
-          .map((k) => `/images/1/${k}.webp`),
+        ...Array.from({ length: 14 }, (_, at) => `/thumbnails/1/${at + 7}-`),
       ]);
       page.on('requestfinished', (request) => {
         for (const name of ahead) if (request.url().includes(name)) ahead.delete(name);
@@ -194,7 +194,7 @@ forEachMode((app) => {
       // The page's own images: its stickers and its icons (the list beneath may load more cards).
       const fetchedOnOpen: string[] = [];
       page.on('request', (request) => {
-        if (/^\/images\/1\/|\.svg$/.test(new URL(request.url()).pathname)) {
+        if (/^\/(images|thumbnails)\/1\/|\.svg$/.test(new URL(request.url()).pathname)) {
           fetchedOnOpen.push(request.url());
         }
       });
@@ -215,6 +215,27 @@ forEachMode((app) => {
       await page.getByRole('button', { name: 'Sticker 3' }).click();
       await page.mouse.click(10, 900);
       await page.getByRole('button', { name: 'Save sticker' }).waitFor({ state: 'detached' });
+    });
+
+    it("draws the tiles from the reductions that suit them and the screen, the preview from the sticker's file", async () => {
+      const { page } = await openPack(app, 'interstitial:fail', 'Cute Couples');
+      const shown = (image: Locator) =>
+        image.evaluate((element: HTMLImageElement) => {
+          const side = element.getBoundingClientRect().width * devicePixelRatio;
+          return { side, file: new URL(element.currentSrc).pathname };
+        });
+      const tile = await shown(page.getByRole('button', { name: /^Sticker 3: / }).locator('img'));
+      const reduction = Number(/^\/thumbnails\/5\/3-(\d+)\.webp$/.exec(tile.file)?.[1]);
+      // The browser's pick: the nearest reduction, never far below the tile's own pixels.
+      assert.ok(reduction * 1.2 >= tile.side, `${tile.file} for the tile's ${tile.side} pixels`);
+      await page.getByRole('button', { name: /^Sticker 3: / }).click();
+      const preview = page.getByRole('img', { name: /^Sticker 3: / }).locator('img');
+      await preview.waitFor();
+      await page.waitForFunction(
+        (image) => image instanceof HTMLImageElement && image.complete,
+        await preview.elementHandle(),
+      );
+      assert.equal((await shown(preview)).file, '/images/5/3.webp');
     });
 
     it("saves the sticker as a download of the asset bytes under the sticker's name, says so, and shows the success icon", async () => {

@@ -60,6 +60,46 @@ async function pick(page: Page, pack: string, tiles: readonly string[]): Promise
   for (const tile of tiles) await page.getByRole('button', { name: tile, exact: true }).click();
 }
 
+/**
+ * The files the stickers in view are drawn from, once each has loaded (icons and images further
+ * down left out).
+ */
+function stickerFilesInView(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const shown = [...document.images].filter((image) => {
+      const box = image.getBoundingClientRect();
+      return (
+        /\/(images|thumbnails)\/\d+\//.test(image.src) &&
+        box.width > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight
+      );
+    });
+    await Promise.all(
+      shown.map((image) =>
+        image.complete
+          ? undefined
+          : new Promise((resolve) => {
+              image.addEventListener('load', resolve, { once: true });
+              image.addEventListener('error', resolve, { once: true });
+            }),
+      ),
+    );
+    return shown.map((image) => new URL(image.currentSrc).pathname);
+  });
+}
+
+/** The stickers in view are drawn from the web build's reductions, none from its 512-px file. */
+async function assertDrawnFromReductions(page: Page, where: string): Promise<void> {
+  const files = await stickerFilesInView(page);
+  assert.ok(files.length > 0, `no sticker in view on ${where}`);
+  assert.deepEqual(
+    files.filter((file) => !/^\/thumbnails\/\d+\/\d+-\d+\.webp$/.test(file)),
+    [],
+    where,
+  );
+}
+
 async function assertNothingFound(page: Page, where: string): Promise<void> {
   assert.deepEqual(await accessibilityFindings(page), [], `axe on ${where}`);
 }
@@ -227,6 +267,47 @@ forEachMode((app) => {
       await openYours(page);
       await page.reload();
       await page.getByText('Make a pack of your own from the stickers you like best').waitFor();
+    });
+
+    it("draw every tile from the reductions: the list's, a pack's, the picker's, an own pack's and the search's", async () => {
+      const { page } = await app.open(`packs?${ads}`);
+      await page.getByRole('heading', { name: 'Kardelia' }).last().waitFor();
+      await settle(page);
+      await assertDrawnFromReductions(page, 'the pack list');
+      await goTo(page, `/packs/1?${ads}`);
+      await detailOf(page, 'Romantic Scenes').waitFor();
+      await settle(page);
+      await assertDrawnFromReductions(page, 'a pack page');
+      await favouriteInPreview(page, 'Sticker 3: Up high');
+
+      await openYours(page);
+      await page.getByRole('button', { name: 'New pack' }).click();
+      await page.getByRole('textbox', { name: 'Pack name' }).fill('Small pictures');
+      await page.getByRole('button', { name: 'Make pack' }).click();
+      await page.getByRole('heading', { name: 'Small pictures' }).waitFor();
+      await settle(page);
+      await page.getByRole('button', { name: 'Add stickers' }).click();
+      await page.getByText('0 of 30').waitFor();
+      await settle(page);
+      await assertDrawnFromReductions(page, "the picker's favourites");
+      await pick(page, 'Romantic Scenes', [
+        'Rainy kiss, Romantic Scenes',
+        'Up high, Romantic Scenes',
+      ]);
+      await assertDrawnFromReductions(page, "the picker's pack");
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByText('Total: 2').last().waitFor();
+      await settle(page);
+      await assertDrawnFromReductions(page, 'the own pack page');
+
+      await openYours(page);
+      await assertDrawnFromReductions(page, 'the "Your stickers" page');
+      await page.getByRole('button', { name: /^Small pictures Total: / }).scrollIntoViewIfNeeded();
+      await assertDrawnFromReductions(page, "the own pack's card");
+      await goTo(page, `/search?q=small%20pictures&${ads}`);
+      await page.getByRole('button', { name: /^Small pictures Total: / }).waitFor();
+      await settle(page);
+      await assertDrawnFromReductions(page, "the search's own pack card");
     });
 
     it('count one analytics line and no ad request per visit of their pages', async () => {

@@ -1,4 +1,4 @@
-import { copyFile, mkdir, mkdtemp, rm, unlink, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -10,6 +10,7 @@ import { ICONS } from './brand_assets';
 import type { ContentsFile } from './contents_file';
 import { buildContents, captionRows } from './contents_file';
 import { glyphSvg } from './fluent_emoji';
+import { writeThumbnails } from './web_thumbnails';
 
 /** A tray when it has no caption, else a sticker with a sparkle beside its glyph. */
 const recipe = (
@@ -73,6 +74,9 @@ const sticker = (seed: number, side = 512, shape = '<circle cx="50%" cy="50%" r=
       .toBuffer(),
   );
 
+/** Another drawing than the stickers' circle. */
+const square = '<rect x="20%" y="20%" width="60%" height="60%"/>';
+
 const logo = (width: number, height: number) =>
   once(`logo ${width}x${height}`, () =>
     sharp({ create: { width, height, channels: 3, background: '#ff5c8a' } })
@@ -116,12 +120,19 @@ async function writeValidTree(dir: string): Promise<void> {
   }
   await writeFile(join(dir, 'images', 'logo.png'), await logo(300, 300));
   await writeContents(dir, buildContents([PACK]));
+  await writeThumbnails(dir);
 }
 
 const writeContents = (dir: string, contents: unknown) =>
   writeFile(join(dir, 'assets', 'contents.json'), JSON.stringify(contents));
 
 const at = (...parts: string[]) => join(root, ...parts);
+
+/** A sticker drawn anew, and its reductions made again from it as the web build's step does. */
+const redraw = async (path: string, bytes: Buffer | Promise<Buffer>) => {
+  await writeFile(at(path), await bytes);
+  await writeThumbnails(root);
+};
 
 const only = (path: string, rule: RegExp) => [{ path, rule: expect.stringMatching(rule) }];
 
@@ -143,25 +154,25 @@ describe('checkAssets', () => {
   it.each<{ fault: string; breakTree: () => Promise<unknown>; expected: Violation[] }>([
     {
       fault: 'a sticker of the wrong size',
-      breakTree: async () => writeFile(at('images/1/3.webp'), await sticker(3, 256)),
+      breakTree: () => redraw('images/1/3.webp', sticker(3, 256)),
       expected: only('images/1/3.webp', /must be 512x512, is 256x256/),
     },
     {
       fault: 'a sticker over 100 KB',
-      breakTree: async () => writeFile(at('images/1/2.webp'), await noisySticker()),
+      breakTree: () => redraw('images/1/2.webp', noisySticker()),
       expected: only('images/1/2.webp', /must be under 102400 bytes/),
     },
     {
       fault: 'an animated sticker',
-      breakTree: async () => writeFile(at('images/1/4.webp'), await animatedSticker()),
+      breakTree: () => redraw('images/1/4.webp', animatedSticker()),
       expected: only('images/1/4.webp', /static WebP/),
     },
     {
       fault: 'a sticker without transparency',
       breakTree: async () =>
-        writeFile(
-          at('images/1/5.webp'),
-          await sharp(await sticker(5))
+        redraw(
+          'images/1/5.webp',
+          sharp(await sticker(5))
             .flatten()
             .webp()
             .toBuffer(),
@@ -171,9 +182,9 @@ describe('checkAssets', () => {
     {
       fault: 'a PNG posing as a WebP',
       breakTree: async () =>
-        writeFile(
-          at('images/1/2.webp'),
-          await sharp(await sticker(2))
+        redraw(
+          'images/1/2.webp',
+          sharp(await sticker(2))
             .png()
             .toBuffer(),
         ),
@@ -186,15 +197,15 @@ describe('checkAssets', () => {
     },
     {
       fault: 'the same image twice in a pack',
-      breakTree: () => copyFile(at('images/1/2.webp'), at('images/1/3.webp')),
+      breakTree: async () => redraw('images/1/3.webp', readFile(at('images/1/2.webp'))),
       expected: only('images/1/3.webp', /same image as images\/1\/2\.webp/),
     },
     {
       fault: 'a tray whose art crosses the circle it is cropped to',
-      breakTree: async () =>
-        writeFile(
-          at('images/1/1.webp'),
-          await sticker(1, 512, '<rect x="40" y="40" width="432" height="432"/>'),
+      breakTree: () =>
+        redraw(
+          'images/1/1.webp',
+          sticker(1, 512, '<rect x="40" y="40" width="432" height="432"/>'),
         ),
       expected: only(
         'images/1/1.webp',
@@ -231,6 +242,44 @@ describe('checkAssets', () => {
       fault: 'a logo that is not square',
       breakTree: async () => writeFile(at('images/logo.png'), await logo(300, 120)),
       expected: only('images/logo.png', /square PNG/),
+    },
+    {
+      fault: 'a reduction of another sticker',
+      breakTree: async () =>
+        writeFile(at('public/thumbnails/1/3-192.webp'), await sticker(3, 192, square)),
+      expected: only(
+        'public/thumbnails/1/3-192.webp',
+        /^is not a reduction of its sticker: its pixels differ by \d+\.\d on average/,
+      ),
+    },
+    {
+      fault: 'a sticker redrawn after its reductions were made',
+      breakTree: async () => writeFile(at('images/1/4.webp'), await sticker(4, 512, square)),
+      expected: [128, 192, 256].map((side) => ({
+        path: `public/thumbnails/1/4-${side}.webp`,
+        rule: expect.stringMatching(/^is not a reduction of its sticker/),
+      })),
+    },
+    {
+      fault: 'a reduction of the wrong size',
+      breakTree: async () => writeFile(at('public/thumbnails/1/3-128.webp'), await sticker(3, 90)),
+      expected: only('public/thumbnails/1/3-128.webp', /^reduction must be 128x128, is 90x90$/),
+    },
+    {
+      fault: 'a missing reduction',
+      breakTree: () => unlink(at('public/thumbnails/1/6-256.webp')),
+      expected: only('public/thumbnails/1/6-256.webp', /^reduction is missing$/),
+    },
+    {
+      fault: 'a reduction of no sticker',
+      breakTree: () =>
+        copyFile(at('public/thumbnails/1/6-128.webp'), at('public/thumbnails/1/7-128.webp')),
+      expected: only('public/thumbnails/1/7-128.webp', /^file is not the reduction of a sticker$/),
+    },
+    {
+      fault: 'no reductions at all',
+      breakTree: () => rm(at('public/thumbnails'), { recursive: true }),
+      expected: only('public/thumbnails', /run `npm run web:assets`/),
     },
     {
       fault: 'a missing contents file',
@@ -317,10 +366,7 @@ describe('checkAssets', () => {
   });
 
   it('accepts a tray that reaches the circle within its tolerance', async () => {
-    await writeFile(
-      at('images/1/1.webp'),
-      await sticker(1, 512, '<circle cx="256" cy="256" r="257"/>'),
-    );
+    await redraw('images/1/1.webp', sticker(1, 512, '<circle cx="256" cy="256" r="257"/>'));
     await expect(checkAssets(root, [PACK], CAPTIONS)).resolves.toEqual([]);
   });
 

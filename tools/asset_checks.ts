@@ -9,7 +9,9 @@ import { checkCompositions } from './composition_checks';
 import { CAPTIONS_MODULE } from './contents_file';
 import { hammingDistance, outlineHash, perceptualHash } from './perceptual_hash';
 import { bareArtSvg, layoutProblem } from './sticker_art';
+import { thumbnailsFolder } from './web_thumbnails';
 import type { StickerCaption } from '../src/catalogue/sticker_captions';
+import { thumbnailPath, thumbnailSides } from '../src/catalogue/thumbnails';
 import { HOST_LIMITS } from '../src/quillora/host_limits';
 import { parseWebpHeader } from '../src/quillora/webp_header';
 import { WHATSAPP_LIMITS } from '../src/quillora/whatsapp_limits';
@@ -48,6 +50,11 @@ const HASHED_ART_SIDE = 128;
 // opaque whose centre lies more than this many pixels (of 512) outside it is cut off.
 const TRAY_CIRCLE_TOLERANCE = 2;
 const OPAQUE_ALPHA = 128;
+// A reduction is its sticker's when both, seen at 64 px with each colour weighed by its opacity,
+// differ by at most this much on average (of 255): today's reductions are within 2, two
+// stickers of a pack 20 or more apart. At 64 px the lossy encoding's noise has faded.
+const COMPARED_SIDE = 64;
+const MAX_REDUCTION_DIFFERENCE = 6;
 
 // One emoji: a flag, a keycap, or pictographs joined by ZWJ, each with an
 // optional presentation selector and skin-tone modifier.
@@ -413,6 +420,7 @@ export async function checkAssets(
   violations.push(...(await checkLookAlikes(packs)));
   violations.push(...(await checkIcons(root)));
   violations.push(...(await checkContents(root, packs, captions)));
+  violations.push(...(await checkThumbnails(root, packs)));
 
   let imagesBytes = 0;
   for (const file of await listFiles(join(root, 'images'))) {
@@ -485,6 +493,88 @@ async function checkLookAlikes(packs: readonly PackRecipe[]): Promise<Violation[
         }
       }
     });
+  }
+  return violations;
+}
+
+/** A picture at the compared side, each colour weighed by its opacity, as RGBA bytes. */
+async function weighedPixels(image: Buffer): Promise<Uint8Array> {
+  const data = await sharp(image)
+    .resize(COMPARED_SIDE, COMPARED_SIDE, { fit: 'fill' })
+    .ensureAlpha()
+    .raw()
+    .toBuffer();
+  const weighed = new Uint8Array(data.length);
+  for (let i = 0; i < data.length; i += 4) {
+    const alpha = data[i + 3]!;
+    for (let c = 0; c < 3; c++) weighed[i + c] = Math.round((data[i + c]! * alpha) / 255);
+    weighed[i + 3] = alpha;
+  }
+  return weighed;
+}
+
+async function checkThumbnail(
+  root: string,
+  path: string,
+  sticker: Buffer,
+  side: number,
+): Promise<Violation[]> {
+  const bytes = await readFile(join(root, 'public', path)).catch(() => undefined);
+  const where = `public/${path}`;
+  if (bytes === undefined) return [{ path: where, rule: 'reduction is missing' }];
+  const parsed = parseWebpHeader(bytes);
+  if (!parsed.ok) return [{ path: where, rule: `not a valid WebP: ${parsed.reason}` }];
+  const { width, height } = parsed.header;
+  if (width !== side || height !== side) {
+    return [{ path: where, rule: `reduction must be ${side}x${side}, is ${width}x${height}` }];
+  }
+  const [shown, faithful] = await Promise.all([weighedPixels(bytes), weighedPixels(sticker)]);
+  let difference = 0;
+  for (let i = 0; i < shown.length; i++) difference += Math.abs(shown[i]! - faithful[i]!);
+  const mean = difference / shown.length;
+  return mean > MAX_REDUCTION_DIFFERENCE
+    ? [
+        {
+          path: where,
+          rule: `is not a reduction of its sticker: its pixels differ by ${mean.toFixed(1)} on average, at most ${MAX_REDUCTION_DIFFERENCE} allowed`,
+        },
+      ]
+    : [];
+}
+
+/**
+ * The web build's reductions of every sticker: each one there, of its side, and a faithful
+ * reduction of its sticker; nothing else in their folder.
+ */
+async function checkThumbnails(root: string, packs: readonly PackRecipe[]): Promise<Violation[]> {
+  const folder = join(root, thumbnailsFolder);
+  if (!(await stat(folder).catch(() => undefined))?.isDirectory()) {
+    return [{ path: thumbnailsFolder, rule: 'reductions are missing: run `npm run web:assets`' }];
+  }
+  const expected = new Set<string>([`${thumbnailsFolder}/sources.json`]);
+  const checks = packs.flatMap((pack, index) =>
+    pack.stickers.map(async (_, at) => {
+      const packNumber = index + 1;
+      const k = at + 1;
+      const paths = thumbnailSides.map((side) => thumbnailPath(packNumber, k, side));
+      for (const path of paths) expected.add(`public/${path}`);
+      const sticker = await readFile(join(root, stickerPath(packNumber, `${k}.webp`))).catch(
+        () => undefined,
+      );
+      // A missing sticker is reported with the stickers.
+      if (sticker === undefined) return [];
+      const found = await Promise.all(
+        thumbnailSides.map((side, s) => checkThumbnail(root, paths[s]!, sticker, side)),
+      );
+      return found.flat();
+    }),
+  );
+  const violations = (await Promise.all(checks)).flat();
+  for (const file of await listFiles(folder)) {
+    const path = relative(root, file).split(sep).join('/');
+    if (!expected.has(path)) {
+      violations.push({ path, rule: 'file is not the reduction of a sticker' });
+    }
   }
   return violations;
 }

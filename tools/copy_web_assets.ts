@@ -1,10 +1,12 @@
 // The web build serves the stickers and the contents file as plain files, the same keys the
 // Android build reads from its APK assets: copy them into Expo's static folder. The privacy
-// policy goes there too, filled in from the settings, at the path the app's setting expects.
+// policy goes there too, filled in from the settings, at the path the app's setting expects,
+// and so do the reductions of every sticker that the browser's tiles draw.
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { privacyPolicyHtml } from './privacy_policy';
+import { writeThumbnails } from './web_thumbnails';
 import { policySettingsFromEnvironment, policySettingsProblems } from '../src/settings';
 
 const root = path.resolve(__dirname, '..');
@@ -27,3 +29,7 @@ writeFileSync(
   path.join(publicDir, 'privacy-policy.html'),
   privacyPolicyHtml(readFileSync(path.join(root, 'docs', 'privacy-policy.html'), 'utf8'), policy),
 );
+writeThumbnails(root).catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

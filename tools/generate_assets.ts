@@ -11,6 +11,7 @@ import { captionsModule } from './captions_module';
 import { contactSheet } from './contact_sheet';
 import { buildContents, CAPTIONS_MODULE } from './contents_file';
 import { stickerSvg, stickerWebp } from './sticker_art';
+import { writeThumbnails } from './web_thumbnails';
 
 const ROOT = join(__dirname, '..');
 
@@ -95,9 +96,11 @@ async function main(): Promise<void> {
     await contactSheet(PACK_RECIPES, byPack, font),
   );
 
+  const reduced = await writeThumbnails(ROOT);
+
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
-    `wrote ${jobs.length} stickers, ${Object.keys(ICONS).length} icons, the logo, the launcher icons, contents.json, the captions module and the contact sheet in ${seconds} s`,
+    `wrote ${jobs.length} stickers, ${Object.keys(ICONS).length} icons, the logo, the launcher icons, contents.json, the captions module, the contact sheet and the web build's reductions of ${reduced} stickers in ${seconds} s`,
   );
 }
 

@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyHomePage } from './home';
 import { pageRoutes } from './routes';
+import { stickerTileSide } from './sticker_grid';
 import { flushPromises } from '../../test/fakes/deferred';
 import type { FakeBannerAd } from '../../test/fakes/fake_ads';
 import { createFakeServices } from '../../test/fakes/fake_services';
@@ -94,7 +95,7 @@ describe('MyHomePage', () => {
 });
 
 describe('MyHomePage fetching ahead', () => {
-  it('fetches, once idle, the stickers of the first two packs that their cards do not show', () => {
+  it("fetches, once idle, the stickers of the first two packs at the side of their pages' tiles", () => {
     jest.useFakeTimers();
     jest.mocked(prefetchImages).mockClear();
     renderHome();
@@ -102,10 +103,47 @@ describe('MyHomePage fetching ahead', () => {
     // The icons come ahead too; here they are bundled assets, without an address.
     const ahead = jest
       .mocked(prefetchImages)
-      .mock.calls.flatMap(([images]) => images.flatMap(({ source }) => source.uri ?? []));
+      .mock.calls.flatMap(([images]) => images.filter(({ source }) => source.uri !== undefined));
     const stickers = (pack: number, from: number, to: number) =>
       Array.from({ length: to - from + 1 }, (_, at) => `/images/${pack}/${from + at}.webp`);
-    expect(ahead).toEqual([...stickers(1, 7, 20), ...stickers(2, 7, 20)]);
+    // A card draws its stickers smaller than its page does: in a browser, other reductions.
+    expect(ahead.map(({ source }) => source.uri)).toEqual([
+      ...stickers(1, 1, 20),
+      ...stickers(2, 1, 20),
+    ]);
+    expect(new Set(ahead.map(({ shownSide }) => shownSide))).toEqual(
+      // The window that renderHome opens.
+      new Set([stickerTileSide(392.7)]),
+    );
+  });
+});
+
+describe('MyHomePage decoding cards ahead', () => {
+  it('fetches the pictures of the two cards past the last one in view, each card once', () => {
+    jest.mocked(prefetchImages).mockClear();
+    renderHome();
+    const list = screen.getByTestId('pack-list');
+    const scrolledTo = (...indexes: number[]) =>
+      act(() =>
+        list.props.onViewableItemsChanged({
+          viewableItems: indexes.map((index) => ({ index, isViewable: true })),
+          changed: [],
+        }),
+      );
+    const fetched = () =>
+      jest
+        .mocked(prefetchImages)
+        .mock.calls.map(([images]) =>
+          images.map(({ source, shownSide }) => `${source.uri} ${shownSide}`),
+        );
+    const card = (pack: number) => [
+      `/images/${pack}/1.webp 90`,
+      ...[2, 3, 4, 5, 6].map((k) => `/images/${pack}/${k}.webp 45`),
+    ];
+    scrolledTo(0, 1);
+    scrolledTo(1, 2);
+    scrolledTo(0);
+    expect(fetched()).toEqual([[...card(3), ...card(4)], card(5)]);
   });
 });
 

@@ -1,14 +1,15 @@
 import type { ImageSource } from 'expo-image';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import type { ListRenderItemInfo } from 'react-native';
+import type { ListRenderItemInfo, ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeState } from './home_state';
-import { PackCard } from './pack_card';
+import { PackCard, packThumbnailSide, packTraySide } from './pack_card';
 import { packCardHeight } from './pack_card_height';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
+import { stickerTileSide } from './sticker_grid';
 import { stickerImagePath, trayImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
 import { packNumberOf } from '../catalogue/pack_catalogue';
@@ -33,6 +34,8 @@ const cardHeight = packCardHeight;
 const cardGap = 16;
 const itemLength = cardHeight + cardGap;
 const previewNumbers = [2, 3, 4, 5, 6];
+/** Cards past the last one in view whose pictures are decoded before they scroll into it. */
+const cardsDecodedAhead = 2;
 
 // Every card has the same height, so the list can place any card without measuring the others.
 function getItemLayout(_data: ArrayLike<PackSummary> | null | undefined, index: number) {
@@ -49,21 +52,33 @@ const packPageIcons: readonly ImageAhead[] = [
   { source: icons.arrowForward, tinted: true },
 ];
 
-/** The stickers of the first packs that their cards do not show, which their pages draw. */
-function stickersBeyondCards(
+/** The tray and the thumbnails a pack's card draws, at their sides. */
+function cardPictures(packIndex: number, uri: (path: string) => string): ImageAhead[] {
+  const packNumber = packNumberOf(packIndex);
+  return [
+    { source: { uri: uri(trayImagePath(packNumber)) }, shownSide: packTraySide },
+    ...previewNumbers.map((k) => ({
+      source: { uri: uri(stickerImagePath(packNumber, k)) },
+      shownSide: packThumbnailSide,
+    })),
+  ];
+}
+
+/**
+ * The stickers of the first packs as their pages draw them: at a tile's side, which in a browser
+ * is another file than the same sticker on its card.
+ */
+function firstPacksTiles(
   packs: readonly PackSummary[],
   uri: (path: string) => string,
+  tileSide: number,
 ): ImageAhead[] {
-  return packs.slice(0, packsFetchedAhead).flatMap((pack, packIndex) => {
-    const packNumber = packNumberOf(packIndex);
-    const onCard = new Set([
-      trayImagePath(packNumber),
-      ...previewNumbers.map((k) => stickerImagePath(packNumber, k)),
-    ]);
-    return Array.from({ length: pack.total }, (_, at) => stickerImagePath(packNumber, at + 1))
-      .filter((path) => !onCard.has(path))
-      .map((path) => ({ source: { uri: uri(path) } }));
-  });
+  return packs.slice(0, packsFetchedAhead).flatMap((pack, packIndex) =>
+    Array.from({ length: pack.total }, (_, at) => ({
+      source: { uri: uri(stickerImagePath(packNumberOf(packIndex), at + 1)) },
+      shownSide: tileSide,
+    })),
+  );
 }
 
 // The pages of what the user keeps draw their packs with the list's card.
@@ -91,19 +106,46 @@ export function MyHomePage() {
   // Kept while the list is there: a first open of one of the first packs then draws its tiles
   // and icons without fetching them.
   const { assets } = services;
+  const tileSide = stickerTileSide(width);
   useEffect(() => {
     let release = () => {};
     const cancel = whenIdle(() => {
       release = prefetchImages([
         ...packPageIcons,
-        ...stickersBeyondCards(state.packCatalogue, (path) => assets.uri(path)),
+        ...firstPacksTiles(state.packCatalogue, (path) => assets.uri(path), tileSide),
       ]);
     });
     return () => {
       cancel();
       release();
     };
-  }, [state, assets]);
+  }, [state, assets, tileSide]);
+
+  // The cards just past the screen get their pictures fetched and decoded as the list scrolls,
+  // so a card comes into view drawn whole; they stay kept while the list is there.
+  const cardsAhead = useRef<{ next: number; releases: (() => void)[] }>({ next: 0, releases: [] });
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<PackSummary>[] }) => {
+      const lastInView = Math.max(-1, ...viewableItems.map((item) => item.index ?? -1));
+      const ahead = cardsAhead.current;
+      const until = Math.min(lastInView + cardsDecodedAhead, state.packCatalogue.length - 1);
+      const from = Math.max(ahead.next, lastInView + 1);
+      if (from > until) return;
+      const pictures = [];
+      for (let packIndex = from; packIndex <= until; packIndex += 1) {
+        pictures.push(...cardPictures(packIndex, (path) => assets.uri(path)));
+      }
+      ahead.next = until + 1;
+      ahead.releases.push(prefetchImages(pictures));
+    },
+    [state, assets],
+  );
+  useEffect(() => {
+    const ahead = cardsAhead.current;
+    return () => {
+      for (const release of ahead.releases) release();
+    };
+  }, []);
 
   const openPack = useCallback((packIndex: number) => state.openPack(packIndex), [state]);
   const addedMarks = state.addedMarks;
@@ -163,6 +205,7 @@ export function MyHomePage() {
           initialNumToRender={3}
           maxToRenderPerBatch={3}
           windowSize={5}
+          onViewableItemsChanged={onViewableItemsChanged}
           contentContainerStyle={[styles.list, { paddingBottom: bannerHeight }]}
         />
         {banner ? (

@@ -7,6 +7,10 @@ import { DecorativeImage } from '../toolkit/decorative_image';
 import { palette } from '../toolkit/palette';
 import { PressableArea } from '../toolkit/pressable';
 
+/** The sides the card draws its tray and its stickers at. */
+export const packTraySide = 90;
+export const packThumbnailSide = 45;
+
 interface PackCardProps {
   /** Which card it is, handed back to onOpen. */
   readonly at: number;
@@ -29,7 +33,12 @@ export const PackCard = memo(function PackCard(props: PackCardProps) {
       {trayUri === null ? (
         <View style={styles.tray} />
       ) : (
-        <DecorativeImage source={{ uri: trayUri }} style={styles.tray} contentFit="cover" />
+        <DecorativeImage
+          source={{ uri: trayUri }}
+          style={styles.tray}
+          contentFit="cover"
+          shownSide={packTraySide}
+        />
       )}
       <Text style={styles.title} numberOfLines={1}>
         {title}
@@ -59,6 +68,7 @@ export const PackCard = memo(function PackCard(props: PackCardProps) {
             source={{ uri }}
             style={styles.thumbnail}
             contentFit="contain"
+            shownSide={packThumbnailSide}
           />
         ))}
       </View>
@@ -84,14 +94,19 @@ const styles = StyleSheet.create({
   },
   // Over the card's corner, so a card with the mark keeps the height of one without.
   addedMark: { position: 'absolute', top: 10, right: 10 },
-  tray: { width: 90, height: 90, borderRadius: 45, backgroundColor: palette.petal },
+  tray: {
+    width: packTraySide,
+    height: packTraySide,
+    borderRadius: packTraySide / 2,
+    backgroundColor: palette.petal,
+  },
   title: { marginTop: 10, fontSize: 18, fontWeight: '700', color: palette.wine },
   facts: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
   factIcon: { width: 18, height: 18, marginRight: 4 },
   secondFact: { marginLeft: 16 },
   fact: { fontSize: 14, color: palette.muted },
   thumbnails: { marginTop: 12, flexDirection: 'row', gap: 8 },
-  thumbnail: { width: 45, height: 45 },
+  thumbnail: { width: packThumbnailSide, height: packThumbnailSide },
   bar: {
     marginTop: 'auto',
     alignSelf: 'stretch',

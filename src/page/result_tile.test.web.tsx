@@ -36,6 +36,10 @@ describe('a search result in the browser', () => {
       ]);
       const image = tile.querySelector('img')!;
       expect(image.getAttribute('src')).toBe(`/images/1/${sticker.number}.webp`);
+      expect(image.getAttribute('srcset')).toContain(
+        `/thumbnails/1/${sticker.number}-256.webp 256w`,
+      );
+      expect(image.getAttribute('sizes')).toBe('83px');
       expect(image.getAttribute('alt')).toBe('');
       expect(tile.style).toMatchObject({ left: '115px', top: '155px', width: '83px' });
       fireEvent.click(tile);

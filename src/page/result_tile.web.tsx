@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { tileLabelHeight, titleLineHeight, titleLines } from './result_tile_types';
 import type { ResultTileProps } from './result_tile_types';
 import { stickerTileFrameCss, tileButtonCss } from './sticker_grid';
+import { thumbnailSources } from '../catalogue/thumbnails';
 import { useDocumentStyle } from '../toolkit/document_style';
 import { systemFontStack } from '../toolkit/fonts';
 import { palette } from '../toolkit/palette';
@@ -46,7 +47,12 @@ export const ResultTile = memo(function ResultTile(props: ResultTileProps) {
       {...pressHandlers}
       style={{ left, top, width: side, height: side + tileLabelHeight }}
     >
-      <img alt="" src={uri} decoding="async" style={{ width: side, height: side }} />
+      <img
+        alt=""
+        {...thumbnailSources(uri, side)}
+        decoding="async"
+        style={{ width: side, height: side }}
+      />
       <span>{title}</span>
     </button>
   );

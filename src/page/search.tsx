@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,8 @@ import { pageRoutes } from './routes';
 import type { AppPages } from './routes';
 import { SearchState } from './search_state';
 import { useServices } from './services_context';
-import { gridGap, stickerTileSide } from './sticker_grid';
+import { firstLetterResults } from './sticker_finder';
+import { gridGap, stickerTileSide, tilesPerRow } from './sticker_grid';
 import { stickerName } from './sticker_names';
 import { StickerPreview } from './sticker_preview';
 import { OwnPackCards } from './your_stickers';
@@ -26,11 +27,13 @@ import { useLatestAfterPaint } from '../toolkit/after_paint';
 import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
 import { useDialogs } from '../toolkit/dialog';
+import { prefetchImages } from '../toolkit/image_prefetch';
 import { useNavigator, usePageRoute, useSetPageParams } from '../toolkit/navigator';
 import { useNoticeRoom } from '../toolkit/notice_space';
 import { palette } from '../toolkit/palette';
 import { useScreenState } from '../toolkit/screen_state';
 import { SearchAppBar } from '../toolkit/search_bar';
+import { whenIdle } from '../toolkit/when_idle';
 
 const packTitles = createPackCatalogue().map((pack) => pack.title);
 
@@ -83,11 +86,34 @@ export function SearchPage() {
     });
     return created;
   });
-  const { width } = useColumnSize();
+  const { width, height } = useColumnSize();
   const insets = useSafeAreaInsets();
   const noticeRoom = useNoticeRoom();
   const side = stickerTileSide(width);
   const rowLength = side + tileLabelHeight + gridGap;
+
+  // A word's first letter brings a screen of new tiles at once: while the field is empty, their
+  // pictures are fetched and decoded once the page is idle, for every letter, so that they draw
+  // in the letter's frame, and they are kept while the page is there. The later letters narrow
+  // the same results, mostly to tiles already drawn.
+  const { find } = state;
+  const emptyField = state.query.trim() === '';
+  const tilesInView = tilesPerRow * (Math.ceil(height / rowLength) + 1);
+  const warm = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (find === null || !emptyField || warm.current !== null) return undefined;
+    return whenIdle(() => {
+      warm.current = prefetchImages(
+        firstLetterResults(find, tilesInView).map((sticker) => ({
+          source: {
+            uri: services.assets.uri(stickerImagePath(sticker.packNumber, sticker.number)),
+          },
+          shownSide: side,
+        })),
+      );
+    });
+  }, [find, emptyField, tilesInView, side, services]);
+  useEffect(() => () => warm.current?.(), []);
 
   const afterPaint = useLatestAfterPaint();
   const type = useCallback(

@@ -3,6 +3,16 @@ import type { StickerCaption } from '../catalogue/sticker_captions';
 
 export type FindStickers = (query: string) => readonly StickerCaption[];
 
+const letters = [...'abcdefghijklmnopqrstuvwxyz'];
+
+/**
+ * The first `count` results of each letter typed alone, each sticker once: what a word's first
+ * letter can bring into view.
+ */
+export function firstLetterResults(find: FindStickers, count: number): StickerCaption[] {
+  return [...new Set(letters.flatMap((letter) => find(letter).slice(0, count)))];
+}
+
 /**
  * The search through every sticker, loaded on the search page's first visit: neither the index
  * nor its code is part of the app's first load. The captions come with the pages' own chunk,

@@ -22,6 +22,9 @@ describe("a pack page's tile in the browser", () => {
     const tile = screen.getByRole('button', { name: 'Sticker 4: Up high' });
     const image = tile.querySelector('img')!;
     expect(image.getAttribute('src')).toBe('/images/1/4.webp');
+    // The browser picks the reduction that suits the tile's side and the screen.
+    expect(image.getAttribute('srcset')).toMatch(/^\/thumbnails\/1\/4-128\.webp 128w, .* 512w$/);
+    expect(image.getAttribute('sizes')).toBe('83px');
     expect(image.getAttribute('alt')).toBe('');
     expect(tile.style).toMatchObject({ width: '83px', height: '83px' });
     fireEvent.click(tile);

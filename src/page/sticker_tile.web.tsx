@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import { stickerTileFrameCss, tickedTileColour, tileButtonCss } from './sticker_grid';
 import type { StickerTileProps } from './sticker_tile_types';
+import { thumbnailSources } from '../catalogue/thumbnails';
 import { useDocumentStyle } from '../toolkit/document_style';
 import { systemFontStack } from '../toolkit/fonts';
 import { palette } from '../toolkit/palette';
@@ -40,7 +41,7 @@ export const StickerTile = memo(function StickerTile(props: StickerTileProps) {
       {...pressHandlers}
       style={{ width: side, height: side }}
     >
-      <img alt="" src={uri} decoding="async" fetchPriority="high" />
+      <img alt="" {...thumbnailSources(uri, side)} decoding="async" fetchPriority="high" />
     </button>
   );
 });

@@ -23,6 +23,21 @@ describe('a decorative image in the browser', () => {
     });
   });
 
+  it('draws a sticker shown small from the reductions, and the file itself otherwise', () => {
+    const sticker = { uri: '/images/2/5.webp' };
+    const { container } = render(
+      <>
+        <DecorativeImage source={sticker} shownSide={45} />
+        <DecorativeImage source={sticker} />
+      </>,
+    );
+    const [small, whole] = container.querySelectorAll('img');
+    expect(small!.getAttribute('srcset')).toContain('/thumbnails/2/5-128.webp 128w');
+    expect(small!.getAttribute('sizes')).toBe('45px');
+    expect(whole!.hasAttribute('srcset')).toBe(false);
+    expect(whole!.getAttribute('src')).toBe(sticker.uri);
+  });
+
   it("paints a tint through the image's shape, with no image for a screen reader", () => {
     const { container } = render(
       <DecorativeImage source={icon} tintColor="#8a6f76" contentFit="contain" />,

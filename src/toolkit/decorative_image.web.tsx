@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import type { DecorativeImageProps } from './decorative_image_types';
+import { thumbnailSources } from '../catalogue/thumbnails';
 
 // Every screen draws these by the dozen (a pack card has eight): in a browser each is one view
 // and the browser's own image, without expo-image's loader, hooks and layout reads. The empty
@@ -13,13 +14,14 @@ const filling: CSSProperties = { display: 'block', width: '100%', height: '100%'
 /** An image that only decorates: hidden from assistive technology. */
 export function DecorativeImage(props: DecorativeImageProps) {
   const { source, style, contentFit = 'cover', tintColor, loading = 'lazy', priority } = props;
+  const { shownSide } = props;
   const uri = source.uri ?? '';
   // A tint paints the colour through the image's shape, as the Android image's tint does.
   const face =
     tintColor === undefined ? (
       <img
         alt=""
-        src={uri}
+        {...(shownSide === undefined ? { src: uri } : thumbnailSources(uri, shownSide))}
         loading={loading}
         fetchPriority={priority === 'high' || priority === 'low' ? priority : 'auto'}
         decoding="async"

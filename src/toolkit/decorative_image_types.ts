@@ -12,6 +12,11 @@ export interface DecorativeImageProps {
   /** Lazy when not given: the image loads as it comes near the screen. */
   readonly loading?: 'eager' | 'lazy';
   readonly priority?: 'high' | 'normal' | 'low';
+  /**
+   * The side a sticker is shown at, in CSS pixels: a browser then draws the web build's
+   * reduction of it that suits this side and the screen. Left out, the file itself is drawn.
+   */
+  readonly shownSide?: number;
 }
 
 /** An image that a page is going to draw as a decorative image, fetched before it shows. */
@@ -19,4 +24,6 @@ export interface ImageAhead {
   readonly source: ImageSource;
   /** The page draws it with a tint. */
   readonly tinted?: boolean;
+  /** The page draws it at this side, from the reduction that suits it. */
+  readonly shownSide?: number;
 }
