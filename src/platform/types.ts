@@ -9,7 +9,9 @@ import type { Documents } from './documents/types';
 import type { GallerySaver } from './gallery_saver/types';
 import type { BinaryMessenger } from './host_messenger/types';
 import type { NoticeBoard } from './notices/notice_board';
+import type { PhotoPicker } from './photo_picker/types';
 import type { ShareSheet } from './share_sheet/types';
+import type { StickerDrawing } from './sticker_drawing/types';
 import type { StickerSharer } from './sticker_sharer/types';
 import type { SystemChrome } from './system_chrome/types';
 import type { UrlLauncher } from './url_launcher/types';
@@ -34,6 +36,9 @@ export interface PlatformServices {
   readonly stickerSharer: StickerSharer;
   readonly messenger: BinaryMessenger;
   readonly deviceLocale: DeviceLocale;
+  readonly photoPicker: PhotoPicker;
+  /** Draws and encodes the user's own stickers; loads its code when first opened. */
+  readonly stickerDrawing: StickerDrawing;
 }
 
 /** Builds the platform's services, writing what could not start to the console. */

@@ -13,7 +13,9 @@ import type { GallerySaver } from '../gallery_saver/types';
 import type { BinaryMessenger, HostMessengerDeps } from '../host_messenger/types';
 import { NoticeBoard } from '../notices/notice_board';
 import type { Notices } from '../notices/types';
+import type { PhotoPicker } from '../photo_picker/types';
 import type { ShareSheet } from '../share_sheet/types';
+import type { StickerDrawing } from '../sticker_drawing/types';
 import type { StickerSharer } from '../sticker_sharer/types';
 import type { SystemChrome } from '../system_chrome/types';
 import type { PlatformServices } from '../types';
@@ -134,6 +136,14 @@ export function unavailableDeviceLocale(): DeviceLocale {
   return { preferredLanguageCodes: () => [] };
 }
 
+function unavailablePhotoPicker(reason: Error): PhotoPicker {
+  return { sources: [], pick: rejectWith(reason) };
+}
+
+function unavailableStickerDrawing(reason: Error): StickerDrawing {
+  return { open: rejectWith(reason) };
+}
+
 /** One platform's face of each service; a face that throws leaves its service to the stand-in. */
 export interface PlatformFaces {
   readonly assetSource: () => AssetSource;
@@ -149,6 +159,8 @@ export interface PlatformFaces {
   readonly stickerSharer: (notices: Notices) => StickerSharer;
   readonly messenger: (deps: HostMessengerDeps) => BinaryMessenger;
   readonly deviceLocale: () => DeviceLocale;
+  readonly photoPicker: () => PhotoPicker;
+  readonly stickerDrawing: (assetSource: AssetSource) => StickerDrawing;
 }
 
 type RegisteredServices = Omit<PlatformServices, 'console' | 'clock' | 'notices'>;
@@ -172,6 +184,8 @@ const standIns: {
   stickerSharer: unavailableStickerSharer,
   messenger: unavailableMessenger,
   deviceLocale: unavailableDeviceLocale,
+  photoPicker: unavailablePhotoPicker,
+  stickerDrawing: unavailableStickerDrawing,
 };
 
 /**
@@ -200,6 +214,8 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
   const stickerSharer = register('stickerSharer', () => faces.stickerSharer(notices));
   const messenger = register('messenger', () => faces.messenger({ assetSource, console, notices }));
   const deviceLocale = register('deviceLocale', faces.deviceLocale);
+  const photoPicker = register('photoPicker', faces.photoPicker);
+  const stickerDrawing = register('stickerDrawing', () => faces.stickerDrawing(assetSource));
   return {
     console,
     clock: systemClock(),
@@ -217,5 +233,7 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
     stickerSharer,
     messenger,
     deviceLocale,
+    photoPicker,
+    stickerDrawing,
   };
 }
