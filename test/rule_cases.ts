@@ -20,6 +20,10 @@ export interface RuleCase {
   files?: Record<string, string>;
   /** Refused before any file is read. */
   readsNothing?: boolean;
+  /** Refused only once a file has been read. */
+  reads?: boolean;
+  /** Not for the asset checker, which wants each emoji to be one emoji. */
+  hostsOnly?: boolean;
 }
 
 interface NoticeCase {
@@ -33,17 +37,23 @@ export interface MessageCase {
   what: string;
   code: string;
   value?: Json;
-  method?: string;
+  /** A text, or { before, repeat, times, after }. */
+  method?: Json;
   case?: string;
   extraNulls?: number;
   nulls?: number;
   nested?: number;
   argument?: Json;
   hex?: string;
+  /** Recipes for the case's files, over the case's own. */
+  files?: Record<string, string>;
+  /** The length of a text of the message that the reply quotes by its head. */
+  quotes?: number;
 }
 
 interface RulesTable {
   limits: Record<string, number>;
+  hostLimits: Record<string, number>;
   notices: Record<string, string>;
   noticeCases: NoticeCase[];
   base: { pack: Record<string, Json>; files: Record<string, string> };
@@ -61,11 +71,15 @@ export function ruleCase(what: string): RuleCase {
   return found;
 }
 
-/** A case's value, with { repeat, times } spelled out. */
+/** A case's value, with { before, repeat, times, after } spelled out. */
 export const textOf = (value: Json): Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && 'repeat' in value
-    ? String(value.repeat).repeat(Number(value.times))
+    ? String(value.before ?? '') +
+      String(value.repeat).repeat(Number(value.times)) +
+      String(value.after ?? '')
     : value;
+
+const emojisOf = (value: Json): Json => (Array.isArray(value) ? value.map(textOf) : value);
 
 /**
  * The "sendToWhatsApp" argument as the app side builds it: the nine keys in their order, the
@@ -90,11 +104,14 @@ export function buildCase(rule: RuleCase): { pack: unknown; files: Map<string, s
     }
   }
   for (const [k, emojis] of Object.entries(rule.emojis ?? {})) {
-    stickers.set([...stickers.keys()][Number(k) - 1], emojis);
+    stickers.set([...stickers.keys()][Number(k) - 1], emojisOf(emojis));
   }
   for (const [k, reference] of Object.entries(rule.references ?? {})) {
     stickers = new Map(
-      [...stickers].map(([key, emojis], i) => [i === Number(k) - 1 ? reference : key, emojis]),
+      [...stickers].map(([key, emojis], i) => [
+        i === Number(k) - 1 ? textOf(reference) : key,
+        emojis,
+      ]),
     );
   }
   const pack = packMap({ stickers });
@@ -104,11 +121,12 @@ export function buildCase(rule: RuleCase): { pack: unknown; files: Map<string, s
   return { pack: 'argument' in rule ? rule.argument : pack, files };
 }
 
-/** Reads the case's files by their recipes, and keeps the paths asked for. */
+/** Reads the case's files by their recipes, and keeps the paths asked for; "never" never ends. */
 export function caseAssets(files: Map<string, string>) {
   const reads: string[] = [];
   const read = async (path: string): Promise<Uint8Array> => {
     reads.push(path);
+    if (files.get(path) === 'never') return new Promise<never>(() => {});
     const bytes = files.has(path) ? recipeImage(files.get(path)!) : undefined;
     if (bytes === undefined) throw new Error(`no asset at ${path}`);
     return bytes;
@@ -126,14 +144,15 @@ export function buildMessage(message: MessageCase): {
     const bytes = message.hex.split(' ').filter((byte) => byte !== '');
     return { bytes: new Uint8Array(bytes.map((byte) => parseInt(byte, 16))), files };
   }
-  let args: unknown = message.argument ?? null;
+  let args: unknown = textOf(message.argument ?? null);
   if (message.case !== undefined) {
     const built = buildCase(ruleCase(message.case));
     if (message.extraNulls !== undefined) {
       (built.pack as Map<string, unknown>).set('padding', new Array(message.extraNulls).fill(null));
     }
+    for (const [path, recipe] of Object.entries(message.files ?? {})) built.files.set(path, recipe);
     return {
-      bytes: encodeMethodCall({ method: message.method!, args: built.pack }),
+      bytes: encodeMethodCall({ method: textOf(message.method!) as string, args: built.pack }),
       files: built.files,
     };
   }
@@ -142,7 +161,7 @@ export function buildMessage(message: MessageCase): {
     args = null;
     for (let level = 0; level < message.nested; level++) args = [args];
   }
-  return { bytes: encodeMethodCall({ method: message.method!, args }), files };
+  return { bytes: encodeMethodCall({ method: textOf(message.method!) as string, args }), files };
 }
 
 /** An asset source over the case's files. */

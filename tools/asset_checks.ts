@@ -9,6 +9,7 @@ import { CAPTIONS_MODULE } from './contents_file';
 import { hammingDistance, perceptualHash } from './perceptual_hash';
 import { bareArtSvg, layoutProblem } from './sticker_art';
 import type { StickerCaption } from '../src/catalogue/sticker_captions';
+import { HOST_LIMITS } from '../src/quillora/host_limits';
 import { parseWebpHeader } from '../src/quillora/webp_header';
 import { WHATSAPP_LIMITS } from '../src/quillora/whatsapp_limits';
 
@@ -49,7 +50,9 @@ const OPAQUE_ALPHA = 128;
 const EMOJI =
   /^(?:\p{Regional_Indicator}{2}|[#*0-9]\uFE0F?\u20E3|\p{Extended_Pictographic}\uFE0F?\p{Emoji_Modifier}?(?:\u200D\p{Extended_Pictographic}\uFE0F?\p{Emoji_Modifier}?)*)$/u;
 
-export const isEmoji = (text: string): boolean => EMOJI.test(text);
+// The host sides take no longer emoji, however it is joined.
+export const isEmoji = (text: string): boolean =>
+  text.length <= HOST_LIMITS.maxEmojiLength && EMOJI.test(text);
 
 const CONTENTS = 'assets/contents.json';
 

@@ -50,6 +50,9 @@ const fileRecipes: Record<string, string> = {
   'images/2/tray.png': 'png 96x96',
 };
 for (let k = 1; k <= 31; k++) fileRecipes[`images/1/${k}.webp`] = 'webp 512x512';
+// A sticker 400 folders down: a deep path within the reference limit is read like any other.
+const deepPath = `images/${'a/'.repeat(400)}deep.webp`;
+fileRecipes[deepPath] = 'webp 512x512';
 
 export function assetFiles(): Map<string, Uint8Array> {
   return new Map(Object.entries(fileRecipes).map(([path, recipe]) => [path, recipeImage(recipe)!]));
@@ -68,9 +71,24 @@ const badReferences = [
   'assets://images/1/1.webp/',
   'assets://images\\1\\1.webp',
   'assets://images/1/%31.webp',
+  // Deep and long references: 2,000 segments, one character over the limit, a long name.
+  `assets://images/${'a/'.repeat(2000)}x.webp`,
+  `assets://images/${'a/'.repeat(501)}xx.webp`,
+  `assets://images/1/${'a'.repeat(5000)}.webp`,
 ];
+/** Deep or long references whose paths the checks accept: one file there, and a missing one. */
+const deepReferences = [`assets://${deepPath}`, `assets://images/${'a/'.repeat(501)}x.webp`];
 const emojiPool = ['💞', '😍', '💑', '🌅', 'a', '❤️', '👩‍❤️‍👨'];
 const blankEmojis = ['', ' ', '\u00a0', '\u2028', '\ufeff', '\t'];
+// Emojis at and over the length limit, bare or inside blanks.
+const longEmojis = [
+  `${'💞\u200d'.repeat(10)}💞`,
+  `${'💞\u200d'.repeat(10)}💞\ufe0f`,
+  '💞'.repeat(3000),
+  `${' '.repeat(5000)}💞`,
+  `\u3000${'💞'.repeat(16)}\t`,
+  `\u3000${'💞'.repeat(17)}\t`,
+];
 
 const reference = (path: string) => `assets://${path}`;
 
@@ -145,10 +163,18 @@ const ruleBreaks: ((random: Random, pack: Pack) => void)[] = [
     const key = someSticker(r, p);
     stickersOf(p).set(
       key,
-      r.pick([[], ['a', 'b', 'c', 'd'], ['💞', r.pick(blankEmojis)], ['a', 'b', 'c']]),
+      r.pick([
+        [],
+        ['a', 'b', 'c', 'd'],
+        ['💞', r.pick(blankEmojis)],
+        ['a', 'b', 'c'],
+        [r.pick(longEmojis)],
+        [r.pick(longEmojis), r.pick(blankEmojis)],
+      ]),
     );
   },
   (r, p) => replaceKey(stickersOf(p), someSticker(r, p), r.pick(badReferences)),
+  (r, p) => replaceKey(stickersOf(p), someSticker(r, p), r.pick(deepReferences)),
   otherImage,
   otherImage,
   otherImage,
@@ -332,6 +358,7 @@ function randomCall(random: Random): Uint8Array {
     'getStickerPacks',
     '',
     'SENDTOWHATSAPP',
+    'm'.repeat(5000),
   ]);
   if (random.chance(0.1)) return new Uint8Array([...encodeMessage(randomValue(random, 0)), 0]);
   return encodeMethodCall({ method, args: randomValue(random, 0) });

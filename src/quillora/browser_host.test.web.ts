@@ -244,15 +244,15 @@ describe('the web host side', () => {
       });
     });
 
-    it('ends after 15 s with its own code, naming the file that did not arrive', async () => {
+    it('ends after 15 s as a file not found, naming the file that did not arrive', async () => {
       const handoff = await slowHost((path) => (path === 'images/5/3.webp' ? null : 10));
       await jest.advanceTimersByTimeAsync(14_999);
       expect(handoff.answer()).toBe('no answer yet');
       await jest.advanceTimersByTimeAsync(1);
       expect(handoff.answer()).toBeInstanceOf(PlatformException);
       expect(handoff.answer()).toMatchObject({
-        code: 'ASSET_TIMEOUT',
-        message: 'images/5/3.webp did not arrive within 15 s.',
+        code: 'FILE_NOT_FOUND',
+        message: 'images/5/3.webp timed out: it did not arrive within 15 s.',
       });
       // The handoff leaves no timer behind; its notice's is the only one left.
       handoff.notices.close();

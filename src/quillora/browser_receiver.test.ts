@@ -93,7 +93,7 @@ describe('the browser host’s receiver', () => {
     await expect(answerOf(receiver(failing).receive(basePack()))).resolves.toBe(answer);
   });
 
-  it('logs a huge pack by its head and its size, and answers it at once', async () => {
+  it('logs each huge text of a pack by its head and its length, and answers it at once', async () => {
     const host = receiver({});
     const args = packMap({ name: 'n'.repeat(8 * 1024 * 1024) });
     const message = encodeMethodCall({ method: 'sendToWhatsApp', args });
@@ -103,20 +103,25 @@ describe('the browser host’s receiver', () => {
     expect(host.lines).toHaveLength(1);
     const line = host.lines[0]!;
     expect(line.length).toBeLessThan(2100);
-    expect(line).toMatch(
-      /^sendToWhatsApp \{"identifier":"kardelia\.1\.romantic_scenes","name":"nnn/,
+    expect(line).toContain(
+      `{"identifier":"kardelia.1.romantic_scenes","name":"${'n'.repeat(200)}… (8388608 characters)",`,
     );
-    expect(line.endsWith(`… (${message.length} bytes)`)).toBe(true);
+    expect(line).toMatch(/"animatedStickerPack":false}$/);
   });
 
-  it.each([
-    ['bytes', new Uint8Array(8 * 1024 * 1024).fill(7)],
-    ['a map with a huge key', new Map([['k'.repeat(8 * 1024 * 1024), 1]])],
-  ])('bounds the line of a message of huge %s', async (_what, value) => {
+  it.each<[string, unknown, (size: number) => string]>([
+    ['bytes', new Uint8Array(8 * 1024 * 1024).fill(7), (size) => `,7,7,7… (${size} bytes)`],
+    [
+      'a map with a huge key',
+      new Map([['k'.repeat(8 * 1024 * 1024), 1]]),
+      () => `"extra":{"${'k'.repeat(200)}… (8388608 characters)":1}}`,
+    ],
+  ])('bounds the line of a message of huge %s', async (_what, value, ending) => {
     const host = receiver({});
     const message = encodeMethodCall({ method: 'sendToWhatsApp', args: packMap({ extra: value }) });
     await expect(answerOf(host.receive(message))).resolves.toMatch(/^WHATSAPP_NOT_INSTALLED/);
     expect(host.lines[0]!.length).toBeLessThan(2100);
+    expect(host.lines[0]!.endsWith(ending(message.length))).toBe(true);
   });
 
   it('tells the user of a refused pack, and of nothing else', async () => {

@@ -1,3 +1,4 @@
+import { HOST_LIMITS, quoteInput } from './host_limits';
 import { noticeForErrorReply } from './host_notice';
 import { checkPack } from './pack_checks';
 import {
@@ -19,8 +20,7 @@ const receiverCodes = {
   internalError: 'INTERNAL_ERROR',
 } as const;
 
-/** How long a handoff waits for the pack's files before it answers with an error. */
-const handoffTimeLimitMs = 15_000;
+const { assetTimeLimitMs } = HOST_LIMITS;
 
 /** How much of a received pack goes to the console: a whole ordinary pack, a bounded head of a huge one. */
 const loggedCharacters = 2048;
@@ -42,12 +42,13 @@ class Refusal {
 function filesNotArrived(waiting: ReadonlySet<string>): string {
   const [first, ...others] = waiting;
   const more = others.length === 0 ? '' : ` (and ${others.length} more)`;
-  return `${first ?? 'A file'}${more}`;
+  return `${first === undefined ? 'A file' : quoteInput(first)}${more}`;
 }
 
 /**
- * JSON of a decoded value that keeps a map's keys in the order they arrived, written only as
- * far as `limit` characters: a line about a huge message costs no more than one about a pack.
+ * JSON of a decoded value that keeps a map's keys in the order they arrived, each text quoted
+ * as a reply quotes it, written only as far as `limit` characters: a line about a huge message
+ * costs no more than one about a pack.
  */
 function orderedJsonHead(value: unknown, limit: number): { text: string; whole: boolean } {
   let text = '';
@@ -73,14 +74,14 @@ function orderedJsonHead(value: unknown, limit: number): { text: string; whole: 
         if (!first && !write(',')) return false;
         first = false;
         const name = typeof key === 'string' ? key : orderedJsonHead(key, limit).text;
-        if (!write(`${JSON.stringify(name.slice(0, limit))}:`) || !json(entry)) return false;
+        if (!write(`${JSON.stringify(quoteInput(name))}:`) || !json(entry)) return false;
       }
       return write('}');
     }
     if (Array.isArray(item)) return items(item, '[', ']');
     if (ArrayBuffer.isView(item)) return items(item as unknown as Iterable<unknown>, '[', ']');
     if (typeof item === 'bigint') return write(item.toString());
-    if (typeof item === 'string') return write(JSON.stringify(item.slice(0, limit + 1)));
+    if (typeof item === 'string') return write(JSON.stringify(quoteInput(item)));
     return write(JSON.stringify(item) ?? 'null');
   };
   const whole = json(value);
@@ -125,15 +126,16 @@ export function createBrowserReceiver({
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<'timed out'>((resolve) => {
-      timer = setTimeout(() => resolve('timed out'), handoffTimeLimitMs);
+      timer = setTimeout(() => resolve('timed out'), assetTimeLimitMs);
     });
     const problem = await Promise.race([checkPack(args, read), timedOut]).finally(() =>
       clearTimeout(timer),
     );
     if (problem === 'timed out') {
+      // The code the Android host answers for a file it cannot read: the app side knows it.
       return new Refusal(
-        'ASSET_TIMEOUT',
-        `${filesNotArrived(waiting)} did not arrive within ${handoffTimeLimitMs / 1000} s.`,
+        'FILE_NOT_FOUND',
+        `${filesNotArrived(waiting)} timed out: it did not arrive within ${assetTimeLimitMs / 1000} s.`,
       );
     }
     if (problem !== null) return new Refusal(problem.code, problem.message);
@@ -158,7 +160,7 @@ export function createBrowserReceiver({
       return refused(
         new Refusal(
           receiverCodes.unknownMethod,
-          `The quillora channel has no method ${JSON.stringify(method.slice(0, 200))}.`,
+          `The quillora channel has no method ${JSON.stringify(quoteInput(method))}.`,
         ),
         false,
       );

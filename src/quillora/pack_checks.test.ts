@@ -39,6 +39,14 @@ describe('checkPack', () => {
       /"assets:\/\/images\/\.\.\/assets\/contents\.json" does not name/,
     ],
     ['a tray file URL', /^The tray image "file:\/\/\/images\/1\/1\.webp" does not name a file/],
+    [
+      'a reference of 1,025 characters',
+      /^Sticker 2 \(assets:\/\/images\/(a\/){92}… \(1025 characters\)\) is a reference of 1025 characters; at most 1024 are allowed\.$/,
+    ],
+    [
+      'an emoji of 33 units',
+      /^Sticker 2 .* has an emoji of 33 characters; at most 32 are allowed\.$/,
+    ],
   ])('says what is wrong with %s', async (what, message) => {
     const { pack, files } = buildCase(ruleCase(what));
     const problem = await checkPack(pack, caseAssets(files).read);

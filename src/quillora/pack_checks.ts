@@ -1,3 +1,4 @@
+import { HOST_LIMITS, quoteInput } from './host_limits';
 import { parseWebpHeader } from './webp_header';
 import { WHATSAPP_LIMITS } from './whatsapp_limits';
 import { describeError } from '../base/errors';
@@ -10,12 +11,10 @@ const stickerCountRange = { min: WHATSAPP_LIMITS.minStickers, max: WHATSAPP_LIMI
 const emojiCountRange = { min: WHATSAPP_LIMITS.minEmojis, max: WHATSAPP_LIMITS.maxEmojis };
 const { stickerSide, maxStickerBytes: stickerByteLimit, maxTextLength } = WHATSAPP_LIMITS;
 
+const { maxReferenceLength, maxEmojiLength } = HOST_LIMITS;
 const assetScheme = 'assets://';
-// Only plain names under images/: no "..", no absolute or backslashed paths, no "%", "?" or
-// "#" that a URL would reinterpret. A segment may not start with a dot.
-const imageAssetPath = /^images(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)+$/;
+const imagesFolder = 'images';
 const identifierCharacters = /^[A-Za-z0-9_.\- ]+$/;
-const blank = /^\s*$/u;
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 export interface PackProblem {
@@ -87,7 +86,7 @@ function describePack(argument: unknown): PackDescription {
     if (!Array.isArray(emojis) || !emojis.every((emoji) => typeof emoji === 'string')) {
       refuse(
         'INVALID_ARGUMENT',
-        `Sticker ${position} (${reference}) has emojis that are not a list of texts.`,
+        `Sticker ${position} (${quoteInput(reference)}) has emojis that are not a list of texts.`,
       );
     }
     stickers.set(reference, emojis as string[]);
@@ -116,14 +115,51 @@ function checkText(value: string, what: string, longest: number): void {
   }
 }
 
+const isNameCharacter = (c: string): boolean =>
+  (c >= 'a' && c <= 'z') ||
+  (c >= 'A' && c <= 'Z') ||
+  (c >= '0' && c <= '9') ||
+  c === '_' ||
+  c === '-';
+
+/**
+ * Only plain names under images/: no "..", no absolute or backslashed paths, no "%", "?" or
+ * "#" that a URL would reinterpret, no segment that starts with a dot. One pass over the
+ * path, as the Android host makes it: no pattern that recurses or backtracks.
+ */
+function isImageAssetPath(path: string): boolean {
+  if (!path.startsWith(imagesFolder)) return false;
+  // The length of the segment being read; -1 before the first slash.
+  let segment = -1;
+  for (let i = imagesFolder.length; i < path.length; i++) {
+    const c = path[i]!;
+    if (c === '/') {
+      if (segment === 0) return false;
+      segment = 0;
+    } else if (segment < 0 || !(isNameCharacter(c) || (c === '.' && segment > 0))) {
+      return false;
+    } else {
+      segment++;
+    }
+  }
+  return segment > 0;
+}
+
 /** The asset path a reference names, refused before any read when it leaves the images. */
 function assetPathOf(reference: string, what: string): string {
-  const path = reference.startsWith(assetScheme) ? reference.slice(assetScheme.length) : null;
-  if (path === null || !imageAssetPath.test(path)) {
+  if (reference.length > maxReferenceLength) {
     refuse(
       'FILE_NOT_FOUND',
-      `${what} ${JSON.stringify(reference)} does not name a file under the app's images ` +
-        `(expected ${assetScheme}images/…).`,
+      `${what} is a reference of ${reference.length} characters; at most ` +
+        `${maxReferenceLength} are allowed.`,
+    );
+  }
+  const path = reference.startsWith(assetScheme) ? reference.slice(assetScheme.length) : null;
+  if (path === null || !isImageAssetPath(path)) {
+    refuse(
+      'FILE_NOT_FOUND',
+      `${what} ${JSON.stringify(quoteInput(reference))} does not name a file under the app's ` +
+        `images (expected ${assetScheme}${imagesFolder}/…).`,
     );
   }
   return path;
@@ -142,8 +178,18 @@ function checkEmojis(emojis: readonly string[], what: string): void {
       `${what} has ${emojis.length} emojis; at most ${emojiCountRange.max} are allowed.`,
     );
   }
-  if (emojis.some((emoji) => blank.test(emoji))) {
+  // Trimmed in one pass over each emoji: blanks around it never make the check slower than
+  // reading it.
+  const trimmed = emojis.map((emoji) => emoji.trim());
+  if (trimmed.some((emoji) => emoji.length === 0)) {
     refuse('EMPTY_STRING', `${what} has an empty emoji.`);
+  }
+  const long = trimmed.find((emoji) => emoji.length > maxEmojiLength);
+  if (long !== undefined) {
+    refuse(
+      'STRING_TOO_LONG',
+      `${what} has an emoji of ${long.length} characters; at most ${maxEmojiLength} are allowed.`,
+    );
   }
 }
 
@@ -151,7 +197,7 @@ async function readImage(readAsset: ReadAsset, path: string, what: string): Prom
   try {
     return await readAsset(path);
   } catch (error) {
-    return refuse('FILE_NOT_FOUND', `${what} cannot be read: ${describeError(error)}`);
+    return refuse('FILE_NOT_FOUND', `${what} cannot be read: ${quoteInput(describeError(error))}`);
   }
 }
 
@@ -202,7 +248,7 @@ async function checkPackOrRefuse(argument: unknown, readAsset: ReadAsset): Promi
   if (!identifierCharacters.test(identifier)) {
     refuse(
       'INVALID_IDENTIFIER',
-      `The pack's identifier ${JSON.stringify(identifier)} may hold only a–z, A–Z, 0–9, _, -, . and space.`,
+      `The pack's identifier ${JSON.stringify(quoteInput(identifier))} may hold only a–z, A–Z, 0–9, _, -, . and space.`,
     );
   }
   checkText(pack.name, 'name', maxTextLength);
@@ -226,7 +272,7 @@ async function checkPackOrRefuse(argument: unknown, readAsset: ReadAsset): Promi
   let position = 0;
   for (const [reference, emojis] of pack.stickers) {
     position++;
-    const what = `Sticker ${position} (${reference})`;
+    const what = `Sticker ${position} (${quoteInput(reference)})`;
     stickerPaths.push({ path: assetPathOf(reference, what), what });
     checkEmojis(emojis, what);
   }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { createBrowserReceiver } from './browser_receiver';
+import { HOST_LIMITS } from './host_limits';
 import { hostNotices, noticeForErrorReply } from './host_notice';
 import { checkPack } from './pack_checks';
 import { decodeEnvelope } from './standard_message_codec';
@@ -35,6 +36,7 @@ async function browserHostAnswer(rule: RuleCase) {
 function checkerViolations(rule: RuleCase): string[] | null {
   const settable = ['identifier', 'name', 'publisher'];
   const onlyContents =
+    rule.hostsOnly !== true &&
     !('argument' in rule) &&
     rule.remove === undefined &&
     rule.references === undefined &&
@@ -78,6 +80,7 @@ describe('the rules table', () => {
       const answer = await browserHostAnswer(rule);
       expect(answer.code).toBe(rule.code);
       if (rule.readsNothing === true) expect(answer.reads).toEqual([]);
+      if (rule.reads === true) expect(answer.reads).not.toEqual([]);
     },
   );
 
@@ -90,24 +93,41 @@ describe('the rules table', () => {
     else expect(violations).not.toEqual([]);
   });
 
-  it.each(rules.messages.map((message) => [message.what, message] as const))(
-    'the browser host’s receiver answers %s as the table says',
-    async (_what, message) => {
-      const { bytes, files } = buildMessage(message);
-      const receive = createBrowserReceiver({
-        assetSource: caseAssetSource(files),
-        console: new FakeConsole(),
-        showNotice: () => {},
-      });
-      const reply = decodeEnvelope(await receive(bytes));
-      if (reply.kind === 'success')
-        expect(['OK', reply.value]).toEqual([message.code, message.value]);
-      else expect(reply.code).toBe(message.code);
-    },
-  );
+  describe('through the receiver', () => {
+    // A read that never ends is answered when the handoff's time is up.
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each(rules.messages.map((message) => [message.what, message] as const))(
+      'the browser host’s receiver answers %s as the table says',
+      async (_what, message) => {
+        const { bytes, files } = buildMessage(message);
+        const notices: string[] = [];
+        const receive = createBrowserReceiver({
+          assetSource: caseAssetSource(files),
+          console: new FakeConsole(),
+          showNotice: (notice) => notices.push(notice),
+        });
+        const replied = receive(bytes);
+        await jest.advanceTimersByTimeAsync(HOST_LIMITS.assetTimeLimitMs);
+        const reply = decodeEnvelope(await replied);
+        if (reply.kind === 'success')
+          expect(['OK', reply.value]).toEqual([message.code, message.value]);
+        else expect(reply.code).toBe(message.code);
+        if (message.quotes !== undefined) {
+          // The reply and the notice: a bounded head of the text, and its length.
+          for (const text of [reply.kind === 'error' ? reply.message : null, ...notices]) {
+            expect(text).toContain(`… (${message.quotes} characters)`);
+            expect(text!.length).toBeLessThan(2 * HOST_LIMITS.quotedCharacters + 200);
+          }
+        }
+      },
+    );
+  });
 
   it('holds the limits both hosts and the checker use', () => {
     expect(rules.limits).toEqual(WHATSAPP_LIMITS);
+    expect(rules.hostLimits).toEqual(HOST_LIMITS);
   });
 
   it('holds the words of the browser host’s notices', () => {

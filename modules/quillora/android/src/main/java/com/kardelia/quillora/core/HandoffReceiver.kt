@@ -1,5 +1,10 @@
 package com.kardelia.quillora.core
 
+import java.util.Collections
+import java.util.concurrent.CountDownLatch
+import java.util.concurrent.ExecutorService
+import java.util.concurrent.Executors
+import java.util.concurrent.TimeUnit
 import java.util.concurrent.atomic.AtomicBoolean
 
 /** The Android work the handoff needs; everything else happens in [HandoffReceiver]. */
@@ -23,8 +28,14 @@ interface HandoffHost : AssetReader {
     fun showNotice(text: String)
 }
 
-/** The receiver of the "quillora" channel: one method call in, exactly one reply out. */
-class HandoffReceiver(private val host: HandoffHost) {
+/**
+ * The receiver of the "quillora" channel: one method call in, exactly one reply out. A pack's
+ * checks, with their asset reads, answer within [assetTimeLimitMs] as the browser host's do.
+ */
+class HandoffReceiver(
+    private val host: HandoffHost,
+    private val assetTimeLimitMs: Long = HostLimits.ASSET_TIME_LIMIT_MS
+) {
     fun receive(message: ByteArray, reply: (ByteArray) -> Unit) {
         val answered = AtomicBoolean(false)
         var method: String? = null
@@ -41,7 +52,10 @@ class HandoffReceiver(private val host: HandoffHost) {
             when (call.method) {
                 SEND_TO_WHATSAPP -> sendToWhatsApp(call.arguments, replyOnce)
                 IS_STICKER_PACK_ADDED -> replyOnce(Reply.Success(isStickerPackAdded(call.arguments)))
-                else -> throw HandoffException(HandoffCodes.UNKNOWN_METHOD, "The quillora channel has no method \"${call.method.take(200)}\"")
+                else -> throw HandoffException(
+                    HandoffCodes.UNKNOWN_METHOD,
+                    "The quillora channel has no method \"${HostLimits.quote(call.method)}\""
+                )
             }
         } catch (e: CodecException) {
             replyOnce(Reply.Error(HandoffCodes.INVALID_MESSAGE, e.message))
@@ -54,7 +68,7 @@ class HandoffReceiver(private val host: HandoffHost) {
     }
 
     private fun sendToWhatsApp(arguments: Any?, reply: (Reply) -> Unit) {
-        val pack = PackChecks.check(PackDescription.fromArguments(arguments), host)
+        val pack = checkedInTime(arguments)
         val app = when (val target = target(pack.identifier)) {
             is AddTarget.NotInstalled ->
                 throw HandoffException(HandoffCodes.WHATSAPP_NOT_INSTALLED, "WhatsApp is not installed on this device")
@@ -63,9 +77,12 @@ class HandoffReceiver(private val host: HandoffHost) {
             is AddTarget.Open -> target.app
         }
         val source = host.read(pack.trayAssetPath)
-            ?: throw HandoffException(HandoffCodes.FILE_NOT_FOUND, "The tray image ${pack.trayAssetPath} was not found")
+            ?: throw HandoffException(HandoffCodes.FILE_NOT_FOUND, "The tray image ${HostLimits.quote(pack.trayAssetPath)} was not found")
         val tray = host.makeTray(source)
-            ?: throw HandoffException(HandoffCodes.UNSUPPORTED_IMAGE_FORMAT, "The tray image ${pack.trayAssetPath} cannot be decoded")
+            ?: throw HandoffException(
+                HandoffCodes.UNSUPPORTED_IMAGE_FORMAT,
+                "The tray image ${HostLimits.quote(pack.trayAssetPath)} cannot be decoded"
+            )
         TrayImage.check(tray)
         host.publish(pack, tray)
         host.startAddPack(app, pack) { resultCode, validationError ->
@@ -79,6 +96,46 @@ class HandoffReceiver(private val host: HandoffHost) {
         }
     }
 
+    /** The checked pack; a read still waited for when the time is up fails the handoff as a missing file. */
+    private fun checkedInTime(arguments: Any?): PublishedPack {
+        val waiting = Collections.synchronizedSet(LinkedHashSet<String>())
+        val reads = object : AssetReader {
+            override fun read(path: String): ByteArray? {
+                waiting.add(path)
+                try {
+                    return host.read(path)
+                } finally {
+                    waiting.remove(path)
+                }
+            }
+        }
+        // The outcome is caught here, not by the future: its own wrapping would ask a failure
+        // for its text form, which may fail.
+        val done = CountDownLatch(1)
+        var checked: PublishedPack? = null
+        var failure: Throwable? = null
+        val check = CHECKS.submit {
+            try {
+                checked = PackChecks.check(PackDescription.fromArguments(arguments), reads)
+            } catch (e: Throwable) {
+                failure = e
+            } finally {
+                done.countDown()
+            }
+        }
+        if (!done.await(assetTimeLimitMs, TimeUnit.MILLISECONDS)) {
+            check.cancel(true)
+            val first = synchronized(waiting) { waiting.firstOrNull() }
+            val file = first?.let { HostLimits.quote(it) } ?: "A file"
+            throw HandoffException(
+                HandoffCodes.FILE_NOT_FOUND,
+                "$file timed out: it did not arrive within ${assetTimeLimitMs / 1000} s"
+            )
+        }
+        failure?.let { throw it }
+        return checked!!
+    }
+
     private fun isStickerPackAdded(arguments: Any?): Boolean {
         val identifier = arguments as? String
             ?: throw HandoffException(HandoffCodes.INVALID_ARGUMENT, "$IS_STICKER_PACK_ADDED takes the pack's identifier as a string")
@@ -89,6 +146,11 @@ class HandoffReceiver(private val host: HandoffHost) {
         AddTarget.choose(host.installedWhatsApps().associateWith { host.hasPack(it, identifier) })
 
     companion object {
+        /** The checks' threads: a read that never ends holds one, never the caller's. */
+        private val CHECKS: ExecutorService = Executors.newCachedThreadPool { task ->
+            Thread(task, "quillora-checks").apply { isDaemon = true }
+        }
+
         /** Said of a failure whose own text form fails. */
         const val UNDESCRIBABLE = "A failure that cannot describe itself"
 

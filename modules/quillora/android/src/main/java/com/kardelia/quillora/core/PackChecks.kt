@@ -15,8 +15,6 @@ object PackChecks {
     const val MAX_IDENTIFIER_LENGTH = 127
     const val MAX_TEXT_LENGTH = 128
 
-    // Blank as JavaScript's \s counts it, so both hosts refuse the same emojis.
-    private val BLANK = Regex("[\t\n\u000B\u000C\r \u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]*")
     private val PNG_SIGNATURE = byteArrayOf(0x89.toByte(), 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A)
 
     /** Every text and reference is checked before the first asset is read. */
@@ -38,19 +36,19 @@ object PackChecks {
                 "The pack has $count stickers; WhatsApp takes $MIN_STICKERS to $MAX_STICKERS"
             )
         }
-        val paths = pack.stickers.map { (reference, emojis) ->
-            val path = AssetReference.resolve(reference)
+        val paths = ArrayList<String>()
+        val emojis = pack.stickers.map { (reference, emojis) ->
+            paths.add(AssetReference.resolve(reference))
             checkEmojis(reference, emojis)
-            path
         }
         val tray = read(assets, trayPath, "The tray image")
         checkTray(tray)
         val images = arrayListOf(tray)
-        val stickers = pack.stickers.entries.mapIndexed { index, (reference, emojis) ->
-            val bytes = read(assets, paths[index], "Sticker $reference")
+        val stickers = pack.stickers.keys.mapIndexed { index, reference ->
+            val bytes = read(assets, paths[index], sticker(reference))
             checkSticker(reference, bytes)
             images.add(bytes)
-            PublishedSticker("${index + 1}.webp", paths[index], emojis)
+            PublishedSticker(stickerFileName(index), paths[index], emojis[index])
         }
         return PublishedPack(
             identifier = pack.identifier,
@@ -65,6 +63,41 @@ object PackChecks {
             trayVersion = ImageVersion.of(listOf(tray))
         )
     }
+
+    /** The file name the provider gives the sticker at [index]. */
+    fun stickerFileName(index: Int): String = "${index + 1}.webp"
+
+    /**
+     * Throws for a kept pack that [check] would not have made: a stored entry is held to the
+     * rules of a handoff before it is served.
+     */
+    fun checkKept(pack: PublishedPack) {
+        checkIdentifier(pack.identifier)
+        checkText("name", pack.name)
+        checkText("publisher", pack.publisher)
+        checkKeptPath(pack.trayAssetPath)
+        val count = pack.stickers.size
+        if (count < MIN_STICKERS || count > MAX_STICKERS) {
+            fail(HandoffCodes.OUTSIDE_ALLOWABLE_RANGE, "The kept pack has $count stickers")
+        }
+        pack.stickers.forEachIndexed { index, sticker ->
+            if (sticker.fileName != stickerFileName(index)) {
+                fail(HandoffCodes.FILE_NOT_FOUND, "Kept sticker ${index + 1} is named \"${HostLimits.quote(sticker.fileName)}\"")
+            }
+            checkKeptPath(sticker.assetPath)
+            if (checkEmojis(sticker.assetPath, sticker.emojis) != sticker.emojis) {
+                fail(HandoffCodes.EMPTY_STRING, "Kept sticker ${index + 1} has emojis with blanks around them")
+            }
+        }
+    }
+
+    private fun checkKeptPath(path: String) {
+        if (!AssetReference.isImagePath(path)) {
+            fail(HandoffCodes.FILE_NOT_FOUND, "The kept path \"${HostLimits.quote(path)}\" is not an image among the app's assets")
+        }
+    }
+
+    private fun sticker(reference: String): String = "Sticker ${HostLimits.quote(reference)}"
 
     private fun checkIdentifier(identifier: String) {
         if (identifier.isEmpty()) fail(HandoffCodes.EMPTY_STRING, "The pack identifier is empty")
@@ -96,19 +129,42 @@ object PackChecks {
         }
     }
 
-    private fun checkEmojis(reference: String, emojis: List<String>) {
+    /** The emojis trimmed, as the provider shows them. */
+    private fun checkEmojis(reference: String, emojis: List<String>): List<String> {
         if (emojis.isEmpty()) {
-            fail(HandoffCodes.OUTSIDE_ALLOWABLE_RANGE, "Sticker $reference has no emoji; it needs 1 to $MAX_EMOJIS")
+            fail(HandoffCodes.OUTSIDE_ALLOWABLE_RANGE, "${sticker(reference)} has no emoji; it needs 1 to $MAX_EMOJIS")
         }
         if (emojis.size > MAX_EMOJIS) {
             fail(
                 HandoffCodes.TOO_MANY_EMOJIS,
-                "Sticker $reference has ${emojis.size} emojis; at most $MAX_EMOJIS are allowed"
+                "${sticker(reference)} has ${emojis.size} emojis; at most $MAX_EMOJIS are allowed"
             )
         }
-        if (emojis.any { BLANK.matches(it) }) {
-            fail(HandoffCodes.EMPTY_STRING, "Sticker $reference has an empty emoji")
+        val trimmed = emojis.map { trimBlanks(it) }
+        if (trimmed.any { it.isEmpty() }) fail(HandoffCodes.EMPTY_STRING, "${sticker(reference)} has an empty emoji")
+        trimmed.firstOrNull { it.length > HostLimits.MAX_EMOJI_LENGTH }?.let {
+            fail(
+                HandoffCodes.STRING_TOO_LONG,
+                "${sticker(reference)} has an emoji of ${it.length} characters; at most ${HostLimits.MAX_EMOJI_LENGTH} are allowed"
+            )
         }
+        return trimmed
+    }
+
+    /** [text] without the blanks around it: one pass from each end, however many there are. */
+    fun trimBlanks(text: String): String {
+        var start = 0
+        var end = text.length
+        while (start < end && isBlank(text[start])) start++
+        while (end > start && isBlank(text[end - 1])) end--
+        return text.substring(start, end)
+    }
+
+    // Blank as JavaScript's trim() counts it, so both hosts refuse the same emojis.
+    private fun isBlank(c: Char): Boolean = when (c) {
+        '\t', '\n', '\u000B', '\u000C', '\r', ' ', '\u00A0', '\u1680', '\u2028', '\u2029', '\u202F', '\u205F',
+        '\u3000', '\uFEFF' -> true
+        else -> c in '\u2000'..'\u200A'
     }
 
     // The tray is redrawn as a PNG from this image: any WebP or PNG will do.
@@ -121,26 +177,27 @@ object PackChecks {
 
     private fun checkSticker(reference: String, bytes: ByteArray) {
         val header = WebPHeader.parse(bytes)
-            ?: fail(HandoffCodes.UNSUPPORTED_IMAGE_FORMAT, "Sticker $reference is not a WebP image")
+            ?: fail(HandoffCodes.UNSUPPORTED_IMAGE_FORMAT, "${sticker(reference)} is not a WebP image")
         if (header.animated) {
-            fail(HandoffCodes.ANIMATED_IMAGES_NOT_SUPPORTED, "Sticker $reference is animated")
+            fail(HandoffCodes.ANIMATED_IMAGES_NOT_SUPPORTED, "${sticker(reference)} is animated")
         }
         if (header.width != STICKER_SIZE || header.height != STICKER_SIZE) {
             fail(
                 HandoffCodes.INCORRECT_IMAGE_SIZE,
-                "Sticker $reference is ${header.width}x${header.height}; it must be ${STICKER_SIZE}x$STICKER_SIZE"
+                "${sticker(reference)} is ${header.width}x${header.height}; it must be ${STICKER_SIZE}x$STICKER_SIZE"
             )
         }
         if (bytes.size >= MAX_STICKER_BYTES) {
             fail(
                 HandoffCodes.IMAGE_TOO_BIG,
-                "Sticker $reference has ${bytes.size} bytes; it must be under $MAX_STICKER_BYTES"
+                "${sticker(reference)} has ${bytes.size} bytes; it must be under $MAX_STICKER_BYTES"
             )
         }
     }
 
     private fun read(assets: AssetReader, path: String, what: String): ByteArray =
-        assets.read(path) ?: fail(HandoffCodes.FILE_NOT_FOUND, "$what was not found among the app's assets ($path)")
+        assets.read(path)
+            ?: fail(HandoffCodes.FILE_NOT_FOUND, "$what was not found among the app's assets (${HostLimits.quote(path)})")
 
     private fun fail(code: String, message: String): Nothing = throw HandoffException(code, message)
 }

@@ -43,9 +43,10 @@ class PackDescription(
                     invalid("\"stickers\" has a key that is ${typeName(reference)}, not a string")
                 }
                 val list = emojis as? List<*>
-                    ?: invalid("The emojis of sticker $reference must be a list, not ${typeName(emojis)}")
+                    ?: invalid("The emojis of sticker ${HostLimits.quote(reference)} must be a list, not ${typeName(emojis)}")
                 stickers[reference] = list.map {
-                    it as? String ?: invalid("Sticker $reference has an emoji that is ${typeName(it)}, not a string")
+                    it as? String
+                        ?: invalid("Sticker ${HostLimits.quote(reference)} has an emoji that is ${typeName(it)}, not a string")
                 }
             }
             return stickers

@@ -25,7 +25,12 @@ interface StoreHost : AssetReader {
  *
  * An entry remembers the app build it was made under. Under another build (an update) the
  * pack's files are read again, and when they differ the pack gets a new image data version,
- * and a new tray when its tray image changed, so WhatsApp fetches them once.
+ * and a new tray when its tray image changed, so WhatsApp fetches them once. WhatsApp caches
+ * by version, so a version is only ever served with the tray drawn for it.
+ *
+ * An entry is held to the rules of a handoff when it is read: one that breaks them (a tray
+ * that is not its own file, a path outside the images) is not served, and the next handoff
+ * of that pack replaces it.
  */
 class PackStore(private val folder: File, private val host: StoreHost) {
     private var loaded: LinkedHashMap<String, StoredPack>? = null
@@ -50,13 +55,28 @@ class PackStore(private val folder: File, private val host: StoreHost) {
         val entries = folder.listFiles().orEmpty().filter { it.isFile && it.name.endsWith(ENTRY) }
         for (entry in entries.sortedBy { it.name }) {
             val (stored, build) = read(entry) ?: continue
-            if (entry.name != fileKey(stored.pack.identifier) + ENTRY) continue
+            if (!isServable(entry, stored)) continue
             packs[stored.pack.identifier] = if (build == host.appBuild) stored else renewed(stored)
         }
         return packs
     }
 
-    /** The pack as the files of this build make it; the entry as it was when they cannot be read. */
+    /** Whether [entry] is where its pack's entry belongs and holds what a handoff would have made. */
+    private fun isServable(entry: File, stored: StoredPack): Boolean {
+        val key = fileKey(stored.pack.identifier)
+        if (entry.name != key + ENTRY || !isTrayName(key, stored.trayFile.name)) return false
+        return try {
+            PackChecks.checkKept(stored.pack)
+            true
+        } catch (broken: HandoffException) {
+            false
+        }
+    }
+
+    /**
+     * The pack as the files of this build make it, once its new tray is drawn and its entry is
+     * kept; else the entry exactly as it was, and the next process tries again.
+     */
     private fun renewed(stored: StoredPack): StoredPack {
         val pack = stored.pack
         val tray = host.read(pack.trayAssetPath) ?: return stored
@@ -65,15 +85,23 @@ class PackStore(private val folder: File, private val host: StoreHost) {
         val trayVersion = ImageVersion.of(listOf(tray))
         // An entry of the first format knows only the version of all its images together.
         val trayChanged = if (pack.trayVersion == null) version != pack.imageDataVersion else trayVersion != pack.trayVersion
-        val trayPng = if (trayChanged) host.makeTray(tray) else null
-        val renewed = pack.withVersions(version, trayVersion)
+        val trayPng = if (trayChanged) drawnTray(tray) ?: return stored else null
         return try {
-            write(renewed, trayPng, stored.trayFile)
+            write(pack.withVersions(version, trayVersion), trayPng, stored.trayFile)
         } catch (unwritable: IOException) {
-            // Served as renewed all the same; the next process tries to keep it again.
-            StoredPack(renewed, stored.trayFile)
+            stored
         }
     }
+
+    /** The tray PNG drawn from [source]; null when it cannot be drawn or is not a tray WhatsApp takes. */
+    private fun drawnTray(source: ByteArray): ByteArray? =
+        try {
+            host.makeTray(source)?.also { TrayImage.check(it) }
+        } catch (refused: HandoffException) {
+            null
+        } catch (undecodable: RuntimeException) {
+            null
+        }
 
     /** Writes the entry, with a new tray file when [trayPng] is given, else with [keptTray]. */
     private fun write(pack: PublishedPack, trayPng: ByteArray?, keptTray: File? = null): StoredPack {
@@ -81,7 +109,7 @@ class PackStore(private val folder: File, private val host: StoreHost) {
         val key = fileKey(pack.identifier)
         val tray = if (trayPng == null) keptTray!! else {
             // Named by its content: the entry written last always finds its own tray.
-            File(folder, "$key-${hex(digest(trayPng)).take(16)}.png").also { if (!it.isFile) writeAtomically(it, trayPng) }
+            File(folder, "$key-${hex(digest(trayPng)).take(TRAY_HASH_LENGTH)}$TRAY").also { if (!it.isFile) writeAtomically(it, trayPng) }
         }
         writeAtomically(File(folder, key + ENTRY), StandardMessageCodec.encode(describe(pack, tray.name)))
         folder.listFiles().orEmpty()
@@ -166,7 +194,15 @@ class PackStore(private val folder: File, private val host: StoreHost) {
         /** The entries this version writes; it reads these and every earlier one. */
         const val FORMAT = 2
         private const val ENTRY = ".pack"
+        private const val TRAY = ".png"
+        private const val TRAY_HASH_LENGTH = 16
         private const val PARTIAL = ".part"
+
+        /** A tray file of the pack whose files are named [key]: the store names no other. */
+        private fun isTrayName(key: String, name: String): Boolean {
+            val hash = name.removePrefix("$key-").removeSuffix(TRAY)
+            return name == "$key-$hash$TRAY" && hash.length == TRAY_HASH_LENGTH && hash.all { it in '0'..'9' || it in 'a'..'f' }
+        }
 
         /**
          * The identifier may hold dots and spaces (even ".."), so it never becomes a path itself:

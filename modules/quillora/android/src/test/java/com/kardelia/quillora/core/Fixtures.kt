@@ -118,13 +118,16 @@ object Fixtures {
     class AppBuild(val name: String = "1", val assets: MemoryAssets = MemoryAssets()) : StoreHost {
         val syncs = ArrayList<List<String>>()
         var trays = 0
+        /** False for a device that cannot draw the tray now (out of memory, say). */
+        var drawsTrays = true
 
         override val appBuild: String get() = name
 
         override fun read(path: String): ByteArray? = assets.read(path)
 
         /** Each tray drawn is a PNG one byte longer than the last. */
-        override fun makeTray(source: ByteArray): ByteArray? = png(96, 96, totalBytes = 300 + ++trays)
+        override fun makeTray(source: ByteArray): ByteArray? =
+            if (drawsTrays) png(96, 96, totalBytes = 300 + ++trays) else null
 
         override fun syncFolder(folder: File) {
             syncs.add(folder.list().orEmpty().sorted())

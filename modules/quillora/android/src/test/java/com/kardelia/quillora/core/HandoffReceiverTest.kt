@@ -14,6 +14,7 @@ class HandoffReceiverTest {
         /** The step that throws, and what. */
         val failures = HashMap<String, Throwable>()
         val published = ArrayList<String>()
+        val kept = ArrayList<PublishedPack>()
         val started = ArrayList<String>()
         val notices = ArrayList<String>()
         var answer: ((Int, String?) -> Unit)? = null
@@ -34,6 +35,7 @@ class HandoffReceiverTest {
         override fun publish(pack: PublishedPack, trayPng: ByteArray) {
             step("publish")
             published.add(pack.identifier)
+            kept.add(pack)
         }
 
         override fun startAddPack(app: WhatsApp, pack: PublishedPack, onResult: (Int, String?) -> Unit) {
@@ -219,6 +221,40 @@ class HandoffReceiverTest {
             act()
             assertEquals(notices, host.notices)
         }
+    }
+
+    @Test
+    fun keepsEmojisBoundedAndTrimmed() {
+        val withEmoji = { emoji: String ->
+            Fixtures.packArguments(3).also {
+                @Suppress("UNCHECKED_CAST")
+                (it["stickers"] as MutableMap<String, Any?>)["assets://images/1/2.webp"] = listOf(emoji)
+            }
+        }
+        send(withEmoji("💞".repeat(4 * 1024 * 1024)))
+        assertEquals(
+            listOf("STRING_TOO_LONG: Sticker assets://images/1/2.webp has an emoji of 8388608 characters; at most 32 are allowed"),
+            replies
+        )
+        assertEquals(listOf<String>(), host.published)
+
+        // Blanks around an emoji are not kept: the provider's cell holds the emoji alone.
+        send(withEmoji(" ".repeat(8 * 1024 * 1024) + "💞\t"))
+        assertEquals(listOf("💞"), host.kept.single().stickers[1].emojis)
+    }
+
+    @Test
+    fun quotesAtMostTheHeadOfALongTextInTheReplyAndTheNotice() {
+        val missing = "assets://images/1/" + "a".repeat(1001) + ".webp"
+        val arguments = Fixtures.packArguments(3).also {
+            @Suppress("UNCHECKED_CAST")
+            (it["stickers"] as MutableMap<String, Any?>)[missing] = listOf("💞")
+        }
+        send(arguments)
+        val path = missing.removePrefix("assets://")
+        val quoted = "${path.take(200)}… (${path.length} characters)"
+        assertEquals(listOf("FILE_NOT_FOUND: Sticker ${missing.take(200)}… (1024 characters) was not found among the app's assets ($quoted)"), replies)
+        assertEquals(listOf("The pack could not be added to WhatsApp: " + replies.single().removePrefix("FILE_NOT_FOUND: ")), host.notices)
     }
 
     @Test

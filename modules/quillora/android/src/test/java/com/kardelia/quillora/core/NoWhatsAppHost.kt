@@ -1,7 +1,13 @@
 package com.kardelia.quillora.core
 
-/** A device without WhatsApp: the receiver answers every message before it would need one. */
-class NoWhatsAppHost(private val assets: AssetReader) : HandoffHost {
+/**
+ * A device without WhatsApp: the receiver answers every message before it would need one, its
+ * asset reads given [assetTimeLimitMs].
+ */
+class NoWhatsAppHost(
+    private val assets: AssetReader,
+    private val assetTimeLimitMs: Long = HostLimits.ASSET_TIME_LIMIT_MS
+) : HandoffHost {
     val notices = ArrayList<String>()
 
     override fun read(path: String): ByteArray? = assets.read(path)
@@ -24,7 +30,7 @@ class NoWhatsAppHost(private val assets: AssetReader) : HandoffHost {
     /** The code of the one reply to [message] ("OK" for a success) and its value. */
     fun answer(message: ByteArray): Pair<String, Any?> {
         val replies = ArrayList<ByteArray>()
-        HandoffReceiver(this).receive(message) { replies.add(it) }
+        HandoffReceiver(this, assetTimeLimitMs).receive(message) { replies.add(it) }
         val reply = MessageReader(replies.single())
         return if (reply.readByte() == 0) "OK" to reply.readValue() else reply.readValue() as String to reply.readValue()
     }

@@ -19,7 +19,8 @@ class PackRulesTest {
             }
             when {
                 code != case["code"] -> "${case["what"]}: ${case["code"]} expected, $code given"
-                case["readsNothing"] == true && built.reads.isNotEmpty() -> "${case["what"]}: read ${built.reads}"
+                case["readsNothing"] == true && built.reads.isNotEmpty() -> "${case["what"]}: read ${built.reads.map { it.take(100) }}"
+                case["reads"] == true && built.reads.isEmpty() -> "${case["what"]}: read nothing"
                 else -> null
             }
         }
@@ -30,10 +31,20 @@ class PackRulesTest {
     fun theAndroidReceiverAnswersEachMessage() {
         val wrong = RuleCases.messages.mapNotNull { message ->
             val (bytes, files) = RuleCases.buildMessage(message)
-            val (code, value) = NoWhatsAppHost(files).answer(bytes)
+            // A read that never ends costs the test this long, not the handoff's 15 s.
+            val host = NoWhatsAppHost(files, assetTimeLimitMs = 2_000)
+            val (code, value) = host.answer(bytes)
             val expected = if (message["code"] == "OK") "OK ${message["value"]}" else message["code"]
             val given = if (code == "OK") "OK $value" else code
-            if (given == expected) null else "${message["what"]}: $expected expected, $given given"
+            val quotes = message["quotes"] as Int?
+            val unbounded = if (quotes == null) listOf() else (listOf(value as String?) + host.notices).filter {
+                it == null || !it.contains("… ($quotes characters)") || it.length >= 2 * HostLimits.QUOTED_CHARACTERS + 200
+            }
+            when {
+                given != expected -> "${message["what"]}: $expected expected, $given given"
+                unbounded.isNotEmpty() -> "${message["what"]}: quoted as ${unbounded.map { it?.take(300) }}"
+                else -> null
+            }
         }
         assertEquals(listOf<String>(), wrong)
     }
@@ -53,6 +64,19 @@ class PackRulesTest {
                 "maxEmojis" to PackChecks.MAX_EMOJIS,
                 "maxIdentifierLength" to PackChecks.MAX_IDENTIFIER_LENGTH,
                 "maxTextLength" to PackChecks.MAX_TEXT_LENGTH
+            )
+        )
+    }
+
+    @Test
+    fun theHostsOwnLimitsAreTheTablesHostLimits() {
+        assertEquals(
+            rules["hostLimits"],
+            mapOf(
+                "maxReferenceLength" to HostLimits.MAX_REFERENCE_LENGTH,
+                "maxEmojiLength" to HostLimits.MAX_EMOJI_LENGTH,
+                "quotedCharacters" to HostLimits.QUOTED_CHARACTERS,
+                "assetTimeLimitMs" to HostLimits.ASSET_TIME_LIMIT_MS.toInt()
             )
         )
     }

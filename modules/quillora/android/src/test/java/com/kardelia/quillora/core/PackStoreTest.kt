@@ -182,6 +182,77 @@ class PackStoreTest {
         assertEquals(2, folder.list()!!.size)
     }
 
+    /** The version and the tray bytes the provider serves for the pack, as one text. */
+    private fun versionAndTray(store: PackStore, identifier: String = "kardelia.1.romantic_scenes"): String {
+        val provider = PackProvider(store)
+        val version = provider.query(listOf("metadata", identifier))!!.rows.single()[10]
+        val tray = provider.open(listOf("stickers_asset", identifier, "tray.png")) as ServedFile.Stored
+        return "$version ${tray.file.length()}"
+    }
+
+    /**
+     * A pack handed over under build 1, then an update that changes its tray image: the
+     * version and tray served before, and after [failing] the first renewal's process.
+     */
+    private fun renewedAfterAFailure(failing: (AppBuild) -> Unit, mended: (AppBuild) -> Unit): List<String> {
+        PackStore(folder, AppBuild("1")).save(pack(), Fixtures.png(96, 96))
+        val before = versionAndTray(PackStore(folder, AppBuild("1")))
+        val updated = AppBuild("2")
+        updated.assets["images/1/1.webp"] = Fixtures.vp8x(totalBytes = 2500)
+        failing(updated)
+        val whileFailing = versionAndTray(PackStore(folder, updated))
+        mended(updated)
+        val renewed = versionAndTray(PackStore(folder, updated))
+        return listOf(before, whileFailing, renewed, versionAndTray(PackStore(folder, AppBuild("2", updated.assets))))
+    }
+
+    @Test
+    fun aRenewalWhoseTrayCannotBeDrawnServesTheEntryAsItWasUntilALaterProcessDrawsIt() {
+        val (before, whileFailing, renewed, later) = renewedAfterAFailure({ it.drawsTrays = false }, { it.drawsTrays = true })
+        assertEquals(before, whileFailing)
+        assertNotEquals(before.substringBefore(' '), renewed.substringBefore(' '))
+        // The new version comes with the tray drawn for it, here and in the next process.
+        assertEquals(listOf("301", "301"), listOf(renewed, later).map { it.substringAfter(' ') })
+        assertEquals(renewed, later)
+    }
+
+    @Test
+    fun aRenewalThatCannotBeKeptServesTheEntryAsItWasUntilALaterProcessKeepsIt() {
+        // The entry cannot be written aside: its partial file's name is taken by a folder.
+        val obstacle = File(folder, PackStore.fileKey("kardelia.1.romantic_scenes") + ".pack.part")
+        val (before, whileFailing, renewed, later) = renewedAfterAFailure({ assertTrue(obstacle.mkdirs()) }, { assertTrue(obstacle.delete()) })
+        assertEquals(before, whileFailing)
+        assertNotEquals(before.substringBefore(' '), renewed.substringBefore(' '))
+        assertEquals(renewed, later)
+    }
+
+    @Test
+    fun anEntryThatBreaksTheHandoffsRulesIsNotServedAndTheNextHandoffReplacesIt() {
+        val store = PackStore(folder, AppBuild())
+        for (identifier in listOf("a", "b", "c", "d")) store.save(pack(identifier), Fixtures.png(96, 96))
+        File(temporary.root, "outside.png").writeBytes(Fixtures.png(96, 96, totalBytes = 999))
+        fun edit(identifier: String, change: (MutableMap<Any?, Any?>) -> Unit) {
+            val entry = File(folder, PackStore.fileKey(identifier) + ".pack")
+            @Suppress("UNCHECKED_CAST")
+            val map = StandardMessageCodec.decode(entry.readBytes()) as MutableMap<Any?, Any?>
+            change(map)
+            entry.writeBytes(StandardMessageCodec.encode(map))
+        }
+        edit("a") { it["tray"] = "../outside.png" }
+        edit("b") { it["stickers"] = (it["stickers"] as List<*>).mapIndexed { i, s -> if (i == 1) listOf("2.webp", "../../x", listOf("💞")) else s } }
+        edit("c") { it["trayAssetPath"] = "images/../contents.json" }
+
+        assertEquals(listOf("d"), PackStore(folder, AppBuild()).all().map { it.pack.identifier })
+        val provider = PackProvider(PackStore(folder, AppBuild()))
+        for (identifier in listOf("a", "b")) {
+            assertEquals(listOf<List<Any?>>(), provider.query(listOf("stickers", identifier))!!.rows)
+        }
+
+        val later = PackStore(folder, AppBuild())
+        later.save(pack("a"), Fixtures.png(96, 96))
+        assertEquals(listOf("a", "d"), PackStore(folder, AppBuild()).all().map { it.pack.identifier }.sorted())
+    }
+
     @Test
     fun anEmptyOrMissingFolderHoldsNoPacks() {
         assertEquals(listOf<StoredPack>(), PackStore(folder, AppBuild()).all())

@@ -9,14 +9,20 @@ object RuleCases {
     fun case(what: String): Map<*, *> =
         cases.firstOrNull { it["what"] == what } ?: throw IllegalArgumentException("The rules table has no case \"$what\"")
 
-    /** A case as the decoded argument and the asset files its recipes make. */
+    /** A case as the decoded argument and the asset files its recipes make; "never" never ends. */
     class Built(val argument: Any?, private val files: Map<String, String>) : AssetReader {
-        val reads = ArrayList<String>()
+        val reads: MutableList<String> = java.util.Collections.synchronizedList(ArrayList<String>())
 
         override fun read(path: String): ByteArray? {
             reads.add(path)
+            if (files[path] == "never") {
+                // Until the handoff gives up and interrupts it.
+                java.util.concurrent.CountDownLatch(1).await()
+            }
             return files[path]?.let { Fixtures.recipe(it) }
         }
+
+        fun withFiles(more: Map<String, String>) = Built(argument, files + more)
     }
 
     fun build(case: Map<*, *>): Built {
@@ -34,10 +40,12 @@ object RuleCases {
                 files.getOrPut("images/1/$k.webp") { "webp 512x512" }
             }
         }
-        (case["emojis"] as Map<*, *>?)?.forEach { (k, emojis) -> stickers[stickers.keys.elementAt(k.toString().toInt() - 1)] = emojis }
+        (case["emojis"] as Map<*, *>?)?.forEach { (k, emojis) ->
+            stickers[stickers.keys.elementAt(k.toString().toInt() - 1)] = (emojis as? List<*>)?.map { text(it) } ?: emojis
+        }
         (case["references"] as Map<*, *>?)?.forEach { (k, reference) ->
             val position = k.toString().toInt() - 1
-            val entries = stickers.entries.mapIndexed { i, entry -> (if (i == position) reference else entry.key) to entry.value }
+            val entries = stickers.entries.mapIndexed { i, entry -> (if (i == position) text(reference) else entry.key) to entry.value }
             stickers = LinkedHashMap<Any?, Any?>().also { map -> entries.forEach { (key, value) -> map[key] = value } }
         }
         pack["stickers"] = stickers
@@ -52,10 +60,12 @@ object RuleCases {
     /** A message case's bytes, and the files its pack reads. */
     fun buildMessage(message: Map<*, *>): Pair<ByteArray, Built> {
         (message["hex"] as String?)?.let { return Fixtures.hex(it) to Built(null, baseFiles()) }
-        var argument: Any? = message["argument"]
+        var argument: Any? = text(message["argument"])
         var built = Built(argument, baseFiles())
         (message["case"] as String?)?.let { name ->
-            built = build(case(name))
+            built = build(case(name)).withFiles(
+                (message["files"] as Map<*, *>?).orEmpty().entries.associate { (path, image) -> path as String to image as String }
+            )
             argument = built.argument
             (message["extraNulls"] as Int?)?.let { count ->
                 @Suppress("UNCHECKED_CAST")
@@ -68,7 +78,7 @@ object RuleCases {
             repeat(levels) { argument = listOf(argument) }
         }
         val writer = MessageWriter()
-        writer.writeValue(message["method"] as String)
+        writer.writeValue(text(message["method"]) as String)
         writer.writeValue(argument)
         return writer.toByteArray() to built
     }
@@ -76,8 +86,11 @@ object RuleCases {
     private fun baseFiles(): Map<String, String> =
         ((rules["base"] as Map<*, *>)["files"] as Map<*, *>).entries.associate { (path, image) -> path as String to image as String }
 
+    /** A case's value, with { before, repeat, times, after } spelled out. */
     private fun text(value: Any?): Any? {
         val repeat = value as? Map<*, *> ?: return value
-        return (repeat["repeat"] as String).repeat(repeat["times"] as Int)
+        if (!repeat.containsKey("repeat")) return value
+        return (repeat["before"] as String? ?: "") + (repeat["repeat"] as String).repeat(repeat["times"] as Int) +
+            (repeat["after"] as String? ?: "")
     }
 }
