@@ -133,7 +133,15 @@ function goodPack(random: Random): Pack {
     stickers.set(reference(`${folder}/${k}.webp`), emojis);
   }
   return new Map<unknown, unknown>([
-    ['identifier', `kardelia.${random.int(100)}.pack_${random.int(1000)}`],
+    [
+      'identifier',
+      random.chance(0.2)
+        ? `kardelia.own.${random
+            .int(2 ** 30)
+            .toString(16)
+            .padStart(16, '0')}`
+        : `kardelia.${random.int(100)}.pack_${random.int(1000)}`,
+    ],
     ['name', random.pick(['Romantic Scenes', 'Cute Couples', 'n'.repeat(128), 'Çà'])],
     ['publisher', random.pick(['Kardelia', 'p'.repeat(128)])],
     [
@@ -386,10 +394,37 @@ function stickerPackAdded(random: Random): Uint8Array {
   });
 }
 
+/** Own packs' identifiers, and others that only look like one. */
+const removals = [
+  'kardelia.own.0123456789abcdef',
+  'kardelia.own.ffffffffffffffff',
+  'kardelia.own.0123456789ABCDEF',
+  'kardelia.own.0123456789abcde',
+  'kardelia.own.0123456789abcdef0',
+  'kardelia.own.0123456789abcdeg',
+  'kardelia.1.romantic_scenes',
+  'kardelia.own.',
+  '',
+  `kardelia.own.${'a'.repeat(5000)}`,
+];
+
+function stickerPackRemoved(random: Random): Uint8Array {
+  const ownId = () => Array.from({ length: 16 }, () => random.int(16).toString(16)).join('');
+  return encodeMethodCall({
+    method: 'removeStickerPack',
+    args: random.chance(0.7)
+      ? random.chance(0.5)
+        ? `kardelia.own.${ownId()}`
+        : random.pick(removals)
+      : randomValue(random, 0),
+  });
+}
+
 function randomCall(random: Random): Uint8Array {
   const method = random.pick([
     'sendToWhatsApp',
     'isStickerPackAdded',
+    'removeStickerPack',
     'getStickerPacks',
     '',
     'SENDTOWHATSAPP',
@@ -408,6 +443,7 @@ export function generateMessages(seed: number, count: number): Uint8Array[] {
     [20, () => mutated(random)],
     [10, () => randomCall(random)],
     [8, () => stickerPackAdded(random)],
+    [6, () => stickerPackRemoved(random)],
     [7, () => atTheBounds(random)],
   ];
   const total = makers.reduce((sum, [weight]) => sum + weight, 0);

@@ -3,6 +3,7 @@ import { createBrowserReceiver } from './browser_receiver';
 import {
   WhatsappStickersException,
   WhatsappStickersFileNotFoundException,
+  WhatsappStickersNotAnOwnPackException,
   WhatsappStickersTooManyEmojisException,
 } from './exceptions';
 import { MethodChannel, MissingPluginException, PlatformException } from './method_channel';
@@ -156,6 +157,40 @@ describe('the web host side', () => {
 
     expect(answers).toEqual([false, expect.any(WhatsappStickersException)]);
     expect(loads).toEqual(['lost', 'loaded']);
+  });
+
+  it('hands over an own pack, and removes only a pack of the user’s own, quietly', async () => {
+    const host = webHost();
+    const channel = quilloraChannel(host.messenger);
+    const own = new WhatsappStickers(
+      'kardelia.own.0123456789abcdef',
+      'Our kisses',
+      'Kardelia',
+      WhatsappStickerImage.fromAsset('images/5/1.webp'),
+      channel,
+    );
+    for (const k of [1, 2, 3])
+      own.addSticker(WhatsappStickerImage.fromAsset(`images/${k + 3}/2.webp`), ['💋']);
+
+    await expect(failureOf(own.sendToWhatsApp())).resolves.toMatchObject({
+      message: 'WhatsApp is not available in a browser.',
+    });
+    host.notices.close();
+    // The browser keeps no pack: an own one has nothing to remove, and that is no failure.
+    await expect(
+      WhatsappStickers.removeStickerPack('kardelia.own.0123456789abcdef', channel),
+    ).resolves.toBeUndefined();
+    const failure = await failureOf(
+      WhatsappStickers.removeStickerPack('kardelia.5.cute_couples', channel),
+    );
+
+    expect(failure).toBeInstanceOf(WhatsappStickersNotAnOwnPackException);
+    expect(failure).toMatchObject({
+      message:
+        '"kardelia.5.cute_couples" is not a pack of your own (kardelia.own.<16 lowercase hex>): ' +
+        'only those can be removed.',
+    });
+    expect(host.notices.snapshot()).toBeNull();
   });
 
   it('has no receiver on any other channel', async () => {

@@ -1,5 +1,6 @@
 import { HOST_LIMITS, quoteInput } from './host_limits';
 import { noticeForErrorReply } from './host_notice';
+import { isOwnPackIdentifier } from './own_pack_identifier';
 import { checkPack } from './pack_checks';
 import {
   decodeMethodCall,
@@ -18,6 +19,7 @@ const receiverCodes = {
   invalidArgument: 'INVALID_ARGUMENT',
   unknownMethod: 'UNKNOWN_METHOD',
   internalError: 'INTERNAL_ERROR',
+  notAnOwnPack: 'NOT_AN_OWN_PACK',
 } as const;
 
 const { assetTimeLimitMs } = HOST_LIMITS;
@@ -142,20 +144,38 @@ export function createBrowserReceiver({
     return new Refusal('WHATSAPP_NOT_INSTALLED', 'WhatsApp is not available in a browser.');
   };
 
+  const notAnIdentifier = (method: string): Answer =>
+    refused(
+      new Refusal(
+        receiverCodes.invalidArgument,
+        `${method} takes the pack's identifier as a text.`,
+      ),
+      false,
+    );
+
+  // A browser keeps no pack for WhatsApp: an own pack has nothing to remove.
+  const removeStickerPack = (identifier: unknown): Answer => {
+    if (typeof identifier !== 'string') return notAnIdentifier('removeStickerPack');
+    if (!isOwnPackIdentifier(identifier)) {
+      return refused(
+        new Refusal(
+          receiverCodes.notAnOwnPack,
+          `${JSON.stringify(quoteInput(identifier))} is not a pack of your own ` +
+            '(kardelia.own.<16 lowercase hex>): only those can be removed.',
+        ),
+        false,
+      );
+    }
+    return { envelope: encodeSuccessEnvelope(null), notice: null };
+  };
+
   const answerCall = async ({ method, args }: MethodCall, size: number): Promise<Answer> => {
     if (method === 'isStickerPackAdded') {
-      if (typeof args !== 'string') {
-        return refused(
-          new Refusal(
-            receiverCodes.invalidArgument,
-            "isStickerPackAdded takes the pack's identifier as a text.",
-          ),
-          false,
-        );
-      }
+      if (typeof args !== 'string') return notAnIdentifier(method);
       // A browser has no WhatsApp, so none of the packs is in it.
       return { envelope: encodeSuccessEnvelope(false), notice: null };
     }
+    if (method === 'removeStickerPack') return removeStickerPack(args);
     if (method !== 'sendToWhatsApp') {
       return refused(
         new Refusal(

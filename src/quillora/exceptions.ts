@@ -90,6 +90,13 @@ export class WhatsappStickersCancelledException extends WhatsappStickersExceptio
   }
 }
 
+export class WhatsappStickersNotAnOwnPackException extends WhatsappStickersException {
+  override readonly name = 'WhatsappStickersNotAnOwnPackException';
+  override toString(): string {
+    return 'Not an own pack';
+  }
+}
+
 type FailureClass = new (message: string | null) => WhatsappStickersException;
 
 /** The host side's error codes, matched in this order after upper-casing. */
@@ -105,6 +112,8 @@ const failureByCode: readonly (readonly [string, FailureClass])[] = [
   ['STRING_TOO_LONG', WhatsappStickersStringTooLongException],
   ['ALREADY_ADDED', WhatsappStickersAlreadyAddedException],
   ['CANCELLED', WhatsappStickersCancelledException],
+  // Only a pack of the user's own can be removed from the host side.
+  ['NOT_AN_OWN_PACK', WhatsappStickersNotAnOwnPackException],
 ];
 
 /** The failure for an error reply's code; a code not in the table gives the base failure. */

@@ -1,4 +1,8 @@
-import { WhatsappStickersCancelledException, WhatsappStickersException } from './exceptions';
+import {
+  WhatsappStickersCancelledException,
+  WhatsappStickersException,
+  WhatsappStickersNotAnOwnPackException,
+} from './exceptions';
 import { MissingPluginException } from './method_channel';
 import {
   decodeMethodCall,
@@ -155,5 +159,46 @@ describe('WhatsappStickers', () => {
     };
 
     await expect(packOn(messenger).sendToWhatsApp()).rejects.toBe(broken);
+  });
+});
+
+describe('WhatsappStickers.removeStickerPack', () => {
+  it('sends the identifier and completes on a success reply', async () => {
+    const messenger = answeringWith(encodeSuccessEnvelope(null));
+
+    await WhatsappStickers.removeStickerPack(
+      'kardelia.own.0123456789abcdef',
+      quilloraChannel(messenger),
+    );
+
+    expect(
+      messenger.sent.map(({ channel, message }) => [channel, decodeMethodCall(message)]),
+    ).toEqual([
+      ['quillora', { method: 'removeStickerPack', args: 'kardelia.own.0123456789abcdef' }],
+    ]);
+  });
+
+  it.each<[string, typeof WhatsappStickersException, string]>([
+    ['NOT_AN_OWN_PACK', WhatsappStickersNotAnOwnPackException, 'Not an own pack'],
+    ['INTERNAL_ERROR', WhatsappStickersException, 'Unknown error: the store is full'],
+  ])('turns the error reply %j into a handoff failure', async (code, Failure, textForm) => {
+    const messenger = answeringWith(encodeErrorEnvelope(code, 'the store is full', null));
+
+    const failure: unknown = await WhatsappStickers.removeStickerPack(
+      'kardelia.1.romantic_scenes',
+      quilloraChannel(messenger),
+    ).catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(Failure);
+    expect(String(failure)).toBe(textForm);
+  });
+
+  it('passes the missing receiver failure through unchanged', async () => {
+    await expect(
+      WhatsappStickers.removeStickerPack(
+        'kardelia.own.0123456789abcdef',
+        quilloraChannel(answeringWith(null)),
+      ),
+    ).rejects.toBeInstanceOf(MissingPluginException);
   });
 });

@@ -64,6 +64,14 @@ export class WhatsappStickers {
     this.stickers.set(image.reference, emojis);
   }
 
+  /**
+   * Takes a pack of the user's own, by its identifier, off the host side, so WhatsApp no longer
+   * finds it there; nothing to remove is no failure.
+   */
+  static async removeStickerPack(identifier: string, channel: MethodChannel): Promise<void> {
+    await invokeHandoff(channel, 'removeStickerPack', identifier);
+  }
+
   async sendToWhatsApp(): Promise<void> {
     const pack = new Map<string, unknown>([
       ['identifier', this.identifier],
@@ -76,13 +84,18 @@ export class WhatsappStickers {
       ['stickers', this.stickers],
       ['animatedStickerPack', this.animatedStickerPack],
     ]);
-    try {
-      await this.channel.invokeMethod('sendToWhatsApp', pack);
-    } catch (error) {
-      if (error instanceof PlatformException) {
-        throw failureForErrorReply(error.code, error.message);
-      }
-      throw error;
+    await invokeHandoff(this.channel, 'sendToWhatsApp', pack);
+  }
+}
+
+/** Calls the host side; its error reply becomes the handoff failure of its code. */
+async function invokeHandoff(channel: MethodChannel, method: string, args: unknown): Promise<void> {
+  try {
+    await channel.invokeMethod(method, args);
+  } catch (error) {
+    if (error instanceof PlatformException) {
+      throw failureForErrorReply(error.code, error.message);
     }
+    throw error;
   }
 }

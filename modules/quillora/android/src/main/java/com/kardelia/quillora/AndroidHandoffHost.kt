@@ -49,6 +49,8 @@ internal class AndroidHandoffHost(
         StickerContentProvider.store(context).save(pack, trayPng)
     }
 
+    override fun unpublish(identifier: String): Boolean = StickerContentProvider.store(context).remove(identifier)
+
     override fun startAddPack(app: WhatsApp, pack: PublishedPack, onResult: (Int, String?) -> Unit) {
         val activity = currentActivity()
             ?: throw HandoffException(HandoffCodes.NO_ACTIVITY, "The app has no screen in front to open WhatsApp from")

@@ -3,7 +3,7 @@ package com.kardelia.quillora.core
 /** A handoff that ends with an error reply: [code] is what the app side matches on. */
 class HandoffException(val code: String, override val message: String) : Exception(message)
 
-/** Error codes of the handoff reply. The first eleven are the ones the app side knows by name. */
+/** Error codes of the handoff reply. The first twelve are the ones the app side knows by name. */
 object HandoffCodes {
     const val FILE_NOT_FOUND = "FILE_NOT_FOUND"
     const val OUTSIDE_ALLOWABLE_RANGE = "OUTSIDE_ALLOWABLE_RANGE"
@@ -16,6 +16,8 @@ object HandoffCodes {
     const val STRING_TOO_LONG = "STRING_TOO_LONG"
     const val ALREADY_ADDED = "ALREADY_ADDED"
     const val CANCELLED = "CANCELLED"
+    /** removeStickerPack for an identifier that is not an own pack's: ours stay. */
+    const val NOT_AN_OWN_PACK = "NOT_AN_OWN_PACK"
 
     // Our own: the app side reports them as unknown errors with their message.
     const val INVALID_IDENTIFIER = "INVALID_IDENTIFIER"

@@ -21,6 +21,9 @@ interface HandoffHost : AssetReader {
     /** Keeps the pack and its tray where the content provider serves them from. */
     fun publish(pack: PublishedPack, trayPng: ByteArray)
 
+    /** Takes the pack [identifier] out of the provider's packs; false when it held none. */
+    fun unpublish(identifier: String): Boolean
+
     /** Opens [app]'s add-pack screen; [onResult] gets the activity's result code and validation error. */
     fun startAddPack(app: WhatsApp, pack: PublishedPack, onResult: (Int, String?) -> Unit)
 
@@ -52,6 +55,7 @@ class HandoffReceiver(
             when (call.method) {
                 SEND_TO_WHATSAPP -> sendToWhatsApp(call.arguments, replyOnce)
                 IS_STICKER_PACK_ADDED -> replyOnce(Reply.Success(isStickerPackAdded(call.arguments)))
+                REMOVE_STICKER_PACK -> replyOnce(Reply.Success(removeStickerPack(call.arguments)))
                 else -> throw HandoffException(
                     HandoffCodes.UNKNOWN_METHOD,
                     "The quillora channel has no method \"${HostLimits.quote(call.method)}\""
@@ -142,6 +146,20 @@ class HandoffReceiver(
         return target(identifier) is AddTarget.AlreadyAdded
     }
 
+    /** Nothing to remove is no failure: the pack is gone either way. */
+    private fun removeStickerPack(arguments: Any?): Any? {
+        val identifier = arguments as? String
+            ?: throw HandoffException(HandoffCodes.INVALID_ARGUMENT, "$REMOVE_STICKER_PACK takes the pack's identifier as a string")
+        if (!OwnPackIdentifier.matches(identifier)) {
+            throw HandoffException(
+                HandoffCodes.NOT_AN_OWN_PACK,
+                "\"${HostLimits.quote(identifier)}\" is not a pack of your own (kardelia.own.<16 lowercase hex>): only those can be removed"
+            )
+        }
+        host.unpublish(identifier)
+        return null
+    }
+
     private fun target(identifier: String): AddTarget =
         AddTarget.choose(host.installedWhatsApps().associateWith { host.hasPack(it, identifier) })
 
@@ -173,5 +191,6 @@ class HandoffReceiver(
         const val CHANNEL = "quillora"
         const val SEND_TO_WHATSAPP = "sendToWhatsApp"
         const val IS_STICKER_PACK_ADDED = "isStickerPackAdded"
+        const val REMOVE_STICKER_PACK = "removeStickerPack"
     }
 }

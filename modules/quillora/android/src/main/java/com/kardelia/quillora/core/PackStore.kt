@@ -31,14 +31,49 @@ interface StoreHost : AssetReader {
  * An entry is held to the rules of a handoff when it is read: one that breaks them (a tray
  * that is not its own file, a path outside the images) is not served, and the next handoff
  * of that pack replaces it.
+ *
+ * A pack's version is its images' own, so an unchanged pack keeps it. A pack handed over again
+ * with other content under the same images (renamed, other emojis) gets a version made for that
+ * content, so WhatsApp fetches it again.
  */
 class PackStore(private val folder: File, private val host: StoreHost) {
     private var loaded: LinkedHashMap<String, StoredPack>? = null
 
-    /** Replaces the entry of a pack with the same identifier. */
+    /** Replaces the entry of a pack with the same identifier; [pack]'s version is its images'. */
     @Synchronized
     fun save(pack: PublishedPack, trayPng: ByteArray) {
-        packs()[pack.identifier] = write(pack, trayPng)
+        val imagesVersion = pack.imageDataVersion
+        val served = pack.withVersions(servedVersion(packs()[pack.identifier], pack), pack.trayVersion)
+        packs()[pack.identifier] = write(served, imagesVersion, trayPng)
+    }
+
+    /** Removes the pack's entry and tray; false when there was none. */
+    @Synchronized
+    fun remove(identifier: String): Boolean {
+        val key = fileKey(identifier)
+        val entry = File(folder, key + ENTRY)
+        val held = packs().remove(identifier) != null || entry.isFile
+        // The entry first: once it is gone, no process serves the pack.
+        if (entry.exists() && !entry.delete()) throw IOException("Cannot delete ${entry.name}")
+        if (held) host.syncFolder(folder)
+        folder.listFiles().orEmpty().filter { it.name.startsWith("$key-") }.forEach { it.delete() }
+        return held
+    }
+
+    /**
+     * The version [pack] is served under: the kept one while nothing changed, else its images'
+     * own, unless WhatsApp may have that one cached for the kept content.
+     */
+    private fun servedVersion(kept: StoredPack?, pack: PublishedPack): String {
+        val images = pack.imageDataVersion
+        if (kept == null) return images
+        if (kept.imagesVersion == images && kept.pack.sameContentAs(pack)) return kept.pack.imageDataVersion
+        var version = images
+        var attempt = 0
+        while (version == kept.pack.imageDataVersion) {
+            version = ImageVersion.of(listOf("$images ${attempt++} ${pack.content()}".toByteArray(Charsets.UTF_8)))
+        }
+        return version
     }
 
     @Synchronized
@@ -84,10 +119,12 @@ class PackStore(private val folder: File, private val host: StoreHost) {
         val version = ImageVersion.of(listOf(tray) + stickers)
         val trayVersion = ImageVersion.of(listOf(tray))
         // An entry of the first format knows only the version of all its images together.
-        val trayChanged = if (pack.trayVersion == null) version != pack.imageDataVersion else trayVersion != pack.trayVersion
+        val trayChanged = if (pack.trayVersion == null) version != stored.imagesVersion else trayVersion != pack.trayVersion
         val trayPng = if (trayChanged) drawnTray(tray) ?: return stored else null
+        // Unchanged images keep the version served, made for the content or not.
+        val served = if (version == stored.imagesVersion) pack.imageDataVersion else version
         return try {
-            write(pack.withVersions(version, trayVersion), trayPng, stored.trayFile)
+            write(pack.withVersions(served, trayVersion), version, trayPng, stored.trayFile)
         } catch (unwritable: IOException) {
             stored
         }
@@ -104,18 +141,18 @@ class PackStore(private val folder: File, private val host: StoreHost) {
         }
 
     /** Writes the entry, with a new tray file when [trayPng] is given, else with [keptTray]. */
-    private fun write(pack: PublishedPack, trayPng: ByteArray?, keptTray: File? = null): StoredPack {
+    private fun write(pack: PublishedPack, imagesVersion: String, trayPng: ByteArray?, keptTray: File? = null): StoredPack {
         if (!folder.isDirectory && !folder.mkdirs()) throw IOException("Cannot create ${folder.path}")
         val key = fileKey(pack.identifier)
         val tray = if (trayPng == null) keptTray!! else {
             // Named by its content: the entry written last always finds its own tray.
             File(folder, "$key-${hex(digest(trayPng)).take(TRAY_HASH_LENGTH)}$TRAY").also { if (!it.isFile) writeAtomically(it, trayPng) }
         }
-        writeAtomically(File(folder, key + ENTRY), StandardMessageCodec.encode(describe(pack, tray.name)))
+        writeAtomically(File(folder, key + ENTRY), StandardMessageCodec.encode(describe(pack, imagesVersion, tray.name)))
         folder.listFiles().orEmpty()
             .filter { it.name.startsWith("$key-") && it.name != tray.name }
             .forEach { it.delete() }
-        return StoredPack(pack, tray)
+        return StoredPack(pack, tray, imagesVersion)
     }
 
     /**
@@ -155,10 +192,12 @@ class PackStore(private val folder: File, private val host: StoreHost) {
             imageDataVersion = text("imageDataVersion") ?: return null,
             trayVersion = if (format == 1) null else text("trayVersion") ?: return null
         )
-        return StoredPack(pack, tray) to (if (format == 1) null else text("appBuild") ?: return null)
+        // Entries from before versions were made for content hold only their images' version.
+        val imagesVersion = text("imagesVersion") ?: pack.imageDataVersion
+        return StoredPack(pack, tray, imagesVersion) to (if (format == 1) null else text("appBuild") ?: return null)
     }
 
-    private fun describe(pack: PublishedPack, trayName: String): Map<String, Any?> = linkedMapOf(
+    private fun describe(pack: PublishedPack, imagesVersion: String, trayName: String): Map<String, Any?> = linkedMapOf(
         "format" to FORMAT,
         "appBuild" to host.appBuild,
         "identifier" to pack.identifier,
@@ -169,6 +208,7 @@ class PackStore(private val folder: File, private val host: StoreHost) {
         "licenseAgreementWebsite" to pack.licenseAgreementWebsite,
         "trayAssetPath" to pack.trayAssetPath,
         "imageDataVersion" to pack.imageDataVersion,
+        "imagesVersion" to imagesVersion,
         "trayVersion" to pack.trayVersion,
         "tray" to trayName,
         "stickers" to pack.stickers.map { listOf(it.fileName, it.assetPath, it.emojis) }
@@ -216,5 +256,8 @@ class PackStore(private val folder: File, private val host: StoreHost) {
     }
 }
 
-/** A pack as the store keeps it: what the provider shows, and the tray PNG it serves. */
-class StoredPack(val pack: PublishedPack, val trayFile: File)
+/**
+ * A pack as the store keeps it: what the provider shows, the tray PNG it serves, and the
+ * version of its images alone, which the served version is made from.
+ */
+class StoredPack(val pack: PublishedPack, val trayFile: File, val imagesVersion: String)

@@ -25,12 +25,20 @@ class PublishedPack(
     /** The version of the tray image alone, which the stored tray PNG was drawn from; null when unknown. */
     val trayVersion: String?
 ) {
-    fun withVersions(imageDataVersion: String, trayVersion: String) = PublishedPack(
+    fun withVersions(imageDataVersion: String, trayVersion: String?) = PublishedPack(
         identifier, name, publisher, publisherWebsite, privacyPolicyWebsite, licenseAgreementWebsite,
         trayAssetPath, stickers, imageDataVersion, trayVersion
     )
 
     val trayFileName: String get() = TRAY_FILE_NAME
+
+    /** Everything the provider shows of the pack but its versions. */
+    fun content(): List<Any> = listOf(
+        identifier, name, publisher, publisherWebsite, privacyPolicyWebsite, licenseAgreementWebsite, trayAssetPath,
+        stickers.map { listOf(it.fileName, it.assetPath, it.emojis) }
+    )
+
+    fun sameContentAs(other: PublishedPack): Boolean = content() == other.content()
 
     /** Only the pack's own files: any other name from outside is refused. */
     fun fileFor(fileName: String): PackFile? =

@@ -38,6 +38,11 @@ class HandoffReceiverTest {
             kept.add(pack)
         }
 
+        override fun unpublish(identifier: String): Boolean {
+            step("unpublish")
+            return published.remove(identifier)
+        }
+
         override fun startAddPack(app: WhatsApp, pack: PublishedPack, onResult: (Int, String?) -> Unit) {
             step("startAddPack")
             started.add("${app.packageName} ${pack.identifier}")
@@ -199,6 +204,29 @@ class HandoffReceiverTest {
         replies.clear()
         send(arguments = 7, method = "isStickerPackAdded")
         assertEquals(listOf("INVALID_ARGUMENT: isStickerPackAdded takes the pack's identifier as a string"), replies)
+        assertEquals(listOf<String>(), host.notices)
+    }
+
+    @Test
+    fun removesOnlyAPackOfTheUsersOwn() {
+        val own = "kardelia.own.0123456789abcdef"
+        send(Fixtures.packArguments(3).also { it["identifier"] = own })
+        assertEquals(listOf(own), host.published)
+        replies.clear()
+        val cases = listOf<Pair<Any?, String>>(
+            own to "OK null",
+            own to "OK null",
+            "kardelia.1.romantic_scenes" to "NOT_AN_OWN_PACK: \"kardelia.1.romantic_scenes\" is not a pack of your own " +
+                "(kardelia.own.<16 lowercase hex>): only those can be removed",
+            "kardelia.own.0123456789ABCDEF" to "NOT_AN_OWN_PACK",
+            7 to "INVALID_ARGUMENT: removeStickerPack takes the pack's identifier as a string"
+        )
+        for ((identifier, reply) in cases) {
+            replies.clear()
+            send(identifier, method = "removeStickerPack")
+            assertEquals(identifier.toString(), reply, replies.single().let { if (reply.contains(':')) it else it.substringBefore(':') })
+        }
+        assertEquals(listOf<String>(), host.published)
         assertEquals(listOf<String>(), host.notices)
     }
 

@@ -20,6 +20,9 @@ class NoWhatsAppHost(
 
     override fun publish(pack: PublishedPack, trayPng: ByteArray) = throw AssertionError("published without WhatsApp")
 
+    /** Nothing was ever published here. */
+    override fun unpublish(identifier: String): Boolean = false
+
     override fun startAddPack(app: WhatsApp, pack: PublishedPack, onResult: (Int, String?) -> Unit) =
         throw AssertionError("opened $app without WhatsApp")
 

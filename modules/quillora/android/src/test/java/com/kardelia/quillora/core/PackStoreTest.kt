@@ -253,6 +253,73 @@ class PackStoreTest {
         assertEquals(listOf("a", "d"), PackStore(folder, AppBuild()).all().map { it.pack.identifier }.sorted())
     }
 
+    /** An own pack of the stickers [numbers] in that order, checked as a handoff checks it. */
+    private fun ownPack(numbers: List<Int>, name: String = "Our kisses", emoji: String = "💞"): PublishedPack {
+        val arguments = Fixtures.packArguments(0)
+        arguments["identifier"] = "kardelia.own.00ff00ff00ff00ff"
+        arguments["name"] = name
+        arguments["trayImageFileName"] = "assets://images/1/${numbers.first()}.webp"
+        arguments["stickers"] = LinkedHashMap<String, Any?>().also { map ->
+            numbers.forEach { map["assets://images/1/$it.webp"] = listOf(emoji) }
+        }
+        val assets = Fixtures.MemoryAssets()
+        // Each sticker's own bytes, as the app's files are.
+        for (k in 1..40) assets["images/1/$k.webp"] = Fixtures.vp8x(totalBytes = 2000 + 2 * k)
+        return PackChecks.check(PackDescription.fromArguments(arguments), assets)
+    }
+
+    @Test
+    fun anOwnPackHandedOverAgainIsServedAsItIsNowUnderAVersionForWhatChanged() {
+        val store = PackStore(folder, AppBuild())
+        val identifier = "kardelia.own.00ff00ff00ff00ff"
+        fun handOver(pack: PublishedPack): Pair<String, List<List<Any?>>> {
+            store.save(pack, Fixtures.png(96, 96))
+            // What a later process serves, as WhatsApp reads it.
+            val provider = PackProvider(PackStore(folder, AppBuild()))
+            val version = provider.query(listOf("metadata", identifier))!!.rows.single()[10] as String
+            return version to provider.query(listOf("stickers", identifier))!!.rows
+        }
+        val (first, firstStickers) = handOver(ownPack(listOf(3, 5, 7)))
+        assertEquals(listOf("1.webp", "2.webp", "3.webp"), firstStickers.map { it[0] })
+
+        val steps = listOf(
+            "the same again" to ownPack(listOf(3, 5, 7)) to false,
+            "other stickers" to ownPack(listOf(3, 5, 7, 9)) to true,
+            "the same again" to ownPack(listOf(3, 5, 7, 9)) to false,
+            "another order" to ownPack(listOf(9, 3, 5, 7)) to true,
+            "renamed" to ownPack(listOf(9, 3, 5, 7), name = "Kisses") to true,
+            "renamed back" to ownPack(listOf(9, 3, 5, 7)) to true,
+            "other emojis" to ownPack(listOf(9, 3, 5, 7), emoji = "😘") to true
+        )
+        var version = first
+        for ((change, isNew) in steps) {
+            val (what, pack) = change
+            val (served, stickers) = handOver(pack)
+            assertEquals(what, isNew, served != version)
+            assertEquals(what, pack.stickers.map { listOf(it.fileName, it.emojis.joinToString(","), "") }, stickers)
+            version = served
+        }
+        assertEquals(listOf("Our kisses"), PackStore(folder, AppBuild()).all().map { it.pack.name })
+    }
+
+    @Test
+    fun aRemovedPackIsNoLongerListedByAnyProcess() {
+        val store = PackStore(folder, AppBuild())
+        store.save(pack("kardelia.1.romantic_scenes"), Fixtures.png(96, 96))
+        store.save(ownPack(listOf(3, 5, 7)), Fixtures.png(96, 96, totalBytes = 400))
+        val own = "kardelia.own.00ff00ff00ff00ff"
+
+        assertTrue(store.remove(own))
+
+        for (provider in listOf(PackProvider(store), PackProvider(PackStore(folder, AppBuild())))) {
+            assertEquals(listOf("kardelia.1.romantic_scenes"), provider.query(listOf("metadata"))!!.rows.map { it[0] })
+            assertEquals(listOf<List<Any?>>(), provider.query(listOf("metadata", own))!!.rows)
+            assertEquals(listOf<List<Any?>>(), provider.query(listOf("stickers", own))!!.rows)
+        }
+        assertEquals(listOf<String>(), folder.list()!!.filter { it.startsWith(PackStore.fileKey(own)) })
+        assertEquals(false, store.remove(own))
+    }
+
     @Test
     fun anEmptyOrMissingFolderHoldsNoPacks() {
         assertEquals(listOf<StoredPack>(), PackStore(folder, AppBuild()).all())
