@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { FakeAds } from './fake_ads';
+import { FakeStickerStore } from './fake_sticker_store';
 import type { AppServices } from '../../src/page/services_context';
 import type { Analytics, FirebaseOptions } from '../../src/platform/analytics/types';
 import type { AppLifecycle, AppLifecycleState } from '../../src/platform/app_lifecycle/types';
@@ -277,6 +278,12 @@ export class FakeDeviceLocale implements DeviceLocale {
   }
 }
 
+/** Pack identifiers in a known order: 0000000000000001, 0000000000000002, … */
+export function countingHex16(): () => string {
+  let count = 0;
+  return () => (count += 1).toString(16).padStart(16, '0');
+}
+
 export interface FakePlatform extends PlatformServices {
   readonly console: FakeConsole;
   readonly clock: FakeClock;
@@ -293,6 +300,7 @@ export interface FakePlatform extends PlatformServices {
   readonly stickerSharer: FakeStickerSharer;
   readonly messenger: FakeMessenger;
   readonly deviceLocale: FakeDeviceLocale;
+  readonly stickerStore: FakeStickerStore;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -315,6 +323,8 @@ export function createFakePlatform(): FakePlatform {
     deviceLocale: new FakeDeviceLocale(),
     photoPicker: { sources: ['gallery', 'camera'], pick: async () => null },
     stickerDrawing: { open: () => Promise.reject(new Error('This test draws no stickers')) },
+    stickerStore: new FakeStickerStore(),
+    randomHex16: countingHex16(),
   };
 }
 

@@ -39,6 +39,18 @@ export class File {
   write(content: Uint8Array): void {
     storedFiles.set(this.uri, content.slice());
   }
+
+  get exists(): boolean {
+    return storedFiles.has(this.uri);
+  }
+
+  /** Renames the file within its directory; like the module, refuses to replace another. */
+  rename(newName: string): void {
+    const target = join(this.uri.slice(0, this.uri.lastIndexOf('/')), encodeURI(newName));
+    if (storedFiles.has(target)) throw new Error(`File already exists: ${target}`);
+    storedFiles.set(target, this.stored());
+    storedFiles.delete(this.uri);
+  }
 }
 
 export const Paths = {

@@ -9,9 +9,11 @@ import type * as DocumentsFace from '../documents/android';
 import type * as GallerySaverFace from '../gallery_saver/android';
 import type * as HostMessengerFace from '../host_messenger/android';
 import type * as PhotoPickerFace from '../photo_picker/android';
+import type * as RandomFace from '../random/android';
 import type * as ShareSheetFace from '../share_sheet/android';
 import { LazyStickerDrawing } from '../sticker_drawing/lazy_drawing';
 import type * as StickerSharerFace from '../sticker_sharer/android';
+import { loadedOnFirstUse } from '../sticker_store/lazy_store';
 import type * as SystemChromeFace from '../system_chrome/android';
 import type { PlatformServices } from '../types';
 import type * as UrlLauncherFace from '../url_launcher/android';
@@ -54,5 +56,12 @@ export function createPlatformServices(console: Console): PlatformServices {
       new LazyStickerDrawing(() =>
         import('../sticker_drawing/android').then((face) => face.openNativePainter(assetSource)),
       ),
+    stickerStore: (deps) =>
+      loadedOnFirstUse(
+        () => import('../sticker_store/android').then((face) => new face.SqliteStickerStore(deps)),
+        deps.console,
+      ),
+    randomHex16: () =>
+      (require('../random/android') as typeof RandomFace).createSecureRandomHex16(),
   });
 }

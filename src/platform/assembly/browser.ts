@@ -11,9 +11,11 @@ import { PageDocuments } from '../documents/browser';
 import { DownloadGallerySaver } from '../gallery_saver/browser';
 import type { PageHostSide } from '../host_messenger/types';
 import { FileChooserPhotoPicker } from '../photo_picker/browser';
+import { createSecureRandomHex16 } from '../random/browser';
 import { BrowserShareSheet } from '../share_sheet/browser';
 import { LazyStickerDrawing } from '../sticker_drawing/lazy_drawing';
 import { WebStickerSharer } from '../sticker_sharer/browser';
+import { loadedOnFirstUse } from '../sticker_store/lazy_store';
 import { pageChrome } from '../system_chrome/browser';
 import type { PlatformServices } from '../types';
 import { TabUrlLauncher } from '../url_launcher/browser';
@@ -50,6 +52,13 @@ export function createPlatformServices(
       new LazyStickerDrawing(() =>
         import('../sticker_drawing/browser').then((face) => face.openCanvasKitPainter(assetSource)),
       ),
+    stickerStore: (deps) =>
+      loadedOnFirstUse(
+        () =>
+          import('../sticker_store/browser').then((face) => new face.IndexedDbStickerStore(deps)),
+        deps.console,
+      ),
+    randomHex16: createSecureRandomHex16,
   });
 }
 

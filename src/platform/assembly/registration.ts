@@ -6,6 +6,7 @@ import type { Analytics } from '../analytics/types';
 import type { AppLifecycle } from '../app_lifecycle/types';
 import type { AssetSource } from '../asset_source/types';
 import { systemClock } from '../clock/system';
+import type { Clock } from '../clock/types';
 import type { Console } from '../console/types';
 import type { DeviceLocale } from '../device_locale/types';
 import type { Documents } from '../documents/types';
@@ -14,9 +15,12 @@ import type { BinaryMessenger, HostMessengerDeps } from '../host_messenger/types
 import { NoticeBoard } from '../notices/notice_board';
 import type { Notices } from '../notices/types';
 import type { PhotoPicker } from '../photo_picker/types';
+import type { RandomHex16 } from '../random/types';
 import type { ShareSheet } from '../share_sheet/types';
 import type { StickerDrawing } from '../sticker_drawing/types';
 import type { StickerSharer } from '../sticker_sharer/types';
+import { unavailableStickerStore } from '../sticker_store/lazy_store';
+import type { StickerStore } from '../sticker_store/types';
 import type { SystemChrome } from '../system_chrome/types';
 import type { PlatformServices } from '../types';
 import type { UrlLauncher } from '../url_launcher/types';
@@ -131,6 +135,18 @@ function unavailableMessenger(reason: Error): BinaryMessenger {
   return { send: rejectWith(reason) };
 }
 
+/** Shows nothing kept and keeps nothing: every change is refused with a reason the user reads. */
+function unavailableStickerStoreService(): StickerStore {
+  return unavailableStickerStore("the app's storage is unavailable");
+}
+
+/** An own pack cannot be made without a secure identifier. */
+function unavailableRandomHex16(reason: Error): RandomHex16 {
+  return () => {
+    throw reason;
+  };
+}
+
 /** No preferred language: the app runs in its default. */
 export function unavailableDeviceLocale(): DeviceLocale {
   return { preferredLanguageCodes: () => [] };
@@ -161,6 +177,8 @@ export interface PlatformFaces {
   readonly deviceLocale: () => DeviceLocale;
   readonly photoPicker: () => PhotoPicker;
   readonly stickerDrawing: (assetSource: AssetSource) => StickerDrawing;
+  readonly stickerStore: (deps: { console: Console; clock: Clock }) => StickerStore;
+  readonly randomHex16: () => RandomHex16;
 }
 
 type RegisteredServices = Omit<PlatformServices, 'console' | 'clock' | 'notices'>;
@@ -186,6 +204,8 @@ const standIns: {
   deviceLocale: unavailableDeviceLocale,
   photoPicker: unavailablePhotoPicker,
   stickerDrawing: unavailableStickerDrawing,
+  stickerStore: unavailableStickerStoreService,
+  randomHex16: unavailableRandomHex16,
 };
 
 /**
@@ -201,6 +221,7 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
   ): RegisteredServices[Name] =>
     registerService(console, name, create, (reason) => standIns[name](reason, console));
   const notices = new NoticeBoard();
+  const clock = systemClock();
   const assetSource = register('assetSource', faces.assetSource);
   const ads = register('ads', faces.ads);
   const analytics = register('analytics', faces.analytics);
@@ -216,9 +237,11 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
   const deviceLocale = register('deviceLocale', faces.deviceLocale);
   const photoPicker = register('photoPicker', faces.photoPicker);
   const stickerDrawing = register('stickerDrawing', () => faces.stickerDrawing(assetSource));
+  const stickerStore = register('stickerStore', () => faces.stickerStore({ console, clock }));
+  const randomHex16 = register('randomHex16', faces.randomHex16);
   return {
     console,
-    clock: systemClock(),
+    clock,
     notices,
     assetSource,
     ads,
@@ -235,5 +258,7 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
     deviceLocale,
     photoPicker,
     stickerDrawing,
+    stickerStore,
+    randomHex16,
   };
 }

@@ -1,0 +1,219 @@
+import { migrations, SqliteStickerStore } from './android';
+import { laterVersionReason } from './kept_records';
+import { emptyKeptStickers } from './lazy_store';
+import type { KeptStickers } from './types';
+import { FakeClock, FakeConsole } from '../../../test/fakes/fake_services';
+import { keptSample, savedInCallOrder } from '../../../test/kept_stickers_cases';
+import { storedFiles } from '../../../test/mocks/expo_file_system';
+import {
+  databaseUri,
+  editDatabaseFile,
+  loadSqlite,
+  openConnections,
+} from '../../../test/mocks/expo_sqlite_native';
+
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/mocks/expo_file_system'));
+// A development build connects each database to the developer tools; a test has none to reach.
+jest.mock('expo/devtools', () => ({
+  getDevToolsPluginClientAsync: async () => ({
+    addMessageListener: () => {},
+    sendMessage: () => {},
+  }),
+}));
+// Only the native module is replaced: the package's own JavaScript runs.
+jest.mock('../../../node_modules/expo-sqlite/build/ExpoSQLite', () =>
+  jest.requireActual('../../../test/mocks/expo_sqlite_native'),
+);
+
+const directory = '/data/user/0/com.kardelia.stickers/files/SQLite';
+const databasePath = `${directory}/kept_stickers.db`;
+const databaseFile = databaseUri(databasePath);
+
+const kept = keptSample;
+
+let console: FakeConsole;
+
+function newStore(steps?: readonly string[]): SqliteStickerStore {
+  return new SqliteStickerStore({
+    console,
+    clock: new FakeClock(),
+    ...(steps === undefined ? {} : { migrations: steps }),
+  });
+}
+
+async function reopened(): Promise<KeptStickers> {
+  const opening = await newStore().open();
+  expect(opening.writable).toBe(true);
+  return opening.kept;
+}
+
+beforeAll(loadSqlite);
+
+beforeEach(() => {
+  storedFiles.clear();
+  console = new FakeConsole();
+});
+
+describe('SqliteStickerStore', () => {
+  it('starts empty where no database is, saying so once', async () => {
+    expect(await newStore().open()).toEqual({ kept: emptyKeptStickers, writable: true });
+    expect(console.lines).toEqual(['Started an empty store of your stickers']);
+    expect(storedFiles.has(databaseFile)).toBe(true);
+  });
+
+  it('keeps every list whole and in order across a restart', async () => {
+    const store = newStore();
+    await store.open();
+    await store.save(kept);
+    console.lines.length = 0;
+    expect(await reopened()).toEqual(kept);
+    expect(console.lines).toEqual([]);
+  });
+
+  it('replaces what was kept with each save', async () => {
+    const store = newStore();
+    await store.save(kept);
+    const next: KeptStickers = {
+      ...kept,
+      favourites: ['1/1'],
+      ownPacks: [{ ...kept.ownPacks[1]!, stickers: ['3/3', '3/1'] }],
+    };
+    await store.save(next);
+    expect(await reopened()).toEqual(next);
+  });
+
+  it('keeps a long list of favourites, written in several statements', async () => {
+    const favourites = Array.from({ length: 250 }, (_, index) => `${index % 20}/${index}`);
+    await newStore().save({ ...emptyKeptStickers, favourites });
+    expect((await reopened()).favourites).toEqual(favourites);
+  });
+
+  it('runs saves in the order they were called', async () => {
+    const { finished, kept: last, last: expected } = await savedInCallOrder(newStore(), reopened);
+    expect(finished).toEqual([0, 1, 2]);
+    expect(last).toEqual(expected);
+  });
+
+  it('refuses a save that the full storage cannot take and keeps the last state', async () => {
+    const store = newStore();
+    await store.save(kept);
+    const connection = openConnections.get(databasePath)!;
+    const pages = connection.exec('PRAGMA page_count')[0]!.values[0]![0];
+    connection.exec(`PRAGMA max_page_count = ${pages}`);
+    const favourites = Array.from({ length: 2000 }, (_, index) => `${index}/${'x'.repeat(40)}`);
+    await expect(store.save({ ...kept, favourites })).rejects.toThrow(
+      "the phone's storage is full",
+    );
+    // The store goes on: a later save that fits is kept.
+    await store.save({ ...kept, recent: [] });
+    expect(await reopened()).toEqual({ ...kept, recent: [] });
+  });
+
+  it('opens a database of a later version read-only, showing what it can read', async () => {
+    await newStore().save(kept);
+    editDatabaseFile(databasePath, 'PRAGMA user_version = 2');
+    const store = newStore();
+    expect(await store.open()).toEqual({
+      kept,
+      writable: false,
+      readOnlyReason: laterVersionReason,
+    });
+    expect(console.lines.at(-1)).toBe(
+      'The store of your stickers was written by a newer version of Kardelia (schema 2): kept read-only',
+    );
+    const before = storedFiles.get(databaseFile);
+    await expect(store.save(emptyKeptStickers)).rejects.toThrow(laterVersionReason);
+    expect(storedFiles.get(databaseFile)).toEqual(before);
+  });
+
+  it('opens a later database whose tables it cannot read as empty and read-only', async () => {
+    editDatabaseFile(databasePath, 'CREATE TABLE sticker (key TEXT); PRAGMA user_version = 7');
+    const opening = await newStore().open();
+    expect(opening).toEqual({
+      kept: emptyKeptStickers,
+      writable: false,
+      readOnlyReason: laterVersionReason,
+    });
+  });
+
+  it('follows a later step of the schema from the first, keeping what the first kept', async () => {
+    await newStore().save(kept);
+    const steps = [...migrations, 'ALTER TABLE favourite ADD COLUMN kept_at INTEGER'];
+    console.lines.length = 0;
+    expect(await newStore(steps).open()).toEqual({ kept, writable: true });
+    expect(console.lines).toEqual(['Moved the store of your stickers from schema 1 to 2']);
+    expect(await newStore().open()).toMatchObject({ kept, writable: false });
+  });
+
+  it('leaves the database at its version when a step fails, and keeps nothing on that run', async () => {
+    await newStore().save(kept);
+    const failing = newStore([...migrations, 'CREATE TABLE own_pack (id TEXT)']);
+    const opening = await failing.open();
+    expect(opening).toMatchObject({ kept: emptyKeptStickers, writable: false });
+    expect(console.lines.at(-1)).toMatch(
+      /^Could not read the store of your stickers: .*already exists; nothing is kept on this run$/,
+    );
+    await expect(failing.save(kept)).rejects.toThrow("the phone's storage could not be written");
+    expect(await reopened()).toEqual(kept);
+  });
+
+  const damagedFiles: [string, () => void][] = [
+    [
+      'bytes that are no database',
+      () => storedFiles.set(databaseFile, new Uint8Array(4096).fill(7)),
+    ],
+    [
+      'a database of our version that lost a table',
+      () => editDatabaseFile(databasePath, 'DROP TABLE own_pack_sticker'),
+    ],
+    [
+      'a database cut short',
+      () => {
+        const whole = storedFiles.get(databaseFile)!;
+        storedFiles.set(databaseFile, whole.slice(0, whole.length / 2));
+      },
+    ],
+  ];
+
+  it.each(damagedFiles)('moves aside %s, never deleting it, and starts anew', async (_, damage) => {
+    await newStore().save(kept);
+    damage();
+    const damaged = storedFiles.get(databaseFile)!;
+    storedFiles.set(`${databaseFile}-journal`, new Uint8Array([1, 2, 3]));
+    console.lines.length = 0;
+    const store = newStore();
+    expect(await store.open()).toEqual({ kept: emptyKeptStickers, writable: true });
+    const aside = `${directory}/kept_stickers.damaged-20261220120000000.db`;
+    expect(console.lines).toEqual([
+      expect.stringMatching(
+        /^The store of your stickers was damaged \(.+\): moved it aside as kept_stickers\.damaged-20261220120000000\.db and started an empty one$/,
+      ),
+    ]);
+    expect(storedFiles.get(databaseUri(aside))).toEqual(damaged);
+    expect(storedFiles.get(databaseUri(`${aside}-journal`))).toEqual(new Uint8Array([1, 2, 3]));
+    expect(storedFiles.has(`${databaseFile}-journal`)).toBe(false);
+    await store.save(kept);
+    expect(await reopened()).toEqual(kept);
+  });
+
+  it('drops the malformed rows it reads back, saying how many in one line', async () => {
+    await newStore().save(kept);
+    editDatabaseFile(
+      databasePath,
+      `INSERT INTO favourite VALUES (10, ''), (11, X'01');
+       INSERT INTO recent VALUES (5, X'00');
+       INSERT INTO own_pack VALUES (7, 'NOT-A-PACK-ID', 'Bad id', 1, NULL);
+       INSERT INTO own_pack VALUES (8, '1111111111111111', '   ', 1, NULL);
+       INSERT INTO own_pack VALUES (9, '2222222222222222', 'When', 'yesterday', NULL);
+       INSERT INTO own_pack_sticker VALUES ('3333333333333333', 0, '1/1');
+       INSERT INTO own_pack_sticker VALUES ('fedcba9876543210', 0, X'4D');
+       INSERT INTO retired_pack_id VALUES ('retired');`,
+    );
+    console.lines.length = 0;
+    expect(await newStore().open()).toEqual({
+      kept: { ...kept, ownPacks: [kept.ownPacks[0], { ...kept.ownPacks[1], stickers: [] }] },
+      writable: true,
+    });
+    expect(console.lines).toEqual(['Dropped 9 damaged entries of your stickers']);
+  });
+});

@@ -1,0 +1,66 @@
+import { laterVersionReason } from '../../src/platform/sticker_store/kept_records';
+import { emptyKeptStickers } from '../../src/platform/sticker_store/lazy_store';
+import type {
+  KeptStickers,
+  StickerStore,
+  StoreOpening,
+} from '../../src/platform/sticker_store/types';
+
+/**
+ * Keeps in memory, one save after another in call order. A test can refuse the next saves,
+ * or hold them until it lets them through, to see a change wait on the store.
+ */
+export class FakeStickerStore implements StickerStore {
+  kept: KeptStickers;
+  /** Every state handed to save, kept or refused, in call order. */
+  readonly saved: KeptStickers[] = [];
+  private failures: { reason: string; count: number } | null = null;
+  private held: Promise<void> | null = null;
+  private release: (() => void) | null = null;
+  private last: Promise<void> = Promise.resolve();
+
+  constructor(
+    initial: KeptStickers = emptyKeptStickers,
+    readonly writable = true,
+  ) {
+    this.kept = initial;
+  }
+
+  /** The next `count` saves reject with `reason`, keeping nothing. */
+  failNextSaves(reason: string, count = 1): void {
+    this.failures = { reason, count };
+  }
+
+  /** Saves wait from now on until `letSavesThrough` is called. */
+  holdSaves(): void {
+    this.held ??= new Promise((resolve) => (this.release = resolve));
+  }
+
+  letSavesThrough(): void {
+    this.release?.();
+    this.held = null;
+    this.release = null;
+  }
+
+  async open(): Promise<StoreOpening> {
+    return this.writable
+      ? { kept: this.kept, writable: true }
+      : { kept: this.kept, writable: false, readOnlyReason: laterVersionReason };
+  }
+
+  save(next: KeptStickers): Promise<void> {
+    this.saved.push(next);
+    const held = this.held;
+    const result = this.last.then(async () => {
+      await held;
+      if (!this.writable) throw new Error(laterVersionReason);
+      if (this.failures !== null && this.failures.count > 0) {
+        this.failures.count -= 1;
+        throw new Error(this.failures.reason);
+      }
+      this.kept = next;
+    });
+    this.last = result.catch(() => undefined);
+    return result;
+  }
+}
