@@ -94,6 +94,8 @@ forEachMode((app) => {
       await page.keyboard.press('Tab');
       assert.equal(await focusedElement(page), 'button "Share sticker"');
       await page.keyboard.press('Tab');
+      assert.equal(await focusedElement(page), 'button "Add to favourites"');
+      await page.keyboard.press('Tab');
       assert.equal(await focusedElement(page), 'button "Close"');
       await page.keyboard.press('Tab');
       assert.equal(await focusedElement(page), 'button "Save sticker"');

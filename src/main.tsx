@@ -90,6 +90,11 @@ const pages: AppPageRegistrations = {
   PolicyPage: lazyPage(() => import('./page/policy').then((m) => m.PolicyPage)),
   // Its index of every sticker loads only when it is opened.
   SearchPage: lazyPage(() => import('./page/detail').then((m) => m.SearchPage)),
+  // What the user keeps, and the store that keeps it, load on the first visit of these pages
+  // or of a sticker's preview.
+  YourStickersPage: lazyPage(() => import('./page/detail').then((m) => m.YourStickersPage)),
+  OwnPackPage: lazyPage(() => import('./page/detail').then((m) => m.OwnPackPage)),
+  PickStickersPage: lazyPage(() => import('./page/detail').then((m) => m.PickStickersPage)),
 };
 
 const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [

@@ -37,6 +37,9 @@ const standIns: AppPageRegistrations = {
   PolicyPage: standInPage(),
   DetailPage: standInPage(),
   SearchPage: standInPage(),
+  YourStickersPage: standInPage(),
+  OwnPackPage: standInPage(),
+  PickStickersPage: standInPage(),
 };
 
 export interface ScreenOptions {

@@ -23,6 +23,11 @@ export const ICONS: Readonly<Record<string, string>> = {
   share: 'share-variant',
   privacy: 'shield-lock',
   search: 'magnify',
+  heart: 'heart',
+  'heart-outline': 'heart-outline',
+  'your-stickers': 'cards-heart-outline',
+  tick: 'check-bold',
+  plus: 'plus',
 };
 
 const ICON_SIZE = 24;

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddedMark } from './added_mark';
 import { DetailPageState } from './detail_state';
+import { stickerKeyOf } from './pack_source';
 import { palette } from './palette';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
@@ -29,6 +30,9 @@ import { useScreenState } from '../toolkit/screen_state';
 // The search page comes with the pack page's code: they share the preview, and a chunk of its
 // own would put what they share in the common chunk of the first load.
 export { SearchPage } from './search';
+export { YourStickersPage } from './your_stickers';
+export { OwnPackPage } from './own_pack';
+export { PickStickersPage } from './pick_stickers';
 
 export function DetailPage() {
   const { packIndex } = usePageRoute<AppPages, 'DetailPage'>().params;
@@ -47,6 +51,7 @@ export function DetailPage() {
         dialogs.show(name, (route) => (
           <StickerPreview
             name={name}
+            sticker={stickerKeyOf(packNumber, k)}
             imageUri={imageUri}
             progress={created}
             route={route}

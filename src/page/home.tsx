@@ -1,10 +1,12 @@
-import { memo, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageSource } from 'expo-image';
+import { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AddedMark } from './added_mark';
 import { HomeState } from './home_state';
+import { PackCard } from './pack_card';
+import { packCardHeight } from './pack_card_height';
 import { palette } from './palette';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
@@ -16,15 +18,17 @@ import { AppBarAction } from '../toolkit/app_bar_action';
 import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
 import { AppBar, backArrow } from '../toolkit/controls';
-import { DecorativeImage } from '../toolkit/decorative_image';
 import type { ImageAhead } from '../toolkit/decorative_image_types';
 import { prefetchImages } from '../toolkit/image_prefetch';
 import { useNavigator, useRefuseBack } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 import { whenIdle } from '../toolkit/when_idle';
 
+// Only the pack list draws it: it stays out of the start screen's first load.
+const yourStickersIcon = require('../../images/your-stickers.svg') as ImageSource;
+
 const listPadding = 16;
-const cardHeight = 290;
+const cardHeight = packCardHeight;
 const cardGap = 16;
 const itemLength = cardHeight + cardGap;
 const previewNumbers = [2, 3, 4, 5, 6];
@@ -60,6 +64,9 @@ function stickersBeyondCards(
       .map((path) => ({ source: { uri: uri(path) } }));
   });
 }
+
+// The pages of what the user keeps draw their packs with the list's card.
+export { PackCard };
 
 function keyOfPack(pack: PackSummary): string {
   return String(pack.id);
@@ -100,15 +107,24 @@ export function MyHomePage() {
   const openPack = useCallback((packIndex: number) => state.openPack(packIndex), [state]);
   const addedMarks = state.addedMarks;
   const renderCard = useCallback(
-    ({ item, index }: ListRenderItemInfo<PackSummary>) => (
-      <PackCard
-        pack={item}
-        packIndex={index}
-        added={addedMarks[index] === true}
-        onOpen={openPack}
-      />
-    ),
-    [openPack, addedMarks],
+    ({ item, index }: ListRenderItemInfo<PackSummary>) => {
+      const packNumber = packNumberOf(index);
+      return (
+        <View style={styles.item}>
+          <PackCard
+            at={index}
+            title={item.title}
+            trayUri={assets.uri(trayImagePath(packNumber))}
+            total={item.total}
+            size={item.size}
+            thumbnailUris={previewNumbers.map((k) => assets.uri(stickerImagePath(packNumber, k)))}
+            added={addedMarks[index] === true}
+            onOpen={openPack}
+          />
+        </View>
+      );
+    },
+    [openPack, addedMarks, assets],
   );
 
   const banner = state.bannerAd;
@@ -118,11 +134,18 @@ export function MyHomePage() {
       <AppBar
         title="Kardelia"
         actions={
-          <AppBarAction
-            icon={icons.search}
-            label="Search stickers"
-            onPress={() => state.openSearch()}
-          />
+          <>
+            <AppBarAction
+              icon={icons.search}
+              label="Search stickers"
+              onPress={() => state.openSearch()}
+            />
+            <AppBarAction
+              icon={yourStickersIcon}
+              label="Your stickers"
+              onPress={() => state.openYourStickers()}
+            />
+          </>
         }
       />
       <View style={styles.body}>
@@ -148,102 +171,11 @@ export function MyHomePage() {
   );
 }
 
-const PackCard = memo(function PackCard(props: {
-  pack: PackSummary;
-  packIndex: number;
-  added: boolean;
-  onOpen: (packIndex: number) => void;
-}) {
-  const { pack, packIndex, added, onOpen } = props;
-  const { assets } = useServices();
-  const packNumber = packNumberOf(packIndex);
-  const open = useCallback(() => onOpen(packIndex), [onOpen, packIndex]);
-  return (
-    <View style={styles.item}>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.card, pressed && styles.pressedCard]}
-      >
-        <DecorativeImage
-          source={{ uri: assets.uri(trayImagePath(packNumber)) }}
-          style={styles.tray}
-          contentFit="cover"
-        />
-        <Text style={styles.title} numberOfLines={1}>
-          {pack.title}
-        </Text>
-        <View style={styles.facts}>
-          <DecorativeImage
-            source={icons.dashboard}
-            style={styles.factIcon}
-            tintColor={palette.muted}
-          />
-          <Text style={styles.fact}>{`Total: ${pack.total}`}</Text>
-          <DecorativeImage
-            source={icons.cube}
-            style={[styles.factIcon, styles.secondFact]}
-            tintColor={palette.muted}
-          />
-          <Text style={styles.fact}>{`Size: ${pack.size}`}</Text>
-        </View>
-        <View style={styles.thumbnails}>
-          {previewNumbers.map((k) => (
-            <DecorativeImage
-              key={k}
-              source={{ uri: assets.uri(stickerImagePath(packNumber, k)) }}
-              style={styles.thumbnail}
-              contentFit="contain"
-            />
-          ))}
-        </View>
-        <View style={styles.bar}>
-          <DecorativeImage source={icons.whatsapp} style={styles.barIcon} tintColor="#ffffff" />
-          <Text style={styles.barLabel}>Add to WhatsApp</Text>
-        </View>
-        {added ? <AddedMark style={styles.addedMark} /> : null}
-      </Pressable>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
   list: { paddingLeft: listPadding, paddingTop: listPadding, paddingRight: listPadding },
   item: { height: itemLength, paddingBottom: cardGap },
-  card: {
-    flex: 1,
-    alignItems: 'center',
-    paddingTop: 14,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 16,
-    backgroundColor: palette.white,
-    overflow: 'hidden',
-  },
-  pressedCard: { opacity: 0.8 },
-  // Over the card's corner, so a card with the mark keeps the height of one without.
-  addedMark: { position: 'absolute', top: 10, right: 10 },
-  tray: { width: 90, height: 90, borderRadius: 45, backgroundColor: palette.petal },
-  title: { marginTop: 10, fontSize: 18, fontWeight: '700', color: palette.wine },
-  facts: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
-  factIcon: { width: 18, height: 18, marginRight: 4 },
-  secondFact: { marginLeft: 16 },
-  fact: { fontSize: 14, color: palette.muted },
-  thumbnails: { marginTop: 12, flexDirection: 'row', gap: 8 },
-  thumbnail: { width: 45, height: 45 },
-  bar: {
-    marginTop: 'auto',
-    alignSelf: 'stretch',
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.rose,
-  },
-  barIcon: { width: 28, height: 28, marginRight: 10 },
-  barLabel: { fontSize: 16, fontWeight: '600', color: palette.white },
   strip: {
     position: 'absolute',
     left: 0,

@@ -58,6 +58,10 @@ export class HomeState extends ScreenState {
     this.navigator.push(pageRoutes.search(''));
   }
 
+  openYourStickers(): void {
+    this.navigator.push(pageRoutes.yours);
+  }
+
   /**
    * Runs on each change of the screen's dependencies. Every banner is disposed once, by whoever
    * drops it: a later load replacing it, a failed load, or the screen's disposal.

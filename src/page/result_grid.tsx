@@ -28,9 +28,12 @@ function Grid<Item>(props: {
   rowLength: number;
   bottomInset: number;
   renderTile: (item: Item, place: TilePlace) => ReactElement;
+  /** Drawn above the tiles, this high. */
+  header?: { readonly element: ReactElement; readonly height: number };
   testID?: string;
 }) {
-  const { items, keyOf, tileWidth, rowLength, bottomInset, renderTile, testID } = props;
+  const { items, keyOf, tileWidth, rowLength, bottomInset, renderTile, header, testID } = props;
+  const headerHeight = header?.height ?? 0;
   const [view, setView] = useState({ top: 0, height: 0 });
   // The items whose spare rows are drawn: new items have them once the rows in view are painted.
   const [spareItems, setSpareItems] = useState<readonly Item[] | null>(null);
@@ -40,11 +43,12 @@ function Grid<Item>(props: {
   }, [items, spareItems]);
   const spare = spareItems === items ? spareRows : 0;
   const rows = Math.ceil(items.length / tilesPerRow);
-  const height = rows === 0 ? 0 : 2 * gridMargin + rows * rowLength - gridGap + bottomInset;
+  const height =
+    headerHeight + (rows === 0 ? 0 : 2 * gridMargin + rows * rowLength - gridGap + bottomInset);
   // Until the grid has its size, it draws as many rows as a tall phone shows.
   const shownHeight = view.height > 0 ? view.height : 1000;
   // Fewer results than before shorten the grid under the scroll position.
-  const top = Math.max(0, Math.min(view.top, height - shownHeight));
+  const top = Math.max(0, Math.min(view.top, height - shownHeight) - headerHeight);
   const firstRow = Math.max(0, Math.floor((top - gridMargin) / rowLength) - spare);
   const lastRow = Math.min(rows - 1, Math.floor((top + shownHeight) / rowLength) + spare);
 
@@ -72,7 +76,7 @@ function Grid<Item>(props: {
       if (item === undefined) break;
       const place = {
         left: gridMargin + column * (tileWidth + gridGap),
-        top: gridMargin + row * rowLength,
+        top: headerHeight + gridMargin + row * rowLength,
       };
       tiles.push(<Fragment key={keyOf(item)}>{renderTile(item, place)}</Fragment>);
     }
@@ -86,7 +90,10 @@ function Grid<Item>(props: {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
     >
-      <View style={{ height }}>{tiles}</View>
+      <View style={{ height }}>
+        {header?.element}
+        {tiles}
+      </View>
     </ScrollView>
   );
 }

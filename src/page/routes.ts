@@ -9,6 +9,11 @@ export interface SearchPageParams {
   readonly q: string;
 }
 
+export interface OwnPackPageParams {
+  /** The own pack's id: 16 lowercase hex characters. */
+  readonly packId: string;
+}
+
 /** The app's pages: the name each is registered under, and the arguments it is built with. */
 export type AppPages = {
   readonly StartPage: undefined;
@@ -16,6 +21,9 @@ export type AppPages = {
   readonly DetailPage: DetailPageParams;
   readonly PolicyPage: undefined;
   readonly SearchPage: SearchPageParams;
+  readonly YourStickersPage: undefined;
+  readonly OwnPackPage: OwnPackPageParams;
+  readonly PickStickersPage: OwnPackPageParams;
 };
 
 export type AppPage = PageSpec<AppPages>;
@@ -31,4 +39,7 @@ export const pageRoutes = {
   policy: { name: 'PolicyPage' },
   detail: (packIndex: number) => ({ name: 'DetailPage', params: { packIndex } }),
   search: (q: string) => ({ name: 'SearchPage', params: { q } }),
+  yours: { name: 'YourStickersPage' },
+  ownPack: (packId: string) => ({ name: 'OwnPackPage', params: { packId } }),
+  pickStickers: (packId: string) => ({ name: 'PickStickersPage', params: { packId } }),
 } satisfies Readonly<Record<string, AppPage | ((argument: never) => AppPage)>>;

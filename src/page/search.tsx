@@ -2,17 +2,24 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAddedPacks } from './kept_previews';
+import { useKeptStickers } from './kept_stickers_access';
+import { packCardHeight } from './pack_card_height';
+import { stickerKeyOf } from './pack_source';
+import type { Pack } from './pack_source';
 import { palette } from './palette';
 import { ResultGrid } from './result_grid';
 import type { TilePlace } from './result_grid';
 import { ResultTile } from './result_tile';
 import { tileLabelHeight } from './result_tile_types';
+import { pageRoutes } from './routes';
 import type { AppPages } from './routes';
 import { SearchState } from './search_state';
 import { useServices } from './services_context';
 import { gridGap, stickerTileSide } from './sticker_grid';
 import { stickerName } from './sticker_names';
 import { StickerPreview } from './sticker_preview';
+import { OwnPackCards } from './your_stickers';
 import { stickerImagePath } from '../catalogue/asset_paths';
 import { createPackCatalogue } from '../catalogue/pack_catalogue';
 import type { StickerCaption } from '../catalogue/sticker_captions';
@@ -28,6 +35,21 @@ const packTitles = createPackCatalogue().map((pack) => pack.title);
 
 function titleOf(sticker: StickerCaption): string {
   return packTitles[sticker.packNumber - 1] ?? '';
+}
+
+const ownCardGap = 16;
+
+/** The user's own packs whose names hold every word typed, in any case. */
+function ownPacksNamed(own: readonly Pack[], query: string): readonly Pack[] {
+  const words = query
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((word) => word.length > 0);
+  if (words.length === 0) return [];
+  return own.filter((pack) => {
+    const name = pack.title.toLowerCase();
+    return words.every((word) => name.includes(word));
+  });
 }
 
 function keyOfSticker(sticker: StickerCaption): string {
@@ -48,6 +70,7 @@ export function SearchPage() {
       dialogs.show(sticker.caption ?? `Sticker ${k}`, (route) => (
         <StickerPreview
           name={stickerName(sticker.packNumber, k, titleOf(sticker))}
+          sticker={stickerKeyOf(sticker.packNumber, k)}
           imageUri={imageUri}
           progress={created}
           route={route}
@@ -75,6 +98,27 @@ export function SearchPage() {
     [state, afterPaint, setParams],
   );
   const openSticker = useCallback((sticker: StickerCaption) => state.tapResult(sticker), [state]);
+  const { packs } = useKeptStickers();
+  const foundPacks = ownPacksNamed(packs.own(), state.query);
+  const openOwnPack = useCallback(
+    (pack: Pack) => {
+      if (pack.ownId !== null) navigator.push(pageRoutes.ownPack(pack.ownId));
+    },
+    [navigator],
+  );
+  const isAdded = useAddedPacks(foundPacks.map((pack) => pack.identifier));
+  const addedPack = useCallback((pack: Pack) => isAdded(pack.identifier), [isAdded]);
+  const header =
+    foundPacks.length === 0
+      ? undefined
+      : {
+          element: (
+            <View style={styles.packs}>
+              <OwnPackCards packs={foundPacks} added={addedPack} onOpen={openOwnPack} />
+            </View>
+          ),
+          height: foundPacks.length * (packCardHeight + ownCardGap) + ownCardGap,
+        };
   const renderTile = useCallback(
     (sticker: StickerCaption, place: TilePlace) => (
       <ResultTile
@@ -95,7 +139,7 @@ export function SearchPage() {
     // The index is on its way: a moment of nothing rather than a wrong "No stickers found".
   } else if (state.query.trim() === '') {
     message = 'Try a word or an emoji: “kiss”, “miss you”, 🌹';
-  } else if (state.results.length === 0) {
+  } else if (state.results.length === 0 && foundPacks.length === 0) {
     message = 'No stickers found';
   }
 
@@ -117,6 +161,7 @@ export function SearchPage() {
           rowLength={rowLength}
           bottomInset={insets.bottom}
           renderTile={renderTile}
+          {...(header ? { header } : {})}
         />
         {message === null ? null : <Text style={styles.message}>{message}</Text>}
       </View>
@@ -127,6 +172,7 @@ export function SearchPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
+  packs: { paddingTop: ownCardGap },
   // Over the empty grid, which keeps its size.
   message: {
     position: 'absolute',

@@ -20,6 +20,9 @@ export const stickerTileFrame: ViewStyle = {
   overflow: 'hidden',
 };
 
+/** A ticked tile's mark and border. */
+export const tickedTileColour = palette.rose;
+
 /** The frame above as CSS, for the browser's own tile elements. */
 export const stickerTileFrameCss =
   `border-radius: ${String(stickerTileFrame.borderRadius)}px; ` +

@@ -1,7 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { keptIcons } from './kept_icons';
+import { useKeptStickers } from './kept_stickers_access';
 import { palette } from './palette';
 import { icons } from '../catalogue/icons';
+import type { StickerKey } from '../platform/sticker_store/types';
 import { useColumnSize } from '../toolkit/column';
 import { CloseButton, ProgressIndicator } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
@@ -11,6 +14,8 @@ const band = 70;
 const saveButtonSize = 60;
 const openPackRow = 60;
 const buttonGap = 20;
+// Save, share and the heart, side by side.
+const rowWidth = 3 * saveButtonSize + 2 * buttonGap;
 // The dialog host keeps 40 free on each side.
 const dialogInset = 80;
 const largestSide = 512;
@@ -28,6 +33,8 @@ export interface SaveProgress {
 export function StickerPreview(props: {
   /** The sticker's name, for its image. */
   name: string;
+  /** The sticker, for its heart. */
+  sticker: StickerKey;
   imageUri: string;
   progress: SaveProgress;
   route: DialogRoute;
@@ -36,7 +43,7 @@ export function StickerPreview(props: {
   /** Where the preview was opened outside its pack: opens the sticker's pack. */
   onOpenPack?: () => void;
 }) {
-  const { name, imageUri, progress, route, onSave, onShare, onOpenPack } = props;
+  const { name, sticker, imageUri, progress, route, onSave, onShare, onOpenPack } = props;
   const { width, height } = useColumnSize();
   const below = band + (onOpenPack ? openPackRow : 0);
   // The sticker shrinks until it and its band fit the column, also a short landscape one.
@@ -44,6 +51,10 @@ export function StickerPreview(props: {
     0,
     Math.min(width - dialogInset, height - dialogInset - below, largestSide),
   );
+  // The save button stays in the middle where the row fits beside it; else the row is centred.
+  const middle = side / 2 - saveButtonSize / 2;
+  const saveLeft = middle + rowWidth <= side ? middle : Math.max(0, (side - rowWidth) / 2);
+  const place = (at: number) => ({ left: saveLeft + at * (saveButtonSize + buttonGap) });
   return (
     <View style={{ width: side }}>
       {/* The label sits on a view: in a browser expo-image would leave its own view unnamed. */}
@@ -60,24 +71,29 @@ export function StickerPreview(props: {
           accessibilityLabel={saveLabel(progress)}
           accessibilityState={{ busy: progress.isSaving }}
           onPress={onSave}
-          style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.round,
+            styles.placed,
+            place(0),
+            pressed && styles.pressed,
+          ]}
         >
           <SaveButtonFace progress={progress} />
         </Pressable>
-        {/* Beside the save button, which stays in the middle. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Share sticker"
           onPress={onShare}
           style={({ pressed }) => [
             styles.round,
-            styles.share,
-            { left: side / 2 + saveButtonSize / 2 + buttonGap },
+            styles.placed,
+            place(1),
             pressed && styles.pressed,
           ]}
         >
           <DecorativeImage source={icons.share} style={styles.icon} />
         </Pressable>
+        <FavouriteButton sticker={sticker} style={place(2)} />
       </View>
       {onOpenPack ? (
         <Pressable
@@ -90,6 +106,29 @@ export function StickerPreview(props: {
       ) : null}
       <CloseButton onPress={() => route.close()} size={30} style={styles.close} />
     </View>
+  );
+}
+
+/** The heart: fills at once on a tap, and the sticker is among the favourites from then on. */
+function FavouriteButton(props: { sticker: StickerKey; style: { left: number } }) {
+  const { model, kept, loaded } = useKeptStickers();
+  const favourite = kept.favourites.includes(props.sticker);
+  // Until the kept stickers are read, a tap could not tell whether to add or remove.
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+      accessibilityState={{ disabled: !loaded }}
+      disabled={!loaded}
+      onPress={() => model.toggleFavourite(props.sticker)}
+      style={({ pressed }) => [styles.round, styles.placed, props.style, pressed && styles.pressed]}
+    >
+      <DecorativeImage
+        source={favourite ? keptIcons.heart : keptIcons.heartOutline}
+        style={styles.icon}
+        tintColor={palette.rose}
+      />
+    </Pressable>
   );
 }
 
@@ -119,7 +158,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  share: { position: 'absolute', bottom: 0 },
+  placed: { position: 'absolute', bottom: 0 },
   icon: { width: 30, height: 30 },
   openPack: {
     alignSelf: 'center',

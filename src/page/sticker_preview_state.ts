@@ -1,3 +1,5 @@
+import { keptStickersOf } from './kept_stickers_access';
+import { stickerKeyOf } from './pack_source';
 import type { AppServices } from './services_context';
 import { describeError } from '../base/errors';
 import { stickerImagePath } from '../catalogue/asset_paths';
@@ -36,12 +38,18 @@ export abstract class StickerPreviewState extends ScreenState {
     try {
       const bytes = await assets.load(stickerImagePath(packNumber, k));
       const name = `kardelia-${packNumber}-${k}.webp`;
-      if ((await stickerSharer.shareSticker({ name, bytes })) === 'cancelled') {
-        console.log('Sharing the sticker was cancelled');
-      }
+      const outcome = await stickerSharer.shareSticker({ name, bytes });
+      // The share reached the sheet (or the clipboard, or a download): the sticker was used.
+      this.noteUsed(packNumber, k);
+      if (outcome === 'cancelled') console.log('Sharing the sticker was cancelled');
     } catch (error) {
       console.log(`Sharing the sticker failed: ${describeError(error)}`);
     }
+  }
+
+  /** The sticker goes first among the recent ones. */
+  private noteUsed(packNumber: number, k: number): void {
+    keptStickersOf(this.services).model.noteUsed(stickerKeyOf(packNumber, k));
   }
 
   /** Copies a sticker into the documents directory and hands the copy to the gallery. */
@@ -64,6 +72,7 @@ export abstract class StickerPreviewState extends ScreenState {
         throw new Error('the gallery refused the image');
       }
       saved = true;
+      this.noteUsed(packNumber, k);
     } catch (error) {
       console.log(`Saving the sticker failed: ${describeError(error)}`);
     } finally {

@@ -1,21 +1,25 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { stickerTileFrame } from './sticker_grid';
+import { keptIcons } from './kept_icons';
+import { palette } from './palette';
+import { stickerTileFrame, tickedTileColour } from './sticker_grid';
 import type { StickerTileProps } from './sticker_tile_types';
 import { DecorativeImage } from '../toolkit/decorative_image';
 
 /** A sticker of the pack page's grid: its image in a frame, a tap opens its preview. */
 export const StickerTile = memo(function StickerTile(props: StickerTileProps) {
-  const { k, name, side, uri, onPress } = props;
+  const { k, name, side, uri, onPress, ticked } = props;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
+      {...(ticked === undefined ? {} : { accessibilityState: { checked: ticked } })}
       onPress={() => onPress(k)}
       style={({ pressed }) => [
         styles.tile,
         { width: side, height: side },
+        ticked && styles.ticked,
         pressed && styles.pressed,
       ]}
     >
@@ -26,6 +30,15 @@ export const StickerTile = memo(function StickerTile(props: StickerTileProps) {
         loading="eager"
         priority="high"
       />
+      {ticked ? (
+        <View style={styles.tick}>
+          <DecorativeImage
+            source={keptIcons.tick}
+            style={styles.tickIcon}
+            tintColor={palette.white}
+          />
+        </View>
+      ) : null}
     </Pressable>
   );
 });
@@ -34,4 +47,17 @@ const styles = StyleSheet.create({
   tile: stickerTileFrame,
   tileImage: { flex: 1 },
   pressed: { opacity: 0.7 },
+  ticked: { borderWidth: 3, borderColor: tickedTileColour },
+  tick: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tickedTileColour,
+  },
+  tickIcon: { width: 16, height: 16 },
 });

@@ -6,4 +6,6 @@ export interface StickerTileProps {
   readonly side: number;
   readonly uri: string;
   readonly onPress: (k: number) => void;
+  /** Where the tile picks stickers: whether this one is ticked. */
+  readonly ticked?: boolean;
 }

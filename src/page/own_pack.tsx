@@ -1,0 +1,319 @@
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AddedMark } from './added_mark';
+import { ConfirmDialog, PackNameDialog } from './kept_dialogs';
+import { KeptStickerGrid, useAddedPacks, useKeptPage } from './kept_previews';
+import { ownPackMinimumToAdd, ownPackStickerLimit } from './kept_stickers';
+import { useKeptStickers } from './kept_stickers_access';
+import { ownPackStickers } from './own_pack_handoff';
+import { ownPackIdentifier, stickerKeyOf } from './pack_source';
+import { palette } from './palette';
+import { pageRoutes } from './routes';
+import type { AppPages } from './routes';
+import { useServices } from './services_context';
+import type { AppServices } from './services_context';
+import { gridMargin } from './sticker_grid';
+import { PillButton, stickersOf } from './your_stickers';
+import { contentsFileKey } from '../catalogue/asset_paths';
+import { icons } from '../catalogue/icons';
+import type { StickerCaption } from '../catalogue/sticker_captions';
+import type { StickerKey } from '../platform/sticker_store/types';
+import { WhatsappStickersException } from '../quillora/exceptions';
+import { quilloraChannel, removeStickerPack } from '../quillora/whatsapp_stickers';
+import { AppBar } from '../toolkit/controls';
+import { DecorativeImage } from '../toolkit/decorative_image';
+import { useDialogs } from '../toolkit/dialog';
+import { headingLevel } from '../toolkit/heading';
+import { useNavigator, usePageRoute } from '../toolkit/navigator';
+
+/** The publisher our packs carry in the contents file: the app's own. */
+async function publisherOfOurPacks(services: AppServices): Promise<string> {
+  const contents: unknown = JSON.parse(await services.assets.loadString(contentsFileKey));
+  const packs = (contents as { sticker_packs?: { publisher?: unknown }[] }).sticker_packs;
+  const publisher = packs?.[0]?.publisher;
+  if (typeof publisher !== 'string') throw new Error('The contents file names no publisher');
+  return publisher;
+}
+
+const keyOf = (sticker: StickerCaption): StickerKey =>
+  stickerKeyOf(sticker.packNumber, sticker.number);
+
+/**
+ * One of the user's own packs: its stickers as our pack page shows them, and what the user
+ * can do with it. It has no Prev and Next and shows no ad; its analytics line never names it.
+ */
+export function OwnPackPage() {
+  const { packId } = usePageRoute<AppPages, 'OwnPackPage'>().params;
+  const services = useServices();
+  const navigator = useNavigator<AppPages>();
+  const dialogs = useDialogs();
+  const insets = useSafeAreaInsets();
+  const { model, packs, loaded } = useKeptStickers();
+  const { openPreview } = useKeptPage('Your pack', 'OwnPackPage');
+  const [selecting, setSelecting] = useState(false);
+  const [selected, setSelected] = useState<ReadonlySet<StickerKey>>(new Set());
+  const identifier = ownPackIdentifier(packId);
+  const isAdded = useAddedPacks([identifier]);
+  const pack = packs.pack(identifier);
+  const stickers = pack ? stickersOf(pack.stickers) : [];
+
+  const toggleSelected = useCallback(
+    (sticker: StickerCaption) =>
+      setSelected((now) => {
+        const next = new Set(now);
+        const key = keyOf(sticker);
+        if (!next.delete(key)) next.add(key);
+        return next;
+      }),
+    [],
+  );
+  const isSelected = useCallback(
+    (sticker: StickerCaption) => selected.has(keyOf(sticker)),
+    [selected],
+  );
+
+  if (!pack) {
+    return (
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        <AppBar title="Your pack" back />
+        <View style={styles.body}>
+          {loaded ? <Text style={styles.gone}>This pack is no longer here</Text> : null}
+        </View>
+      </View>
+    );
+  }
+
+  const endSelecting = () => {
+    setSelecting(false);
+    setSelected(new Set());
+  };
+  // The ticked stickers in the pack's order.
+  const chosen = pack.stickers.filter((key) => selected.has(key));
+  const remove = () => {
+    model.removeStickers(packId, chosen);
+    endSelecting();
+  };
+  const move = (to: 'first' | 'last') => {
+    // Moved one by one, so that the ticked ones keep their order among themselves.
+    for (const key of to === 'first' ? [...chosen].reverse() : chosen) {
+      model.moveSticker(packId, key, to);
+    }
+  };
+  const rename = () => {
+    dialogs.show('Rename pack', (route) => (
+      <PackNameDialog
+        title="Rename pack"
+        initialName={pack.title}
+        actLabel="Rename"
+        cancel={() => route.close()}
+        submit={(name) => {
+          const renamed = model.renamePack(packId, name);
+          // A change the store refused has been told in the notice: the dialog has done its part.
+          if (!renamed.ok && renamed.problem !== 'notKept') {
+            return renamed.problem === 'unknownPack' ? null : renamed.problem;
+          }
+          route.close();
+          return null;
+        }}
+      />
+    ));
+  };
+  const deletePack = () => {
+    dialogs.show('Delete pack', (route) => (
+      <ConfirmDialog
+        title="Delete pack"
+        text={`Delete “${pack.title}”? Its stickers stay in their packs.`}
+        actLabel="Delete pack"
+        cancel={() => route.close()}
+        act={() => {
+          route.close();
+          model.deletePack(packId);
+          const channel = quilloraChannel(services.messenger);
+          removeStickerPack(channel, identifier).catch((error: unknown) =>
+            services.console.log(
+              `Could not remove the pack from WhatsApp's list: ${String(error)}`,
+            ),
+          );
+          navigator.pop();
+        }}
+      />
+    ));
+  };
+  const addToWhatsApp = async () => {
+    const publisher = await publisherOfOurPacks(services);
+    const channel = quilloraChannel(services.messenger);
+    try {
+      await ownPackStickers(pack, publisher, channel).sendToWhatsApp();
+      model.markAdded(packId);
+    } catch (error) {
+      if (!(error instanceof WhatsappStickersException)) throw error;
+      // The host's own words say what went wrong, as for our packs.
+      services.console.log(error.message ?? 'null');
+    }
+  };
+  const canAdd = stickers.length >= ownPackMinimumToAdd;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <AppBar title="Your pack" back />
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      >
+        <View style={styles.heading}>
+          <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+            {pack.title}
+          </Text>
+          {isAdded(identifier) ? <AddedMark style={styles.addedMark} /> : null}
+        </View>
+        <View style={styles.facts}>
+          <DecorativeImage
+            source={icons.dashboard}
+            style={styles.factIcon}
+            tintColor={palette.muted}
+          />
+          <Text style={styles.fact}>{`Total: ${stickers.length}`}</Text>
+        </View>
+        <View style={styles.actions}>
+          {selecting ? (
+            <>
+              <PillButton label="Remove stickers" disabled={chosen.length === 0} onPress={remove} />
+              <PillButton
+                label="Move first"
+                disabled={chosen.length === 0}
+                onPress={() => move('first')}
+              />
+              <PillButton
+                label="Move last"
+                disabled={chosen.length === 0}
+                onPress={() => move('last')}
+              />
+              <PillButton label="Done" onPress={endSelecting} />
+            </>
+          ) : (
+            <>
+              <PillButton
+                label="Add stickers"
+                icon="plus"
+                onPress={() => navigator.push(pageRoutes.pickStickers(packId))}
+              />
+              <PillButton
+                label="Select"
+                disabled={stickers.length === 0}
+                onPress={() => setSelecting(true)}
+              />
+              <PillButton label="Rename" onPress={rename} />
+              <PillButton label="Delete pack" onPress={deletePack} />
+            </>
+          )}
+        </View>
+        {selecting ? (
+          <Text
+            style={styles.hint}
+          >{`${chosen.length} selected: tap stickers to select them`}</Text>
+        ) : null}
+        {stickers.length === 0 ? (
+          <Text
+            style={styles.hint}
+          >{`Add up to ${ownPackStickerLimit} stickers from any pack`}</Text>
+        ) : (
+          <KeptStickerGrid
+            stickers={stickers}
+            onPress={selecting ? toggleSelected : openPreview}
+            {...(selecting ? { ticked: isSelected } : {})}
+          />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canAdd }}
+          disabled={!canAdd}
+          onPress={() =>
+            void addToWhatsApp().catch((error: unknown) => services.console.log(String(error)))
+          }
+          style={({ pressed }) => [
+            styles.whatsapp,
+            !canAdd && styles.disabled,
+            pressed && styles.pressed,
+          ]}
+        >
+          <DecorativeImage
+            source={icons.whatsapp}
+            style={styles.whatsappIcon}
+            tintColor="#ffffff"
+          />
+          <Text style={styles.whatsappText}>Add to WhatsApp</Text>
+        </Pressable>
+        {canAdd ? null : (
+          <Text style={styles.note}>{`Add at least ${ownPackMinimumToAdd} stickers`}</Text>
+        )}
+        {canAdd && model.changedSinceAdded(packId) ? (
+          <Text style={styles.note}>
+            Changed since it was added: add it again to update WhatsApp
+          </Text>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1, backgroundColor: palette.blush },
+  content: { paddingTop: 20 },
+  gone: { margin: 24, fontSize: 16, color: palette.muted, textAlign: 'center' },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: gridMargin,
+  },
+  title: {
+    flexShrink: 1,
+    fontSize: 24,
+    fontWeight: '700',
+    color: palette.wine,
+    textAlign: 'center',
+  },
+  addedMark: { marginLeft: 8 },
+  facts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  factIcon: { width: 18, height: 18 },
+  fact: { fontSize: 14, color: palette.muted, marginLeft: 4 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+    marginHorizontal: gridMargin,
+    marginVertical: 16,
+  },
+  hint: {
+    marginHorizontal: gridMargin,
+    marginBottom: 12,
+    fontSize: 15,
+    color: palette.muted,
+    textAlign: 'center',
+  },
+  whatsapp: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: gridMargin,
+    marginTop: 28,
+    borderRadius: 24,
+    backgroundColor: palette.rose,
+  },
+  whatsappIcon: { width: 28, height: 28 },
+  whatsappText: { color: palette.white, fontSize: 16, fontWeight: '600', marginLeft: 10 },
+  disabled: { opacity: 0.45 },
+  note: {
+    marginHorizontal: gridMargin,
+    marginTop: 8,
+    fontSize: 14,
+    color: palette.wine,
+    textAlign: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,2 @@
+/** Every pack card's height, so a list of them is laid out without measuring. */
+export const packCardHeight = 290;
