@@ -275,7 +275,7 @@ class PackStoreTest {
         fun handOver(pack: PublishedPack): Pair<String, List<List<Any?>>> {
             store.save(pack, Fixtures.png(96, 96))
             // What a later process serves, as WhatsApp reads it.
-            val provider = PackProvider(PackStore(folder, AppBuild()))
+            val provider = PackProvider(PackStore(folder, AppBuild()), Fixtures.noOwnFiles)
             val version = provider.query(listOf("metadata", identifier))!!.rows.single()[10] as String
             return version to provider.query(listOf("stickers", identifier))!!.rows
         }
@@ -311,7 +311,7 @@ class PackStoreTest {
 
         assertTrue(store.remove(own))
 
-        for (provider in listOf(PackProvider(store), PackProvider(PackStore(folder, AppBuild())))) {
+        for (provider in listOf(PackProvider(store, Fixtures.noOwnFiles), PackProvider(PackStore(folder, AppBuild()), Fixtures.noOwnFiles))) {
             assertEquals(listOf("kardelia.1.romantic_scenes"), provider.query(listOf("metadata"))!!.rows.map { it[0] })
             assertEquals(listOf<List<Any?>>(), provider.query(listOf("metadata", own))!!.rows)
             assertEquals(listOf<List<Any?>>(), provider.query(listOf("stickers", own))!!.rows)
