@@ -90,6 +90,8 @@ forEachMode((app) => {
       const { page } = await openFirstPack(app, 'banner:nosize,interstitial:fail');
       await page.getByRole('button', { name: 'Sticker 3' }).click();
       await page.getByRole('dialog', { name: 'Sticker 3' }).waitFor();
+      // The heart takes the focus once the kept stickers are read, which the store does first.
+      await page.locator('[aria-label="Add to favourites"]:not([aria-disabled="true"])').waitFor();
       assert.equal(await focusedElement(page), 'button "Save sticker"');
       await page.keyboard.press('Tab');
       assert.equal(await focusedElement(page), 'button "Share sticker"');
