@@ -40,6 +40,7 @@ const standIns: AppPageRegistrations = {
   YourStickersPage: standInPage(),
   OwnPackPage: standInPage(),
   PickStickersPage: standInPage(),
+  MakerPage: standInPage(),
 };
 
 export interface ScreenOptions {

@@ -61,6 +61,7 @@ const addressTable: readonly PageAddress[] = [
   { name: 'PolicyPage', path: 'privacy', beneath: [pageRoutes.start] },
   { name: 'SearchPage', path: 'search', queryArguments: ['q'], beneath: [pageRoutes.home] },
   { name: 'YourStickersPage', path: 'yours', beneath: [pageRoutes.home] },
+  { name: 'MakerPage', path: 'yours/make', beneath: [pageRoutes.home, pageRoutes.yours] },
   {
     name: 'OwnPackPage',
     path: 'yours/:packId',

@@ -24,6 +24,7 @@ export type AppPages = {
   readonly YourStickersPage: undefined;
   readonly OwnPackPage: OwnPackPageParams;
   readonly PickStickersPage: OwnPackPageParams;
+  readonly MakerPage: undefined;
 };
 
 export type AppPage = PageSpec<AppPages>;
@@ -42,4 +43,5 @@ export const pageRoutes = {
   yours: { name: 'YourStickersPage' },
   ownPack: (packId: string) => ({ name: 'OwnPackPage', params: { packId } }),
   pickStickers: (packId: string) => ({ name: 'PickStickersPage', params: { packId } }),
+  maker: { name: 'MakerPage' },
 } satisfies Readonly<Record<string, AppPage | ((argument: never) => AppPage)>>;

@@ -164,6 +164,13 @@ export function YourStickersPage() {
       <AppBar title="Your stickers" back />
       <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         {/* Until the store has answered, nothing is said to be empty. */}
+        <View style={styles.make}>
+          <PillButton
+            label="Make a sticker"
+            icon="plus"
+            onPress={() => navigator.push(pageRoutes.maker)}
+          />
+        </View>
         {loaded ? (
           <>
             <Section
@@ -198,6 +205,7 @@ export function YourStickersPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
+  make: { flexDirection: 'row', marginHorizontal: gridMargin, paddingTop: 16 },
   section: { paddingTop: 20 },
   sectionHeading: {
     flexDirection: 'row',

@@ -1,0 +1,267 @@
+import { useMemo } from 'react';
+import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { captionLimit, MakerState, photoShapes } from './maker_state';
+import { palette } from './palette';
+import { useServices } from './services_context';
+import { gridMargin } from './sticker_grid';
+import { captionColours } from '../catalogue/sticker_style';
+import type { PhotoSource } from '../platform/photo_picker/types';
+import { unawaited } from '../toolkit/async_errors';
+import { AppBar } from '../toolkit/controls';
+import { headingLevel } from '../toolkit/heading';
+import { useScreenState } from '../toolkit/screen_state';
+import { TextField } from '../toolkit/text_field';
+
+const sourceLabels: Readonly<Record<PhotoSource, string>> = {
+  gallery: 'Pick a photo',
+  camera: 'Take a photo',
+};
+
+/** A small button of the maker's rows; `selected` for the one chosen of a row. */
+function Choice(props: {
+  label: string;
+  onPress: () => void;
+  selected?: boolean;
+  disabled?: boolean;
+  children?: React.ReactNode;
+}) {
+  const { label, onPress, selected, disabled = false } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: selected === true, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.choice,
+        selected === true && styles.selected,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      {props.children ?? (
+        <Text style={[styles.choiceText, selected === true && styles.selectedText]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function Heading(props: { children: string }) {
+  return (
+    <Text accessibilityRole="header" {...headingLevel(2)} style={styles.heading}>
+      {props.children}
+    </Text>
+  );
+}
+
+/**
+ * Makes a sticker of the user's photos: a photo under a shape, moved with a drag and zoomed
+ * with − and +, a caption on a ribbon or in a bubble, a second photo for a couple. The preview
+ * is the sticker file itself, drawn again after each change.
+ */
+export function MakerPage() {
+  const services = useServices();
+  const insets = useSafeAreaInsets();
+  const state = useScreenState(() => new MakerState(services));
+  const [first, second] = state.slots;
+  const active = state.slots[state.active];
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onPanResponderRelease: (_event, { dx, dy }) => state.drag(dx, dy),
+      }),
+    [state],
+  );
+  const measure = (event: LayoutChangeEvent) =>
+    state.measurePreview(event.nativeEvent.layout.width);
+
+  const pickButtons = (at: 0 | 1) =>
+    state.sources.map((source) => (
+      <Choice
+        key={source}
+        label={at === 0 ? sourceLabels[source] : `${sourceLabels[source]} of the second person`}
+        disabled={state.painter === null || state.picking}
+        onPress={() => unawaited(state.pick(source, at), services.console)}
+      />
+    ));
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <AppBar title="Make a sticker" back />
+      <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+        <View style={styles.previewBox} onLayout={measure} {...pan.panHandlers}>
+          {state.preview ? (
+            <Image
+              accessibilityLabel="Sticker preview"
+              source={{ uri: state.preview.uri }}
+              style={styles.preview}
+            />
+          ) : (
+            <Text style={styles.hint}>
+              {state.painterProblem ??
+                (state.painter === null
+                  ? 'Getting the sticker maker ready…'
+                  : 'Pick a photo to start')}
+            </Text>
+          )}
+        </View>
+        {state.preview ? (
+          <Text style={styles.fileLine}>
+            {`512 × 512 WebP, ${Math.ceil(state.preview.bytes / 1024)} KB`}
+          </Text>
+        ) : null}
+        {state.pickProblem ? (
+          <Text accessibilityRole="alert" style={styles.problem}>
+            {state.pickProblem}
+          </Text>
+        ) : null}
+        <View style={styles.row}>{pickButtons(0)}</View>
+
+        {first ? (
+          <>
+            {second ? (
+              <View style={styles.row}>
+                <Choice
+                  label="First photo"
+                  selected={state.active === 0}
+                  onPress={() => state.choose(0)}
+                />
+                <Choice
+                  label="Second photo"
+                  selected={state.active === 1}
+                  onPress={() => state.choose(1)}
+                />
+              </View>
+            ) : null}
+            <Heading>Shape</Heading>
+            <View style={styles.row}>
+              {photoShapes.map(({ shape, label }) => (
+                <Choice
+                  key={shape}
+                  label={label}
+                  selected={active?.shape === shape}
+                  onPress={() => state.setShape(shape)}
+                />
+              ))}
+            </View>
+            <View style={styles.row}>
+              <Choice label="Zoom out" onPress={() => state.zoom(-1)}>
+                <Text style={styles.zoom}>−</Text>
+              </Choice>
+              <Choice label="Zoom in" onPress={() => state.zoom(1)}>
+                <Text style={styles.zoom}>+</Text>
+              </Choice>
+              <Text style={styles.hintInline}>Drag the preview to move the photo</Text>
+            </View>
+
+            <Heading>Caption</Heading>
+            <View style={styles.field}>
+              <TextField
+                label="Caption"
+                placeholder={`Up to ${captionLimit} letters`}
+                value={state.captionText}
+                onChangeText={(text) => state.setCaption(text)}
+                kind="name"
+              />
+            </View>
+            {state.captionNote ? <Text style={styles.problem}>{state.captionNote}</Text> : null}
+            <View style={styles.row}>
+              <Choice
+                label="Ribbon"
+                selected={state.captionShape === 'ribbon'}
+                onPress={() => state.setCaptionShape('ribbon')}
+              />
+              <Choice
+                label="Bubble"
+                selected={state.captionShape === 'bubble'}
+                onPress={() => state.setCaptionShape('bubble')}
+              />
+            </View>
+            <View style={styles.row}>
+              {captionColours.map((colour, at) => (
+                <Choice
+                  key={colour}
+                  label={`Colour ${at + 1}`}
+                  selected={state.captionColour === colour}
+                  onPress={() => state.setCaptionColour(colour)}
+                >
+                  <View style={[styles.swatch, { backgroundColor: colour }]} />
+                </Choice>
+              ))}
+            </View>
+
+            <Heading>Couple</Heading>
+            <View style={styles.row}>
+              {second ? (
+                <Choice label="Remove the second photo" onPress={() => state.removeSecond()} />
+              ) : (
+                pickButtons(1)
+              )}
+            </View>
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1, backgroundColor: palette.blush },
+  previewBox: {
+    marginHorizontal: gridMargin,
+    marginTop: 16,
+    aspectRatio: 1,
+    borderRadius: 16,
+    backgroundColor: palette.petal,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  preview: { width: '100%', height: '100%' },
+  hint: { fontSize: 16, color: palette.muted, textAlign: 'center', padding: 24 },
+  hintInline: { fontSize: 14, color: palette.muted, flexShrink: 1 },
+  fileLine: { marginHorizontal: gridMargin, marginTop: 6, fontSize: 13, color: palette.muted },
+  problem: { marginHorizontal: gridMargin, marginTop: 8, fontSize: 15, color: palette.rose },
+  heading: {
+    marginHorizontal: gridMargin,
+    marginTop: 20,
+    fontSize: 18,
+    fontWeight: '700',
+    color: palette.wine,
+  },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: gridMargin,
+    marginTop: 10,
+  },
+  field: { marginHorizontal: gridMargin, marginTop: 10 },
+  choice: {
+    minHeight: 44,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1.5,
+    borderColor: palette.border,
+    backgroundColor: palette.white,
+  },
+  selected: { borderColor: palette.rose, backgroundColor: palette.petal },
+  disabled: { opacity: 0.45 },
+  pressed: { opacity: 0.7 },
+  choiceText: { fontSize: 15, color: palette.wine },
+  selectedText: { color: palette.rose, fontWeight: '700' },
+  zoom: { fontSize: 22, fontWeight: '700', color: palette.wine },
+  swatch: { width: 24, height: 24, borderRadius: 12 },
+});

@@ -1,0 +1,155 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { MakerState, notAPicture } from './maker_state';
+import type { AppServices } from './services_context';
+import { createFakeServices } from '../../test/fakes/fake_services';
+import { nodeCanvasKit } from '../../test/node_canvaskit';
+import type { PickedPhoto } from '../platform/photo_picker/types';
+import { openCanvasKitPainter } from '../platform/sticker_drawing/browser';
+import { LazyStickerDrawing } from '../platform/sticker_drawing/lazy_drawing';
+
+const photoFile = (name: string): Uint8Array =>
+  new Uint8Array(readFileSync(path.join(__dirname, '../../test/fixtures/photos', name)));
+
+const canvasKit = nodeCanvasKit();
+const makers: MakerState[] = [];
+
+// A maker left open would go on drawing after its test.
+afterEach(() => makers.splice(0).forEach((state) => state.unmount()));
+
+/** A maker on the real painter, whose picker hands over the photos named, in turn. */
+function maker(...picks: (string | null)[]) {
+  const fake = createFakeServices();
+  const services: AppServices = {
+    ...fake,
+    photoPicker: {
+      sources: ['gallery', 'camera'],
+      pick: async (): Promise<PickedPhoto | null> => {
+        const name = picks.shift();
+        if (name === undefined) throw new Error('No more photos to pick');
+        return name === null ? null : { bytes: photoFile(name) };
+      },
+    },
+    stickerDrawing: new LazyStickerDrawing(() => openCanvasKitPainter(fake.assetSource, canvasKit)),
+  };
+  const state = new MakerState(services);
+  makers.push(state);
+  return { state, fake };
+}
+
+/** Resolves once the state has changed so that `done` holds. */
+function until(state: MakerState, done: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (done()) return resolve();
+    const stop = state.subscribe(() => {
+      if (!done()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+async function started(...picks: (string | null)[]) {
+  const made = maker(...picks);
+  made.state.start();
+  await until(made.state, () => made.state.painter !== null);
+  return made;
+}
+
+/** The file the preview shows. */
+function previewFile(state: MakerState): Buffer {
+  const uri = state.preview?.uri ?? '';
+  expect(uri.startsWith('data:image/webp;base64,')).toBe(true);
+  return Buffer.from(uri.slice('data:image/webp;base64,'.length), 'base64');
+}
+
+describe('the sticker maker', () => {
+  it('draws a heart with a caption from a photo, and shows the very file it made', async () => {
+    const { state, fake } = await started('face.jpg');
+    await state.pick('gallery', 0);
+    await until(state, () => state.preview !== null);
+    expect(state.slots.map((slot) => slot.shape)).toEqual(['heart']);
+
+    const before = state.preview;
+    state.setCaption('Miss you');
+    await until(state, () => state.preview !== before);
+    const file = previewFile(state);
+    expect(file.subarray(0, 4).toString('latin1') + file.subarray(8, 12).toString('latin1')).toBe(
+      'RIFFWEBP',
+    );
+    expect(file.length).toBe(state.preview!.bytes);
+    expect(file.length).toBeLessThan(100 * 1024);
+    expect(fake.analytics.screenViews).toEqual([
+      { screenName: 'Make a sticker', screenClass: 'MakerPage' },
+    ]);
+  });
+
+  it('makes a couple sticker from a second photo, and drops it again', async () => {
+    const { state } = await started('face.jpg', 'partner.jpg');
+    await state.pick('gallery', 0);
+    await until(state, () => state.preview !== null);
+    const single = state.preview;
+    await state.pick('camera', 1);
+    await until(state, () => state.preview !== single);
+    expect(state.slots.map((slot) => slot.shape)).toEqual(['heart', 'circle']);
+    expect(state.active).toBe(1);
+
+    state.setShape('star');
+    state.choose(0);
+    state.zoom(1);
+    expect(state.slots.map((slot) => [slot.shape, slot.framing.zoom])).toEqual([
+      ['heart', 1.25],
+      ['star', 1],
+    ]);
+    state.removeSecond();
+    expect(state.slots).toHaveLength(1);
+  });
+
+  it.each(['notes.txt', 'cut-short.jpg', 'empty.jpg'])(
+    'answers %s with its message and keeps the photo it had',
+    async (name) => {
+      const { state } = await started('face.jpg', name);
+      await state.pick('gallery', 0);
+      await until(state, () => state.preview !== null);
+      const kept = state.slots[0];
+      await state.pick('gallery', 0);
+      expect(state.pickProblem).toBe(notAPicture);
+      expect(state.slots).toEqual([kept]);
+    },
+  );
+
+  it('changes nothing for a cancelled pick', async () => {
+    const { state } = await started(null);
+    await state.pick('gallery', 0);
+    expect([state.slots, state.preview, state.pickProblem, state.picking]).toEqual([
+      [],
+      null,
+      null,
+      false,
+    ]);
+  });
+
+  it('keeps a caption to 24 letters the font has, and says which it left out', async () => {
+    const { state } = await started();
+    state.setCaption('I love you to the moon and back');
+    expect(state.captionText).toBe('I love you to the moon a');
+    state.setCaption('Miss you ❤');
+    expect([state.captionText, state.captionNote]).toEqual([
+      'Miss you ',
+      'Captions have no letter for ❤',
+    ]);
+  });
+
+  it('keeps the zoom between 1 and 8 and a move within its reach', async () => {
+    const { state } = await started('face.jpg');
+    await state.pick('gallery', 0);
+    state.zoom(-1);
+    expect(state.slots[0]!.framing.zoom).toBe(1);
+    for (let step = 0; step < 20; step++) state.zoom(1);
+    expect(state.slots[0]!.framing.zoom).toBe(8);
+    state.measurePreview(400);
+    state.drag(-32_000, 160);
+    expect(state.slots[0]!.framing).toEqual({ zoom: 8, offsetX: -8, offsetY: 0.5 });
+  });
+});

@@ -1,0 +1,273 @@
+import type { AppServices } from './services_context';
+import { describeError } from '../base/errors';
+import { captionColours } from '../catalogue/sticker_style';
+import type { CaptionShapeName } from '../catalogue/sticker_style';
+import type { PhotoSource } from '../platform/photo_picker/types';
+import type {
+  Framing,
+  PhotoShape,
+  StickerPainter,
+  StickerPhoto,
+} from '../platform/sticker_drawing/types';
+import { WHATSAPP_LIMITS } from '../quillora/whatsapp_limits';
+import { unawaited } from '../toolkit/async_errors';
+import { ScreenState } from '../toolkit/screen_state';
+
+export const notAPicture = 'This file is not a picture Kardelia can read';
+export const captionLimit = 24;
+
+/** The shapes a photo can be cut to, as the maker names them. */
+export const photoShapes: readonly { readonly shape: PhotoShape; readonly label: string }[] = [
+  { shape: 'heart', label: 'Heart' },
+  { shape: 'circle', label: 'Circle' },
+  { shape: 'roundedSquare', label: 'Rounded square' },
+  { shape: 'star', label: 'Star' },
+  { shape: 'none', label: 'No shape' },
+];
+
+const zoomStep = 1.25;
+const largestZoom = 8;
+const still: Framing = { zoom: 1, offsetX: 0, offsetY: 0 };
+
+export interface PhotoSlot {
+  readonly photo: StickerPhoto;
+  readonly shape: PhotoShape;
+  readonly framing: Framing;
+}
+
+/** The sticker as it will be saved: its file, shown as it is. */
+export interface MakerPreview {
+  readonly uri: string;
+  readonly bytes: number;
+  readonly quality: number;
+}
+
+/** The file's bytes as a data address an image view shows. */
+function webpDataUri(bytes: Uint8Array): string {
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return `data:image/webp;base64,${globalThis.btoa(binary)}`;
+}
+
+/**
+ * The sticker maker: one photo or two under their shapes, a caption, and the sticker file
+ * drawn from them after every change, in the painter that loads with this page.
+ */
+export class MakerState extends ScreenState {
+  painter: StickerPainter | null = null;
+  /** Why the painter could not load, if it could not. */
+  painterProblem: string | null = null;
+  slots: readonly PhotoSlot[] = [];
+  /** The photo the shape and zoom controls change. */
+  active = 0;
+  captionText = '';
+  captionShape: CaptionShapeName = 'ribbon';
+  captionColour: string = captionColours[0];
+  /** Letters the caption font has none for, left out of the caption. */
+  captionNote: string | null = null;
+  preview: MakerPreview | null = null;
+  /** What is wrong with the file picked last. */
+  pickProblem: string | null = null;
+  picking = false;
+  private painting = false;
+  private paintAgain = false;
+  /** The shape's side on the screen: a drag moves the photo by as much of it as the finger moves. */
+  private shapeSide = 1;
+
+  constructor(private readonly services: AppServices) {
+    super();
+  }
+
+  override initState(): void {
+    unawaited(
+      this.services.analytics.logScreenView('Make a sticker', 'MakerPage'),
+      this.services.console,
+    );
+    unawaited(this.loadPainter(), this.services.console);
+  }
+
+  override dispose(): void {
+    for (const slot of this.slots) slot.photo.release();
+  }
+
+  private async loadPainter(): Promise<void> {
+    try {
+      const painter = await this.services.stickerDrawing.open();
+      this.setState(() => (this.painter = painter));
+    } catch (error) {
+      this.services.console.log(`Could not load the sticker painter: ${describeError(error)}`);
+      this.setState(() => (this.painterProblem = 'The sticker maker could not start'));
+    }
+  }
+
+  get sources(): readonly PhotoSource[] {
+    return this.services.photoPicker.sources;
+  }
+
+  /** Picks the photo of slot `at` (0, or 1 for a couple's second); a cancel changes nothing. */
+  async pick(source: PhotoSource, at: 0 | 1): Promise<void> {
+    const { painter } = this;
+    if (painter === null || this.picking) return;
+    this.setState(() => (this.picking = true));
+    try {
+      const picked = await this.services.photoPicker.pick(source);
+      if (picked === null) return;
+      const reading = await painter.readPhoto(picked.bytes);
+      if (!reading.ok) {
+        this.setState(() => (this.pickProblem = notAPicture));
+        return;
+      }
+      if (!this.mounted) {
+        reading.photo.release();
+        return;
+      }
+      const old = this.slots[at];
+      const slot: PhotoSlot = {
+        photo: reading.photo,
+        shape: old?.shape ?? (at === 0 ? 'heart' : 'circle'),
+        framing: still,
+      };
+      old?.photo.release();
+      this.setState(() => {
+        this.pickProblem = null;
+        this.slots = at === 0 ? [slot, ...this.slots.slice(1)] : [this.slots[0]!, slot];
+        this.active = at;
+      });
+      this.paint();
+    } catch (error) {
+      this.services.console.log(`Could not pick a photo: ${describeError(error)}`);
+    } finally {
+      this.setState(() => (this.picking = false));
+    }
+  }
+
+  choose(at: number): void {
+    if (at < this.slots.length) this.setState(() => (this.active = at));
+  }
+
+  removeSecond(): void {
+    const second = this.slots[1];
+    if (second === undefined) return;
+    second.photo.release();
+    this.setState(() => {
+      this.slots = this.slots.slice(0, 1);
+      this.active = 0;
+    });
+    this.paint();
+  }
+
+  setShape(shape: PhotoShape): void {
+    this.changeActive((slot) => ({ ...slot, shape, framing: still }));
+  }
+
+  zoom(direction: 1 | -1): void {
+    this.changeActive((slot) => {
+      const zoom = Math.min(largestZoom, Math.max(1, slot.framing.zoom * zoomStep ** direction));
+      return { ...slot, framing: { ...slot.framing, zoom } };
+    });
+  }
+
+  /** The preview's width on the screen, of which the shape is about four fifths. */
+  measurePreview(width: number): void {
+    this.shapeSide = Math.max(1, width * 0.8);
+  }
+
+  /** Moves the photo as far as a drag of (dx, dy) screen points went. */
+  drag(dx: number, dy: number): void {
+    this.move(dx / this.shapeSide, dy / this.shapeSide);
+  }
+
+  /** Moves the photo under its shape by a share of the shape's side. */
+  move(dx: number, dy: number): void {
+    this.changeActive((slot) => {
+      // Kept within the reach of the zoom: the painter keeps the shape covered anyway.
+      const reach = slot.framing.zoom;
+      const clamp = (value: number) => Math.min(reach, Math.max(-reach, value));
+      const { offsetX, offsetY } = slot.framing;
+      return {
+        ...slot,
+        framing: { ...slot.framing, offsetX: clamp(offsetX + dx), offsetY: clamp(offsetY + dy) },
+      };
+    });
+  }
+
+  setCaption(text: string): void {
+    const missing = this.painter?.missingLetters(text) ?? [];
+    const kept = [...text].filter((letter) => !missing.includes(letter)).slice(0, captionLimit);
+    this.setState(() => {
+      this.captionText = kept.join('');
+      this.captionNote =
+        missing.length === 0
+          ? null
+          : `Captions have no letter for ${[...new Set(missing)].join(' ')}`;
+    });
+    this.paint();
+  }
+
+  setCaptionShape(shape: CaptionShapeName): void {
+    this.setState(() => (this.captionShape = shape));
+    this.paint();
+  }
+
+  setCaptionColour(colour: string): void {
+    this.setState(() => (this.captionColour = colour));
+    this.paint();
+  }
+
+  private changeActive(change: (slot: PhotoSlot) => PhotoSlot): void {
+    const slot = this.slots[this.active];
+    if (slot === undefined) return;
+    this.setState(() => {
+      this.slots = this.slots.map((each, at) => (at === this.active ? change(each) : each));
+    });
+    this.paint();
+  }
+
+  /** Draws the sticker as it is now; a change during a drawing is drawn once that one ends. */
+  private paint(): void {
+    if (this.painting) {
+      this.paintAgain = true;
+      return;
+    }
+    this.painting = true;
+    // After the change itself is shown.
+    unawaited(
+      Promise.resolve().then(() => {
+        try {
+          this.drawNow();
+        } finally {
+          this.painting = false;
+          if (this.paintAgain) {
+            this.paintAgain = false;
+            this.paint();
+          }
+        }
+      }),
+      this.services.console,
+    );
+  }
+
+  private drawNow(): void {
+    const { painter, slots } = this;
+    const [first, second] = slots;
+    if (painter === null || first === undefined || !this.mounted) return;
+    const text = this.captionText.trim();
+    const sticker = painter.paint(
+      {
+        photos: second === undefined ? [first] : [first, second],
+        caption:
+          text === '' ? null : { text, shape: this.captionShape, colour: this.captionColour },
+      },
+      WHATSAPP_LIMITS.maxStickerBytes,
+    );
+    this.setState(() => {
+      this.preview = {
+        uri: webpDataUri(sticker.bytes),
+        bytes: sticker.bytes.length,
+        quality: sticker.quality,
+      };
+    });
+  }
+}
