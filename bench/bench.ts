@@ -9,6 +9,8 @@ import { chromium } from 'playwright-core';
 
 import { buildTarget, repositoryRoot, targetLabels, targetNames } from './builds';
 import type { Build, TargetName } from './builds';
+import { measureMaker } from './maker_load';
+import type { MakerTimes } from './maker_load';
 import { figuresTable, modulesTable } from './report';
 import { cpuSlowdown, measureApp, measureFloor, viewport } from './runs';
 import type { AppRun, StartRun } from './runs';
@@ -53,6 +55,7 @@ async function main(): Promise<void> {
     const app: AppRun[] = [];
     let chromiumVersion: string;
     let searchKeystrokes: KeystrokeTimes;
+    let maker: MakerTimes;
     let loadAtEnd = '';
     // The machine may be shared: its load beside the results says how far to trust them.
     const loadAtStart = loadAverage();
@@ -68,12 +71,14 @@ async function main(): Promise<void> {
       }
       console.log('Typing on the search page');
       searchKeystrokes = await measureSearchKeystrokes(browser, served.app);
+      console.log('Opening the sticker maker');
+      maker = await measureMaker(browser, served.app, builds.app.webDir, runs);
       chromiumVersion = browser.version();
       loadAtEnd = loadAverage();
     } finally {
       await browser.close();
     }
-    const measured = { builds, floors, app, searchKeystrokes };
+    const measured = { builds, floors, app, searchKeystrokes, maker };
     const cpus = os.cpus();
     const report = [
       '# Benchmark results',

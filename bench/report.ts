@@ -1,5 +1,7 @@
 // The benchmark's rows: one per figure, each with the floors beside the app and its ratio.
 import type { Build, TargetName } from './builds';
+import { makerRows } from './maker_load';
+import type { MakerTimes } from './maker_load';
 import { largest } from './module_sizes';
 import type { AppRun, StartRun } from './runs';
 import type { KeystrokeTimes } from './search_keystrokes';
@@ -11,6 +13,7 @@ export interface Measured {
   readonly floors: Readonly<Record<'bare' | 'stack', readonly StartRun[]>>;
   readonly app: readonly AppRun[];
   readonly searchKeystrokes: KeystrokeTimes;
+  readonly maker: MakerTimes;
 }
 
 const bytes = (value: number) => `${Math.round(value).toLocaleString('en-US')} B`;
@@ -162,6 +165,7 @@ function rows(measured: Measured): Row[] {
       none,
       `≤ 16 ms: ${verdict(keystrokeP95, 16)}`,
     ],
+    ...(makerRows(measured.maker, none) as Row[]),
     [
       'Android bundle, Hermes bytecode',
       bytes(builds.bare.hermesBytes),
