@@ -95,8 +95,8 @@ const pages: AppPageRegistrations = {
   YourStickersPage: lazyPage(() => import('./page/detail').then((m) => m.YourStickersPage)),
   OwnPackPage: lazyPage(() => import('./page/detail').then((m) => m.OwnPackPage)),
   PickStickersPage: lazyPage(() => import('./page/detail').then((m) => m.PickStickersPage)),
-  // The sticker maker and its painter (CanvasKit and its wasm in a browser) load only when it opens.
-  MakerPage: lazyPage(() => import('./page/maker').then((m) => m.MakerPage)),
+  // The sticker maker's painter (CanvasKit and its wasm in a browser) loads only when it opens.
+  MakerPage: lazyPage(() => import('./page/detail').then((m) => m.MakerPage)),
 };
 
 const localizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
