@@ -32,10 +32,7 @@ export interface MakerTimes {
 const photo = path.join(repositoryRoot, 'test/fixtures/photos/face.jpg');
 
 // Page scripts are strings: the bundler's helpers for named functions do not exist in the page.
-const previewScript = `(() => {
-  const image = document.querySelector('[aria-label="Sticker preview"] [style*="background-image"]');
-  return image instanceof HTMLElement ? image.style.backgroundImage : '';
-})()`;
+const previewScript = `document.querySelector('img[alt="Sticker preview"]')?.src ?? ''`;
 
 const previewNow = (page: Page): Promise<string> => page.evaluate(previewScript);
 

@@ -16,13 +16,9 @@ async function pickPhoto(page: Page, button: string, name: string): Promise<void
 
 /** The address of the file the preview shows, or "" before there is one. */
 function previewUri(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const image = document.querySelector(
-      '[aria-label="Sticker preview"] [style*="background-image"]',
-    );
-    const style = image instanceof HTMLElement ? image.style.backgroundImage : '';
-    return /^url\("(.*)"\)$/.exec(style)?.[1] ?? '';
-  });
+  return page.evaluate(
+    () => document.querySelector<HTMLImageElement>('img[alt="Sticker preview"]')?.src ?? '',
+  );
 }
 
 /** The preview's address once it differs from `before`. */

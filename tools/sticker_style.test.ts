@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import { PACK_RECIPES } from './asset_recipes';
 import { CAPTION_FONT_FILE } from './caption_outline';
-import { captionColours, captionFont } from '../src/catalogue/sticker_style';
+import { captionColours } from '../src/catalogue/caption_colours';
+import { captionFont } from '../src/catalogue/sticker_style';
 
 describe('the sticker style the generator and the app share', () => {
   it('offers only caption colours of our packs', () => {

@@ -1,13 +1,14 @@
 import { useMemo } from 'react';
-import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { captionLimit, MakerState, photoShapes } from './maker_state';
 import { palette } from './palette';
 import { useServices } from './services_context';
+import { StickerFilePreview } from './sticker_file_preview';
 import { gridMargin } from './sticker_grid';
-import { captionColours } from '../catalogue/sticker_style';
+import { captionColours } from '../catalogue/caption_colours';
 import type { PhotoSource } from '../platform/photo_picker/types';
 import { unawaited } from '../toolkit/async_errors';
 import { AppBar } from '../toolkit/controls';
@@ -98,11 +99,7 @@ export function MakerPage() {
       <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         <View style={styles.previewBox} onLayout={measure} {...pan.panHandlers}>
           {state.preview ? (
-            <Image
-              accessibilityLabel="Sticker preview"
-              source={{ uri: state.preview.uri }}
-              style={styles.preview}
-            />
+            <StickerFilePreview label="Sticker preview" uri={state.preview.uri} />
           ) : (
             <Text style={styles.hint}>
               {state.painterProblem ??
@@ -225,7 +222,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  preview: { width: '100%', height: '100%' },
   hint: { fontSize: 16, color: palette.muted, textAlign: 'center', padding: 24 },
   hintInline: { fontSize: 14, color: palette.muted, flexShrink: 1 },
   fileLine: { marginHorizontal: gridMargin, marginTop: 6, fontSize: 13, color: palette.muted },

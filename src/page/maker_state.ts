@@ -1,6 +1,6 @@
 import type { AppServices } from './services_context';
 import { describeError } from '../base/errors';
-import { captionColours } from '../catalogue/sticker_style';
+import { captionColours } from '../catalogue/caption_colours';
 import type { CaptionShapeName } from '../catalogue/sticker_style';
 import type { PhotoSource } from '../platform/photo_picker/types';
 import type {
