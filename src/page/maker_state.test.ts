@@ -1,13 +1,17 @@
+import { JsiSkApi } from '@shopify/react-native-skia/lib/module/skia/web';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { MakerState, notAPicture } from './maker_state';
+import { MakerState, notAPicture, tooLarge } from './maker_state';
 import type { AppServices } from './services_context';
 import { createFakeServices } from '../../test/fakes/fake_services';
 import { nodeCanvasKit } from '../../test/node_canvaskit';
+import { png } from '../../test/webp_bytes';
 import type { PickedPhoto } from '../platform/photo_picker/types';
 import { openCanvasKitPainter } from '../platform/sticker_drawing/browser';
 import { LazyStickerDrawing } from '../platform/sticker_drawing/lazy_drawing';
+import { SkiaStickerPainter } from '../platform/sticker_drawing/skia_painter';
+import type { StickerPainter } from '../platform/sticker_drawing/types';
 
 const photoFile = (name: string): Uint8Array =>
   new Uint8Array(readFileSync(path.join(__dirname, '../../test/fixtures/photos', name)));
@@ -21,6 +25,14 @@ afterEach(() => makers.splice(0).forEach((state) => state.unmount()));
 /** A maker on the real painter, whose picker hands over the photos named, in turn. */
 function maker(...picks: (string | null)[]) {
   const fake = createFakeServices();
+  return makerOn(fake, () => openCanvasKitPainter(fake.assetSource, canvasKit), picks);
+}
+
+function makerOn(
+  fake: ReturnType<typeof createFakeServices>,
+  openPainter: () => Promise<StickerPainter>,
+  picks: (string | Uint8Array | null)[],
+) {
   const services: AppServices = {
     ...fake,
     photoPicker: {
@@ -28,10 +40,11 @@ function maker(...picks: (string | null)[]) {
       pick: async (): Promise<PickedPhoto | null> => {
         const name = picks.shift();
         if (name === undefined) throw new Error('No more photos to pick');
-        return name === null ? null : { bytes: photoFile(name) };
+        if (name === null) return null;
+        return { bytes: typeof name === 'string' ? photoFile(name) : name };
       },
     },
-    stickerDrawing: new LazyStickerDrawing(() => openCanvasKitPainter(fake.assetSource, canvasKit)),
+    stickerDrawing: new LazyStickerDrawing(openPainter),
   };
   const state = new MakerState(services);
   makers.push(state);
@@ -118,6 +131,22 @@ describe('the sticker maker', () => {
       expect(state.slots).toEqual([kept]);
     },
   );
+
+  it('says so of a photo over 40 megapixels where nothing can scale it down as it decodes', async () => {
+    const fake = createFakeServices();
+    const font = new Uint8Array(
+      readFileSync(path.join(__dirname, '../../assets/caption-font.woff')),
+    );
+    const { state } = makerOn(
+      fake,
+      async () => new SkiaStickerPainter(JsiSkApi(await canvasKit), font, null),
+      [png(8000, 6000)],
+    );
+    state.start();
+    await until(state, () => state.painter !== null);
+    await state.pick('gallery', 0);
+    expect([state.pickProblem, state.slots]).toEqual([tooLarge, []]);
+  });
 
   it('changes nothing for a cancelled pick', async () => {
     const { state } = await started(null);

@@ -14,6 +14,8 @@ import { unawaited } from '../toolkit/async_errors';
 import { ScreenState } from '../toolkit/screen_state';
 
 export const notAPicture = 'This file is not a picture Kardelia can read';
+export const tooLarge =
+  'This photo is over 40 megapixels, more than Kardelia can read on this phone';
 export const captionLimit = 24;
 
 /** The shapes a photo can be cut to, as the maker names them. */
@@ -116,7 +118,8 @@ export class MakerState extends ScreenState {
       if (picked === null) return;
       const reading = await painter.readPhoto(picked.bytes);
       if (!reading.ok) {
-        this.setState(() => (this.pickProblem = notAPicture));
+        const problem = reading.problem === 'tooLarge' ? tooLarge : notAPicture;
+        this.setState(() => (this.pickProblem = problem));
         return;
       }
       if (!this.mounted) {

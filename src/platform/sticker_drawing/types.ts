@@ -44,10 +44,13 @@ export interface EncodedSticker {
 
 export type PhotoReading =
   | { readonly ok: true; readonly photo: StickerPhoto }
-  | { readonly ok: false; readonly problem: 'notAPicture' };
+  | { readonly ok: false; readonly problem: 'notAPicture' | 'tooLarge' };
 
 export interface StickerPainter {
-  /** Decodes a picture file upright; a file it cannot read is 'notAPicture'. */
+  /**
+   * Decodes a picture file upright; a file it cannot read is 'notAPicture', and one over 40
+   * megapixels where no decoder can scale it down as it decodes is 'tooLarge'.
+   */
   readPhoto(bytes: Uint8Array): Promise<PhotoReading>;
   /** The characters of `text` that the caption font has no letter for. */
   missingLetters(text: string): string[];
