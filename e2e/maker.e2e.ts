@@ -92,6 +92,13 @@ forEachMode((app) => {
 
       await page.getByRole('button', { name: 'Zoom in' }).click();
       shown = await previewChanged(page, shown);
+      // A drag moves the photo: the preview follows the pointer, then the new file replaces it.
+      const box = (await page.locator('img[alt="Sticker preview"]').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 5 });
+      await page.mouse.up();
+      shown = await previewChanged(page, shown);
       await pickPhoto(page, 'Pick a photo of the second person', 'partner.jpg');
       shown = await previewChanged(page, shown);
       await page.getByRole('button', { name: 'Second photo', exact: true }).waitFor();

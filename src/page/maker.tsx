@@ -76,6 +76,7 @@ export function MakerPage() {
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
+        onPanResponderMove: (_event, { dx, dy }) => state.dragging(dx, dy),
         onPanResponderRelease: (_event, { dx, dy }) => state.drag(dx, dy),
       }),
     [state],
@@ -99,7 +100,16 @@ export function MakerPage() {
       <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         <View style={styles.previewBox} onLayout={measure} {...pan.panHandlers}>
           {state.preview ? (
-            <StickerFilePreview label="Sticker preview" uri={state.preview.uri} />
+            <View
+              style={[
+                styles.shifted,
+                {
+                  transform: [{ translateX: state.dragShift.x }, { translateY: state.dragShift.y }],
+                },
+              ]}
+            >
+              <StickerFilePreview label="Sticker preview" uri={state.preview.uri} />
+            </View>
           ) : (
             <Text style={styles.hint}>
               {state.painterProblem ??
@@ -212,6 +222,7 @@ export function MakerPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
+  shifted: { width: '100%', height: '100%' },
   previewBox: {
     marginHorizontal: gridMargin,
     marginTop: 16,

@@ -178,6 +178,8 @@ describe('the sticker maker', () => {
     for (let step = 0; step < 20; step++) state.zoom(1);
     expect(state.slots[0]!.framing.zoom).toBe(8);
     state.measurePreview(400);
+    state.dragging(-300, 20);
+    expect(state.dragShift).toEqual({ x: -300, y: 20 });
     state.drag(-32_000, 160);
     expect(state.slots[0]!.framing).toEqual({ zoom: 8, offsetX: -8, offsetY: 0.5 });
   });

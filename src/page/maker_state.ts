@@ -177,6 +177,17 @@ export class MakerState extends ScreenState {
     this.shapeSide = Math.max(1, width * 0.8);
   }
 
+  /**
+   * How far the preview is shifted under a finger that drags it: it follows at once, and stays
+   * until the sticker drawn from the drag replaces it.
+   */
+  dragShift = { x: 0, y: 0 };
+
+  /** The finger has moved the preview (dx, dy) screen points so far. */
+  dragging(dx: number, dy: number): void {
+    if (this.slots.length > 0) this.setState(() => (this.dragShift = { x: dx, y: dy }));
+  }
+
   /** Moves the photo as far as a drag of (dx, dy) screen points went. */
   drag(dx: number, dy: number): void {
     this.move(dx / this.shapeSide, dy / this.shapeSide);
@@ -266,6 +277,7 @@ export class MakerState extends ScreenState {
       WHATSAPP_LIMITS.maxStickerBytes,
     );
     this.setState(() => {
+      this.dragShift = { x: 0, y: 0 };
       this.preview = {
         uri: webpDataUri(sticker.bytes),
         bytes: sticker.bytes.length,
