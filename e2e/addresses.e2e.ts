@@ -10,7 +10,9 @@ import {
   goBack,
   leaveAndReturn,
   settle,
+  waitForLine,
 } from './harness';
+import { createPackCatalogue } from '../src/catalogue/pack_catalogue';
 
 const query = '?ads=native:fail,banner:nosize,interstitial:fail';
 
@@ -109,13 +111,28 @@ forEachMode((app) => {
       await assertAddress(page, `/${query}`);
     });
 
-    for (const path of ['packs/0', 'packs/21', 'packs/seven', 'stickers']) {
-      it(`open the start screen for the unknown address /${path}`, async () => {
-        const { page } = await app.open(`${path}${query}`);
-        await page.getByRole('button', { name: 'Sticker' }).waitFor();
-        // The start screen paints before the page stack, which then sets the address.
-        await assertAddress(page, `/${query}`);
+    for (const path of ['packs/99', 'packs/0', 'packs/seven', 'nonsense', 'yours/unknown']) {
+      it(`show "Nothing here" for /${path}, keep it, write a 404 line, and lead to the packs`, async () => {
+        const opened = await app.open(`${path}${query}`);
+        const { page } = opened;
+        await page.getByRole('heading', { name: 'Nothing here' }).waitFor();
+        assert.equal(await page.getByRole('button', { name: 'Sticker' }).count(), 0);
+        await waitForLine(opened, (line) => line === `404 Not Found: /${path}`);
+        await settle(page);
+        await assertAddress(page, `/${path}${query}`);
+        await page.getByRole('button', { name: 'Show the packs' }).click();
+        await cardOf(page, 'Romantic Scenes').waitFor();
+        await assertAddress(page, `/packs${query}`);
       });
     }
+
+    it('keep opening /packs/1 to /packs/20', async () => {
+      const titles = createPackCatalogue().map((pack) => pack.title);
+      const { page } = await app.open(`packs/1${query}`);
+      for (const [index, title] of titles.entries()) {
+        if (index > 0) await page.goto(page.url().replace(/\/packs\/\d+/, `/packs/${index + 1}`));
+        await detailOf(page, title).waitFor();
+      }
+    });
   });
 });

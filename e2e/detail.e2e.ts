@@ -102,6 +102,11 @@ forEachMode((app) => {
         await settle(page);
         await card.click();
         await page.getByText('This page could not be opened.').waitFor();
+        // The toolkit's rose is the pages' own (the palette's #c81e54).
+        const retryFill = await page
+          .getByRole('button', { name: 'Try again' })
+          .evaluate((button) => getComputedStyle(button).backgroundColor);
+        assert.equal(retryFill, 'rgb(200, 30, 84)');
         await waitForLine(opened, (line) => line.startsWith('Unhandled error: Loading module'));
         reachable = true;
         await settle(page);
@@ -212,14 +217,19 @@ forEachMode((app) => {
       await page.getByRole('button', { name: 'Save sticker' }).waitFor({ state: 'detached' });
     });
 
-    it('saves the sticker as a download of the asset bytes, then shows the success icon', async () => {
+    it("saves the sticker as a download of the asset bytes under the sticker's name, says so, and shows the success icon", async () => {
       const { page } = await openPack(app, 'interstitial:fail', 'Cute Couples');
       await page.getByRole('button', { name: 'Sticker 3' }).click();
       const [download] = await Promise.all([
         page.waitForEvent('download'),
         page.getByRole('button', { name: 'Save sticker' }).click(),
       ]);
-      assert.match(download.suggestedFilename(), /^\d{1,3}\.png$/);
+      assert.equal(download.suggestedFilename(), 'kardelia-5-3.webp');
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'Gallery stand-in' })
+        .getByText('Saved to your downloads')
+        .waitFor();
       const saved = await readFile((await download.path())!);
       const asset = await readFile(path.resolve(__dirname, '../images/5/3.webp'));
       assert.ok(saved.equals(asset), 'the download holds the sticker file unchanged');

@@ -141,6 +141,14 @@ export const smallPhoneMode: BrowserMode = {
   deviceScaleFactor: 3,
 };
 
+/** A desktop browser's window as small as the small phone. */
+export const smallDesktopMode: BrowserMode = {
+  name: 'small desktop',
+  viewport: { width: 360, height: 640 },
+  isMobile: false,
+  deviceScaleFactor: 1,
+};
+
 /** A phone turned on its side. */
 export const landscapePhoneMode: BrowserMode = {
   name: 'landscape phone',
@@ -489,10 +497,20 @@ export async function scrollToEnd(app: App, page: Page): Promise<void> {
 
 const cardName = / Total: \d+ Size: /;
 
+/** Scrolls the area under the window's centre to its end, looking at what it draws on the way. */
+export async function scrollThrough(
+  app: App,
+  page: Page,
+  look: () => Promise<void>,
+): Promise<void> {
+  do await look();
+  while (await wheelOnce(app, page, 700));
+}
+
 /** Scrolls the pack list to its end, collecting every card's name (its texts) on the way. */
 export async function scrollThroughCards(app: App, page: Page): Promise<string[]> {
   const seen: string[] = [];
-  do {
+  await scrollThrough(app, page, async () => {
     for (const label of await page
       .getByRole('button', { name: cardName })
       .evaluateAll((cards) =>
@@ -500,8 +518,28 @@ export async function scrollThroughCards(app: App, page: Page): Promise<string[]
       )) {
       if (!seen.includes(label)) seen.push(label);
     }
-  } while (await wheelOnce(app, page, 700));
+  });
   return seen;
+}
+
+/**
+ * Whether the control's pixels change while a finger holds it for 250 ms of page time: a touch
+ * press, which a mouse's `:active` does not stand for. The finger then slides off (the touch is
+ * cancelled), so the press does not tap.
+ */
+export async function changesUnderFinger(page: Page, control: Locator): Promise<boolean> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  assert.ok(box, 'the control is drawn');
+  const before = await page.screenshot({ clip: box });
+  const touch = await page.context().newCDPSession(page);
+  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+  await page.clock.runFor(250);
+  const held = await page.screenshot({ clip: box });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  await touch.detach();
+  return !held.equals(before);
 }
 
 /** From the start screen to the detail screen of a pack, scrolling the list to its card. */

@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { detailOf, edgesOf, forEachMode, openPack } from './harness';
+import {
+  assertInsideWindow,
+  detailOf,
+  edgesOf,
+  forEachMode,
+  openPack,
+  scrollToEnd,
+  settle,
+  smallDesktopMode,
+  smallPhoneMode,
+} from './harness';
 
 forEachMode((app) => {
   describe("the stand-ins' notice", () => {
@@ -61,3 +72,90 @@ forEachMode((app) => {
     });
   });
 });
+
+// The controls whose visible part a shown notice covers: each control's box clipped by what
+// scrolls or clips it, within the top dialog when one is open, the notice's own "OK" aside.
+const controlsUnderNotice = `(() => {
+    const notice = document.querySelector('[role="alert"]');
+    if (!notice) throw new Error('No notice shows');
+    const over = notice.getBoundingClientRect();
+    const dialogs = document.querySelectorAll('[role="dialog"]');
+    const layer = dialogs[dialogs.length - 1] ?? document.body;
+    const covered = [];
+    for (const control of layer.querySelectorAll('button, [role="button"], input')) {
+      // A dialog's barrier, under all of it, is no tab stop.
+      if (control.getAttribute('tabindex') === '-1') continue;
+      if (notice.contains(control) || control.closest('[aria-hidden="true"]')) continue;
+      let { left, top, right, bottom } = control.getBoundingClientRect();
+      for (let box = control.parentElement; box; box = box.parentElement) {
+        if (getComputedStyle(box).overflow === 'visible') continue;
+        const clip = box.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      if (right <= left || bottom <= top) continue;
+      if (left < over.right && over.left < right && top < over.bottom && over.top < bottom) {
+        covered.push(control.getAttribute('aria-label') ?? control.textContent ?? '');
+      }
+    }
+    return covered;
+  })()`;
+
+/**
+ * No control lies under the notice once the page has made room for it (the notice is measured
+ * as it is drawn, and the page then draws again); fails naming the controls it covers.
+ */
+async function assertNoControlUnderNotice(page: Page): Promise<void> {
+  try {
+    await page.waitForFunction(`${controlsUnderNotice}.length === 0`, undefined, {
+      timeout: 10_000,
+    });
+  } catch {
+    assert.deepEqual(await page.evaluate(controlsUnderNotice), []);
+  }
+}
+
+forEachMode(
+  (app) => {
+    describe('a notice in a small window', () => {
+      it('covers no control of the start screen', async () => {
+        const { page } = await app.open('?ads=native:fail');
+        await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+        await page.getByRole('button', { name: 'Share' }).click();
+        await page.getByRole('alert').getByText('Copied to the clipboard').waitFor();
+        await settle(page);
+        await assertNoControlUnderNotice(page);
+      });
+
+      it("covers no control of a pack's page, its last controls scrolled into view", async () => {
+        const { page } = await openPack(app, 'interstitial:fail', 'Romantic Scenes');
+        await page.getByRole('button', { name: 'Add to WhatsApp' }).click();
+        await page.getByRole('alert').getByText('WhatsApp is not installed.').waitFor();
+        await settle(page);
+        await assertNoControlUnderNotice(page);
+        // What "Add to WhatsApp" showed at the bottom stays in view above the notice.
+        const tapped = await edgesOf(page.getByRole('button', { name: 'Add to WhatsApp' }));
+        const notice = await edgesOf(page.getByRole('alert'));
+        assert.ok(tapped.bottom <= notice.top, 'the tapped control stays above the notice');
+        await scrollToEnd(app, page);
+        await assertNoControlUnderNotice(page);
+        await assertInsideWindow(app, page.getByRole('button', { name: 'Next' }), '"Next"');
+      });
+
+      it("covers no control of the preview, lying above the preview's card", async () => {
+        const { page } = await openPack(app, 'interstitial:fail', 'Romantic Scenes');
+        await page.getByRole('button', { name: 'Sticker 3' }).click();
+        await page.getByRole('button', { name: 'Save sticker' }).click();
+        await page.getByRole('alert').getByText('Saved to your downloads').waitFor();
+        await settle(page);
+        await assertNoControlUnderNotice(page);
+        const notice = await edgesOf(page.getByRole('alert'));
+        const image = await edgesOf(page.getByRole('img', { name: /^Sticker 3: / }));
+        assert.ok(notice.bottom <= image.top, 'above the card');
+      });
+    });
+  },
+  [smallPhoneMode, smallDesktopMode],
+);

@@ -238,7 +238,7 @@ describe('the application roots', () => {
 
   it.each([
     ['kardelia://packs', 'MyHomePage stand-in', 'StartPage stand-in'],
-    ['kardelia://packs/21', 'StartPage stand-in', 'MyHomePage stand-in'],
+    ['kardelia://packs/21', 'Nothing here', 'StartPage stand-in'],
   ])('open the link %s on %s', async (url, shown, absent) => {
     const initialUrl = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
     await start();

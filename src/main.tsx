@@ -16,7 +16,7 @@ import { describeError } from './base/errors';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { homePage } from './home_page';
 import { pageLinking } from './page/links';
-import { palette } from './page/palette';
+import { NotFoundPage } from './page/not_found';
 import { pageRoutes } from './page/routes';
 import type { AppPageRegistrations } from './page/routes';
 import { ServicesProvider, useServices } from './page/services_context';
@@ -47,8 +47,10 @@ import type { Locale, LocalizationsDelegate } from './toolkit/localizations';
 import { Modal } from './toolkit/modal';
 import type { PageFrame } from './toolkit/navigation';
 import { NoticeLayer } from './toolkit/notice';
+import { NoticeSpace, NoticeSpaceProvider } from './toolkit/notice_space';
 import { PageBoundary } from './toolkit/page_boundary';
 import { PageStack } from './toolkit/page_stack';
+import { palette } from './toolkit/palette';
 import { appRootGate } from './toolkit/root_gate';
 import { ScreenState, useScreenState } from './toolkit/screen_state';
 import { startWindowMetrics } from './toolkit/window_metrics';
@@ -82,7 +84,8 @@ export function resetMyAppLocalizations(): void {
   processWide.initialised = false;
 }
 
-// Only the start screen is needed at once; the other pages load behind it.
+// Only the start screen is needed at once; the other pages load behind it, but for the few
+// lines of "Nothing here".
 const pages: AppPageRegistrations = {
   StartPage: { component: StartPage },
   MyHomePage: { ...homePage, refusesBack: true },
@@ -90,6 +93,8 @@ const pages: AppPageRegistrations = {
   PolicyPage: lazyPage(() => import('./page/policy').then((m) => m.PolicyPage)),
   // Its index of every sticker loads only when it is opened.
   SearchPage: lazyPage(() => import('./page/detail').then((m) => m.SearchPage)),
+  // A few lines, which show at once: what the first page's boundary draws, with other words.
+  NotFoundPage: { component: NotFoundPage },
   // What the user keeps, and the store that keeps it, load on the first visit of these pages
   // or of a sticker's preview.
   YourStickersPage: lazyPage(() => import('./page/detail').then((m) => m.YourStickersPage)),
@@ -201,6 +206,7 @@ const noDelegates: readonly LocalizationsDelegate<unknown>[] = [];
 function MyApp() {
   const { systemChrome, ads, notices } = useServices();
   const [windowMetrics] = useState(startWindowMetrics);
+  const [noticeSpace] = useState(() => new NoticeSpace());
   useEffect(() => {
     systemChrome.setStatusBarStyle(statusBarStyle);
   });
@@ -209,9 +215,11 @@ function MyApp() {
       <AppColumn backgroundColor={primaryColor}>
         <SafeAreaProvider initialMetrics={windowMetrics}>
           <LocalizationsScope locale={outerLocale} delegates={noDelegates}>
-            <PortraitBuilder />
+            <NoticeSpaceProvider space={noticeSpace}>
+              <PortraitBuilder />
+            </NoticeSpaceProvider>
             <ads.FullScreenAdLayer frame={Modal} />
-            <NoticeLayer board={notices} />
+            <NoticeLayer board={notices} space={noticeSpace} />
           </LocalizationsScope>
         </SafeAreaProvider>
       </AppColumn>

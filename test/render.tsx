@@ -37,6 +37,7 @@ const standIns: AppPageRegistrations = {
   PolicyPage: standInPage(),
   DetailPage: standInPage(),
   SearchPage: standInPage(),
+  NotFoundPage: standInPage(),
   YourStickersPage: standInPage(),
   OwnPackPage: standInPage(),
   PickStickersPage: standInPage(),

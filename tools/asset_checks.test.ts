@@ -17,9 +17,10 @@ const recipe = (
   glyph: string,
   emoji: string,
   caption?: string,
+  layout: StickerRecipe['layout'] = 'hero',
 ): StickerRecipe => ({
   subject,
-  layout: 'hero',
+  layout,
   main: [glyph],
   props: caption === undefined ? [] : ['sparkles'],
   emojis: [emoji],
@@ -34,9 +35,9 @@ const PACK: PackRecipe = {
   stickers: [
     recipe('a heart', 'red-heart', '❤️'),
     recipe('a rose', 'rose', '🌹', 'Hi'),
-    recipe('a ring', 'ring', '💍', 'Hi'),
-    recipe('a baby', 'baby', '👶', 'Hi'),
-    recipe('chocolate', 'chocolate-bar', '🍫', 'Hi'),
+    recipe('a ring', 'ring', '💍', 'Hi', 'held'),
+    recipe('a baby', 'baby', '👶', 'Hi', 'orbit'),
+    recipe('chocolate', 'chocolate-bar', '🍫', 'Hi', 'burst'),
     recipe('a gift', 'wrapped-gift', '🎁', 'Hi'),
   ],
 };
@@ -329,10 +330,19 @@ describe('checkAssets', () => {
     return stickers;
   };
 
+  const scene = (subject: string, main: string[], props: string[]): StickerRecipe => ({
+    subject,
+    layout: 'scene',
+    main,
+    props,
+    emojis: ['💍'],
+    caption: 'Hi',
+  });
+
   it.each<{ fault: string; stickers: StickerRecipe[]; rule: string | RegExp }>([
     {
       fault: 'a recipe count that misses the pack total',
-      stickers: [...PACK.stickers, recipe('a bear', 'teddy-bear', '🧸', 'Hi')],
+      stickers: [...PACK.stickers, recipe('a bear', 'teddy-bear', '🧸', 'Hi', 'burst')],
       rule: 'pack 1 "Tiny Pack" has 7 recipes but its total is 6',
     },
     {
@@ -354,6 +364,15 @@ describe('checkAssets', () => {
       fault: 'a sticker with no supporting glyph',
       stickers: withStickers([3, { ...recipe('a baby', 'baby', '👶', 'Hi'), props: [] }]),
       rule: 'pack 1 "Tiny Pack": sticker 4: layout "hero" takes 1 to 3 supporting glyphs, not 0',
+    },
+    {
+      // What a proposal before the night sky and one before the sunset looked like.
+      fault: 'two stickers that show one figure before two backdrops',
+      stickers: withStickers(
+        [2, scene('she asks', ['woman-kneeling-light'], ['night-with-stars', 'ring'])],
+        [3, scene('at sunset', ['man-kneeling-dark'], ['sunset'])],
+      ),
+      rule: /^pack 1 "Tiny Pack": stickers 3 and 4 are one template \(outline hashes [0-2] bits apart, 2 or fewer refused\)$/,
     },
     {
       // What a pack of one heart in many colours looked like.

@@ -5,8 +5,9 @@ import sharp from 'sharp';
 
 import type { PackRecipe } from './asset_recipes';
 import { ICONS } from './brand_assets';
+import { checkCompositions } from './composition_checks';
 import { CAPTIONS_MODULE } from './contents_file';
-import { hammingDistance, perceptualHash } from './perceptual_hash';
+import { hammingDistance, outlineHash, perceptualHash } from './perceptual_hash';
 import { bareArtSvg, layoutProblem } from './sticker_art';
 import type { StickerCaption } from '../src/catalogue/sticker_captions';
 import { HOST_LIMITS } from '../src/quillora/host_limits';
@@ -39,6 +40,9 @@ const MAX_IMAGES_BYTES = 12 * 1024 * 1024;
 // Two stickers of a pack whose art, drawn without its caption, hashes this close (bits of
 // the 63 of perceptualHash) are one picture twice: a recoloured heart is within 4 to 8.
 const NEAR_DUPLICATE_BITS = 8;
+// Two whose outlines (outlineHash, 64 bits) lie this close are one template twice: one
+// figure before two backdrops, or two faces beside the same prop.
+const SAME_OUTLINE_BITS = 2;
 const HASHED_ART_SIDE = 128;
 // The pack list crops a tray to the circle inscribed in its square. A pixel at least half
 // opaque whose centre lies more than this many pixels (of 512) outside it is cut off.
@@ -116,6 +120,7 @@ function checkRecipes(packs: readonly PackRecipe[]): Violation[] {
       }
     });
   });
+  violations.push(...checkCompositions(packs));
   return violations;
 }
 
@@ -445,27 +450,37 @@ async function checkDuplicateImages(
   return violations;
 }
 
-/** Two stickers of a pack whose art alone, caption left out, is one picture twice. */
+/**
+ * Two stickers of a pack whose art alone, caption left out, is one picture twice, or one
+ * template twice under the coarser outline hash.
+ */
 async function checkLookAlikes(packs: readonly PackRecipe[]): Promise<Violation[]> {
   const violations: Violation[] = [];
   for (const [index, pack] of packs.entries()) {
     // A recipe its layout cannot draw is reported with the recipes' rules.
     const hashes = await Promise.all(
-      pack.stickers.map((recipe, k) =>
-        layoutProblem(recipe, k === 0) === undefined
-          ? perceptualHash(Buffer.from(bareArtSvg(recipe, k, pack, HASHED_ART_SIDE)))
-          : undefined,
-      ),
+      pack.stickers.map(async (recipe, k) => {
+        if (layoutProblem(recipe, k === 0) !== undefined) return undefined;
+        const art = Buffer.from(bareArtSvg(recipe, k, pack, HASHED_ART_SIDE));
+        return { picture: await perceptualHash(art), outline: await outlineHash(art) };
+      }),
     );
+    const where = `pack ${index + 1} "${pack.title}"`;
     hashes.forEach((hash, k) => {
       for (let j = 0; j < k; j++) {
         const earlier = hashes[j];
         if (hash === undefined || earlier === undefined) continue;
-        const distance = hammingDistance(earlier, hash);
+        const distance = hammingDistance(earlier.picture, hash.picture);
+        const outlines = hammingDistance(earlier.outline, hash.outline);
         if (distance <= NEAR_DUPLICATE_BITS) {
           violations.push({
             path: 'tools/asset_recipes.ts',
-            rule: `pack ${index + 1} "${pack.title}": the art of stickers ${j + 1} and ${k + 1} is alike (perceptual hashes ${distance} bits apart, ${NEAR_DUPLICATE_BITS} or fewer refused)`,
+            rule: `${where}: the art of stickers ${j + 1} and ${k + 1} is alike (perceptual hashes ${distance} bits apart, ${NEAR_DUPLICATE_BITS} or fewer refused)`,
+          });
+        } else if (outlines <= SAME_OUTLINE_BITS) {
+          violations.push({
+            path: 'tools/asset_recipes.ts',
+            rule: `${where}: stickers ${j + 1} and ${k + 1} are one template (outline hashes ${outlines} bits apart, ${SAME_OUTLINE_BITS} or fewer refused)`,
           });
         }
       }

@@ -44,3 +44,24 @@ export function hammingDistance(a: bigint, b: bigint): number {
   }
   return count;
 }
+
+// The outline hash is coarser: the picture's shape alone, its alpha in 8x8 cells, one bit per
+// cell at least half covered. Colour and all that lies inside the outline are ignored, so one
+// figure before another backdrop, or another face beside the same prop, hashes within a bit or
+// two of the first.
+const OUTLINE_CELLS = 8;
+const HALF_COVERED = 128;
+
+/** The 64-bit outline hash of an image with an alpha channel. */
+export async function outlineHash(image: Buffer): Promise<bigint> {
+  const alpha = await sharp(image)
+    .ensureAlpha()
+    .extractChannel(3)
+    .resize(OUTLINE_CELLS, OUTLINE_CELLS, { fit: 'fill' })
+    .raw()
+    .toBuffer();
+  return alpha.reduce(
+    (hash, cover, i) => (cover >= HALF_COVERED ? hash | (1n << BigInt(i)) : hash),
+    0n,
+  );
+}

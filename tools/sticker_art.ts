@@ -113,6 +113,20 @@ const LAYOUTS: Readonly<Record<Layout, Arrange>> = {
       { x: -0.58, y: -0.32, size: 0.2, rotate: -12 },
     ])(props),
   ],
+  // Three figures, left to right: the outer two behind, the middle one smaller in front of
+  // them, as parents stand behind a child in a family photo.
+  trio: ([left, middle, right], props) => [
+    ...at([
+      { x: -0.31, y: 0.02, size: 0.64, rotate: 6, mirror: true },
+      { x: 0.31, y: 0.02, size: 0.64, rotate: -6 },
+      { x: 0, y: 0.2, size: 0.54 },
+    ])([left!, right!, middle!]),
+    ...at([
+      { x: 0, y: -0.38, size: 0.26, rotate: -6 },
+      { x: 0.56, y: -0.3, size: 0.2, rotate: 14 },
+      { x: -0.56, y: -0.28, size: 0.18, rotate: -12 },
+    ])(props),
+  ],
   // A place behind, the subject (or a pair) in front of it.
   scene: (main, props) => [
     ...at([{ x: 0, y: -0.1, size: 0.84 }])(props.slice(0, 1)),
@@ -143,6 +157,7 @@ const MAIN_GLYPHS: Readonly<Record<Layout, readonly [number, number]>> = {
   orbit: [1, 1],
   burst: [1, 1],
   held: [1, 1],
+  trio: [3, 3],
   scene: [1, 2],
 };
 

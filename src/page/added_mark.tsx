@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../toolkit/palette';
 
 /** The small mark of a pack that WhatsApp already has. */
 export function AddedMark({ style }: { style?: StyleProp<ViewStyle> }) {

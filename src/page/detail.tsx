@@ -1,13 +1,12 @@
 import type { ImageSource } from 'expo-image';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddedMark } from './added_mark';
 import { DetailPageState } from './detail_state';
 import { stickerKeyOf } from './pack_source';
-import { palette } from './palette';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { gridGap, gridMargin, stickerTileSide } from './sticker_grid';
@@ -25,6 +24,9 @@ import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
 import { headingLevel } from '../toolkit/heading';
 import { useNavigator, usePageRoute } from '../toolkit/navigator';
+import { useNoticeRoomScroll } from '../toolkit/notice_space';
+import { palette } from '../toolkit/palette';
+import { PressableArea } from '../toolkit/pressable';
 import { useScreenState } from '../toolkit/screen_state';
 
 // The search page comes with the pack page's code: they share the preview, and a chunk of its
@@ -69,6 +71,7 @@ export function DetailPage() {
   const side = stickerTileSide(width);
   const packNumber = packNumberOf(state.key);
   const pack = state.currentPack;
+  const { room: noticeRoom, scrollView, onScroll } = useNoticeRoomScroll();
 
   const openSticker = useCallback((k: number) => state.tapTile(k), [state]);
   const addToWhatsApp = useCallback(
@@ -93,50 +96,52 @@ export function DetailPage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppBar title="Packs Details" back />
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-      >
-        <View style={styles.heading}>
-          <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
-            {pack.title}
-          </Text>
-          {state.isAdded ? <AddedMark style={styles.addedMark} /> : null}
-        </View>
-        <View style={styles.facts}>
-          <Icon source={icons.dashboard} size={18} tint={palette.muted} />
-          <Text style={styles.fact}>{`Total: ${pack.total}`}</Text>
-          <Icon source={icons.cube} size={18} tint={palette.muted} style={styles.secondFact} />
-          <Text style={styles.fact}>{`Size: ${pack.size}`}</Text>
-        </View>
-        <View style={styles.grid}>{tiles}</View>
-        <Pressable
-          accessibilityRole="button"
-          onPress={addToWhatsApp}
-          style={({ pressed }) => [styles.whatsapp, pressed && styles.pressed]}
+      {/* Its scrolling ends above a notice. */}
+      <View style={[styles.body, { paddingBottom: noticeRoom }]}>
+        <ScrollView
+          ref={scrollView}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         >
-          <Icon source={icons.whatsapp} size={28} tint="#ffffff" />
-          <Text style={styles.whatsappText}>Add to WhatsApp</Text>
-        </Pressable>
-        <View style={styles.moves}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => state.previous()}
-            style={({ pressed }) => [styles.move, pressed && styles.pressed]}
-          >
-            <Icon source={icons.arrowBackward} size={22} tint={palette.rose} />
-            <Text style={styles.moveText}>Prev</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => state.next()}
-            style={({ pressed }) => [styles.move, pressed && styles.pressed]}
-          >
-            <Text style={styles.moveText}>Next</Text>
-            <Icon source={icons.arrowForward} size={22} tint={palette.rose} />
-          </Pressable>
-        </View>
-      </ScrollView>
+          <View style={styles.heading}>
+            <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+              {pack.title}
+            </Text>
+            {state.isAdded ? <AddedMark style={styles.addedMark} /> : null}
+          </View>
+          <View style={styles.facts}>
+            <Icon source={icons.dashboard} size={18} tint={palette.muted} />
+            <Text style={styles.fact}>{`Total: ${pack.total}`}</Text>
+            <Icon source={icons.cube} size={18} tint={palette.muted} style={styles.secondFact} />
+            <Text style={styles.fact}>{`Size: ${pack.size}`}</Text>
+          </View>
+          <View style={styles.grid}>{tiles}</View>
+          <PressableArea accessibilityRole="button" onPress={addToWhatsApp} style={styles.whatsapp}>
+            <Icon source={icons.whatsapp} size={28} tint={palette.white} />
+            <Text style={styles.whatsappText}>Add to WhatsApp</Text>
+          </PressableArea>
+          <View style={styles.moves}>
+            <PressableArea
+              accessibilityRole="button"
+              onPress={() => state.previous()}
+              style={styles.move}
+            >
+              <Icon source={icons.arrowBackward} size={22} tint={palette.rose} />
+              <Text style={styles.moveText}>Prev</Text>
+            </PressableArea>
+            <PressableArea
+              accessibilityRole="button"
+              onPress={() => state.next()}
+              style={styles.move}
+            >
+              <Text style={styles.moveText}>Next</Text>
+              <Icon source={icons.arrowForward} size={22} tint={palette.rose} />
+            </PressableArea>
+          </View>
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -159,6 +164,7 @@ function Icon(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
+  scroll: { flex: 1 },
   content: { paddingTop: 20 },
   heading: {
     flexDirection: 'row',
@@ -215,5 +221,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.petal,
   },
   moveText: { color: palette.rose, fontSize: 16, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
 });

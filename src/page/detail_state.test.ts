@@ -224,7 +224,7 @@ describe('DetailPageState sticker save', () => {
     [0, 7, '7.png'],
     [1, 250, '250.png'],
   ])(
-    'at 12:00:0%i.%i copies the sticker to %s, hands it to the gallery, then shows success',
+    'at 12:00:0%i.%i copies the sticker to %s, hands it to the gallery by its shown name, then shows success',
     async (seconds, milliseconds, name) => {
       const { state, services } = startDetail(4);
       services.clock.micros = atLocalTime(seconds, milliseconds);
@@ -233,7 +233,10 @@ describe('DetailPageState sticker save', () => {
       expect(preview.shown).toEqual(['spinner']);
       await services.gallerySaver.asked(1);
       const path = `${services.documents.directory}/${name}`;
-      expect(services.gallerySaver.saves[0]!.path).toBe(path);
+      expect(services.gallerySaver.saves[0]).toMatchObject({
+        path,
+        shownName: 'kardelia-5-3.webp',
+      });
       const asset = await services.assetSource.readBytes('images/5/3.webp');
       expect(services.documents.files.get(path)).toEqual(asset);
       expect(face(state)).toBe('spinner');

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeState } from './home_state';
 import { PackCard } from './pack_card';
 import { packCardHeight } from './pack_card_height';
-import { palette } from './palette';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { stickerImagePath, trayImagePath } from '../catalogue/asset_paths';
@@ -20,7 +19,9 @@ import { useColumnSize } from '../toolkit/column';
 import { AppBar, backArrow } from '../toolkit/controls';
 import type { ImageAhead } from '../toolkit/decorative_image_types';
 import { prefetchImages } from '../toolkit/image_prefetch';
-import { useNavigator, useRefuseBack } from '../toolkit/navigator';
+import { useBottomStrip, useNavigator, useRefuseBack } from '../toolkit/navigator';
+import { useNoticeRoom } from '../toolkit/notice_space';
+import { palette } from '../toolkit/palette';
 import { useScreenState } from '../toolkit/screen_state';
 import { whenIdle } from '../toolkit/when_idle';
 
@@ -129,6 +130,9 @@ export function MyHomePage() {
 
   const banner = state.bannerAd;
   const bannerHeight = banner?.size.height ?? 0;
+  useBottomStrip(bannerHeight);
+  // The list ends above a notice, which lies above the banner.
+  const noticeRoom = useNoticeRoom();
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <AppBar
@@ -148,7 +152,7 @@ export function MyHomePage() {
           </>
         }
       />
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingBottom: noticeRoom }]}>
         <FlatList
           testID="pack-list"
           data={state.packCatalogue}

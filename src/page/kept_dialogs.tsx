@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { NameProblem } from './kept_stickers';
 import { ownPackNameLimit } from './kept_stickers';
-import { palette } from './palette';
 import { headingLevel } from '../toolkit/heading';
+import { palette } from '../toolkit/palette';
+import { PressableArea } from '../toolkit/pressable';
 import { TextField } from '../toolkit/text_field';
 
 const problemTexts: Readonly<Record<NameProblem, string>> = {
@@ -16,20 +17,16 @@ const problemTexts: Readonly<Record<NameProblem, string>> = {
 function DialogButtons(props: { cancel: () => void; act: () => void; actLabel: string }) {
   return (
     <View style={styles.buttons}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={props.cancel}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
+      <PressableArea accessibilityRole="button" onPress={props.cancel} style={[styles.button]}>
         <Text style={styles.quiet}>Cancel</Text>
-      </Pressable>
-      <Pressable
+      </PressableArea>
+      <PressableArea
         accessibilityRole="button"
         onPress={props.act}
-        style={({ pressed }) => [styles.button, styles.acting, pressed && styles.pressed]}
+        style={[styles.button, styles.acting]}
       >
         <Text style={styles.actingText}>{props.actLabel}</Text>
-      </Pressable>
+      </PressableArea>
     </View>
   );
 }
@@ -105,12 +102,11 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   title: { fontSize: 20, fontWeight: '700', color: palette.wine, marginBottom: 12 },
-  text: { fontSize: 16, color: '#1d1a1b' },
+  text: { fontSize: 16, color: palette.ink },
   problem: { marginTop: 6, fontSize: 14, color: palette.rose },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, marginTop: 20 },
   button: { minHeight: 48, paddingHorizontal: 16, borderRadius: 24, justifyContent: 'center' },
   acting: { backgroundColor: palette.rose },
   quiet: { fontSize: 16, fontWeight: '600', color: palette.rose },
   actingText: { fontSize: 16, fontWeight: '600', color: palette.white },
-  pressed: { opacity: 0.7 },
 });

@@ -1,3 +1,6 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+
 import {
   KeptStickersModel,
   ownPackMinimumToAdd,
@@ -9,6 +12,7 @@ import {
 import { flushPromises } from '../../test/fakes/deferred';
 import { countingHex16, FakeClock, FakeConsole } from '../../test/fakes/fake_services';
 import { FakeStickerStore } from '../../test/fakes/fake_sticker_store';
+import { IndexedDbStickerStore } from '../platform/sticker_store/browser';
 import { laterVersionReason } from '../platform/sticker_store/kept_records';
 import { emptyKeptStickers } from '../platform/sticker_store/lazy_store';
 import type { KeptStickers, OwnPackRecord } from '../platform/sticker_store/types';
@@ -388,5 +392,72 @@ describe('KeptStickersModel', () => {
       expect(model.kept.snapshot()).toBe(emptyKeptStickers);
       expect(store.saved).toEqual([]);
     });
+  });
+});
+
+describe('KeptStickersModel on the browser store', () => {
+  function visit(failures: string[] = []) {
+    const console = new FakeConsole();
+    const clock = new FakeClock();
+    const model = new KeptStickersModel({
+      store: new IndexedDbStickerStore({ console, clock }),
+      console,
+      clock,
+      randomHex16: countingHex16(),
+      onWriteFailed: (reason) => failures.push(reason),
+    });
+    return model.load().then(() => model);
+  }
+
+  // Each save the model starts, in order: it starts the next once the one before has settled.
+  let saves: Promise<void>[];
+
+  async function allSavesSettled(): Promise<void> {
+    for (let index = 0; index < saves.length; index += 1) await saves[index]?.catch(() => {});
+  }
+
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+    saves = [];
+    const save = IndexedDbStickerStore.prototype.save;
+    jest.spyOn(IndexedDbStickerStore.prototype, 'save').mockImplementation(function (
+      this: IndexedDbStickerStore,
+      next,
+    ) {
+      const saving = save.call(this, next);
+      saves.push(saving);
+      return saving;
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('finds after a reload what was changed before it', async () => {
+    const before = await visit();
+    before.toggleFavourite('5/3');
+    before.noteUsed('2/4');
+    const made = before.createPack('Our kisses');
+    if (!made.ok) throw new Error('The pack was not made');
+    before.toggleSticker(made.id, '5/3');
+    before.toggleSticker(made.id, '2/1');
+    await allSavesSettled();
+    const after = await visit();
+    expect(after.kept.snapshot()).toEqual(before.kept.snapshot());
+    expect(after.pack(made.id)?.stickers).toEqual(['5/3', '2/1']);
+  });
+
+  it('takes back a change the full storage refused, telling why', async () => {
+    const failures: string[] = [];
+    const model = await visit(failures);
+    model.toggleFavourite('5/3');
+    await allSavesSettled();
+    jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    model.toggleFavourite('1/1');
+    expect(model.kept.snapshot().favourites).toEqual(['1/1', '5/3']);
+    await allSavesSettled();
+    expect(model.kept.snapshot().favourites).toEqual(['5/3']);
+    expect(failures).toEqual(["the browser's storage for this site is full"]);
   });
 });

@@ -14,19 +14,11 @@ interface Kept {
 // One model per set of services, made on its first use: the store opens only then.
 const keptByServices = new WeakMap<AppServices, Kept>();
 
-function randomHex16(): string {
-  const bytes = new Uint8Array(8);
-  const random = globalThis.crypto?.getRandomValues?.bind(globalThis.crypto);
-  if (random) random(bytes);
-  else for (let at = 0; at < bytes.length; at += 1) bytes[at] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
 /** What the user keeps, for these services, and every pack with the user's own among them. */
 export function keptStickersOf(services: AppServices): Kept {
   let kept = keptByServices.get(services);
   if (!kept) {
-    const { stickerStore, console, clock, notices } = services;
+    const { stickerStore, console, clock, notices, randomHex16 } = services;
     const model = new KeptStickersModel({
       store: stickerStore,
       console,

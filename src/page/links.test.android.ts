@@ -26,16 +26,21 @@ describe('pageStackForPath', () => {
   });
 
   it.each([
-    '/packs/0',
-    '/packs/21',
-    '/packs/-3',
-    '/packs/2.5',
-    '/packs/seven',
-    '/nowhere',
-    '/packs/7/x',
-    '/search/kiss',
-  ])('opens the start screen for the unknown address %s', (path) => {
-    expect(pagesOf(path)).toEqual(['StartPage']);
+    ['/packs/0', '/packs/0'],
+    ['/packs/21', '/packs/21'],
+    ['/packs/99?ads=banner:fail', '/packs/99'],
+    ['/packs/-3', '/packs/-3'],
+    ['/packs/2.5', '/packs/2.5'],
+    ['/packs/seven', '/packs/seven'],
+    ['/nowhere', '/nowhere'],
+    ['//nowhere/', '/nowhere/'],
+    ['/packs/7/x', '/packs/7/x'],
+    ['/search/kiss', '/search/kiss'],
+    ['/yours/unknown', '/yours/unknown'],
+    ['/%E0%A4%A', '/%E0%A4%A'],
+  ])('opens "Nothing here" alone for %s, which keeps its path %s', (path, kept) => {
+    const { routes } = pageStackForPath(path);
+    expect(routes).toEqual([{ ...pageRoutes.notFound(kept), path: kept }]);
   });
 });
 

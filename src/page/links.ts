@@ -128,21 +128,23 @@ function pageOf(
   return (hasParams ? { name: address.name, params } : { name: address.name }) as AppPage;
 }
 
-const startStack: PageStackState = { routes: [{ name: pageRoutes.start.name }] };
-
 /**
  * The pages an address opens, as the app would have them: each page of the table over the
- * pages beneath it. An unknown address opens the start screen; slashes around and between the
- * parts do not count. Of the query, a page reads only its own arguments.
+ * pages beneath it. An address that names no page or pack opens "Nothing here" alone; slashes
+ * around and between the parts do not count. Of the query, a page reads only its own
+ * arguments.
  */
 export function pageStackForPath(path: string): PageStackState {
   const [beforeHash = ''] = path.split('#');
   const [pathname = '', query = ''] = beforeHash.split('?');
+  // The page keeps the address it was opened with, as its path.
+  const address = `/${pathname.replace(/^\/+/, '')}`;
+  const notFound: PageStackState = { routes: [{ ...pageRoutes.notFound(address), path: address }] };
   let parts: string[];
   try {
     parts = pathParts(pathname).map(decodeURIComponent);
   } catch {
-    return startStack;
+    return notFound;
   }
   for (const address of addressTable) {
     const page = pageOf(address, parts, query);
@@ -151,7 +153,7 @@ export function pageStackForPath(path: string): PageStackState {
     const routes = [...(typeof beneath === 'function' ? beneath(page) : beneath), page];
     return routes.length === 1 ? { routes } : { index: routes.length - 1, routes };
   }
-  return startStack;
+  return notFound;
 }
 
 /** The pages' addresses: paths in the browser, `<scheme>://packs/7` links on Android. */

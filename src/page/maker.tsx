@@ -4,7 +4,6 @@ import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { captionLimit, MakerState, photoShapes } from './maker_state';
-import { palette } from './palette';
 import { useServices } from './services_context';
 import { StickerFilePreview } from './sticker_file_preview';
 import { gridMargin } from './sticker_grid';
@@ -13,6 +12,7 @@ import type { PhotoSource } from '../platform/photo_picker/types';
 import { unawaited } from '../toolkit/async_errors';
 import { AppBar } from '../toolkit/controls';
 import { headingLevel } from '../toolkit/heading';
+import { palette } from '../toolkit/palette';
 import { useScreenState } from '../toolkit/screen_state';
 import { TextField } from '../toolkit/text_field';
 

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddedMark } from './added_mark';
@@ -9,24 +9,30 @@ import { ownPackMinimumToAdd, ownPackStickerLimit } from './kept_stickers';
 import { useKeptStickers } from './kept_stickers_access';
 import { ownPackStickers } from './own_pack_handoff';
 import { ownPackIdentifier, stickerKeyOf } from './pack_source';
-import { palette } from './palette';
 import { pageRoutes } from './routes';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import type { AppServices } from './services_context';
 import { gridMargin } from './sticker_grid';
 import { PillButton, stickersOf } from './your_stickers';
+import { describeError } from '../base/errors';
 import { contentsFileKey } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
 import type { StickerCaption } from '../catalogue/sticker_captions';
 import type { StickerKey } from '../platform/sticker_store/types';
-import { WhatsappStickersException } from '../quillora/exceptions';
-import { quilloraChannel, removeStickerPack } from '../quillora/whatsapp_stickers';
+import {
+  WhatsappStickersAlreadyAddedException,
+  WhatsappStickersException,
+} from '../quillora/exceptions';
+import { WhatsappStickers, quilloraChannel } from '../quillora/whatsapp_stickers';
 import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
 import { headingLevel } from '../toolkit/heading';
 import { useNavigator, usePageRoute } from '../toolkit/navigator';
+import { useNoticeRoomScroll } from '../toolkit/notice_space';
+import { palette } from '../toolkit/palette';
+import { PressableArea } from '../toolkit/pressable';
 
 /** The publisher our packs carry in the contents file: the app's own. */
 async function publisherOfOurPacks(services: AppServices): Promise<string> {
@@ -50,6 +56,7 @@ export function OwnPackPage() {
   const navigator = useNavigator<AppPages>();
   const dialogs = useDialogs();
   const insets = useSafeAreaInsets();
+  const { room: noticeRoom, scrollView, onScroll } = useNoticeRoomScroll();
   const { model, packs, loaded } = useKeptStickers();
   const { openPreview } = useKeptPage('Your pack', 'OwnPackPage');
   const [selecting, setSelecting] = useState(false);
@@ -110,10 +117,10 @@ export function OwnPackPage() {
         cancel={() => route.close()}
         submit={(name) => {
           const renamed = model.renamePack(packId, name);
-          // A change the store refused has been told in the notice: the dialog has done its part.
-          if (!renamed.ok && renamed.problem !== 'notKept') {
-            return renamed.problem === 'unknownPack' ? null : renamed.problem;
+          if (!renamed.ok && (renamed.problem === 'blank' || renamed.problem === 'tooLong')) {
+            return renamed.problem;
           }
+          // Renamed, or refused with the notice: the dialog has nothing more to ask.
           route.close();
           return null;
         }}
@@ -130,10 +137,12 @@ export function OwnPackPage() {
         act={() => {
           route.close();
           model.deletePack(packId);
+          // A store that refuses changes keeps the pack, and the host side keeps it too.
+          if (model.pack(packId)) return;
           const channel = quilloraChannel(services.messenger);
-          removeStickerPack(channel, identifier).catch((error: unknown) =>
+          WhatsappStickers.removeStickerPack(identifier, channel).catch((error: unknown) =>
             services.console.log(
-              `Could not remove the pack from WhatsApp's list: ${String(error)}`,
+              `Could not remove the pack from WhatsApp's list: ${describeError(error)}`,
             ),
           );
           navigator.pop();
@@ -149,6 +158,8 @@ export function OwnPackPage() {
       model.markAdded(packId);
     } catch (error) {
       if (!(error instanceof WhatsappStickersException)) throw error;
+      // WhatsApp has the pack already, and the host side now serves it as it is here.
+      if (error instanceof WhatsappStickersAlreadyAddedException) model.markAdded(packId);
       // The host's own words say what went wrong, as for our packs.
       services.console.log(error.message ?? 'null');
     }
@@ -158,102 +169,108 @@ export function OwnPackPage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppBar title="Your pack" back />
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-      >
-        <View style={styles.heading}>
-          <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
-            {pack.title}
-          </Text>
-          {isAdded(identifier) ? <AddedMark style={styles.addedMark} /> : null}
-        </View>
-        <View style={styles.facts}>
-          <DecorativeImage
-            source={icons.dashboard}
-            style={styles.factIcon}
-            tintColor={palette.muted}
-          />
-          <Text style={styles.fact}>{`Total: ${stickers.length}`}</Text>
-        </View>
-        <View style={styles.actions}>
-          {selecting ? (
-            <>
-              <PillButton label="Remove stickers" disabled={chosen.length === 0} onPress={remove} />
-              <PillButton
-                label="Move first"
-                disabled={chosen.length === 0}
-                onPress={() => move('first')}
-              />
-              <PillButton
-                label="Move last"
-                disabled={chosen.length === 0}
-                onPress={() => move('last')}
-              />
-              <PillButton label="Done" onPress={endSelecting} />
-            </>
-          ) : (
-            <>
-              <PillButton
-                label="Add stickers"
-                icon="plus"
-                onPress={() => navigator.push(pageRoutes.pickStickers(packId))}
-              />
-              <PillButton
-                label="Select"
-                disabled={stickers.length === 0}
-                onPress={() => setSelecting(true)}
-              />
-              <PillButton label="Rename" onPress={rename} />
-              <PillButton label="Delete pack" onPress={deletePack} />
-            </>
-          )}
-        </View>
-        {selecting ? (
-          <Text
-            style={styles.hint}
-          >{`${chosen.length} selected: tap stickers to select them`}</Text>
-        ) : null}
-        {stickers.length === 0 ? (
-          <Text
-            style={styles.hint}
-          >{`Add up to ${ownPackStickerLimit} stickers from any pack`}</Text>
-        ) : (
-          <KeptStickerGrid
-            stickers={stickers}
-            onPress={selecting ? toggleSelected : openPreview}
-            {...(selecting ? { ticked: isSelected } : {})}
-          />
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canAdd }}
-          disabled={!canAdd}
-          onPress={() =>
-            void addToWhatsApp().catch((error: unknown) => services.console.log(String(error)))
-          }
-          style={({ pressed }) => [
-            styles.whatsapp,
-            !canAdd && styles.disabled,
-            pressed && styles.pressed,
-          ]}
+      {/* Its scrolling ends above a notice. */}
+      <View style={[styles.body, { paddingBottom: noticeRoom }]}>
+        <ScrollView
+          ref={scrollView}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         >
-          <DecorativeImage
-            source={icons.whatsapp}
-            style={styles.whatsappIcon}
-            tintColor="#ffffff"
-          />
-          <Text style={styles.whatsappText}>Add to WhatsApp</Text>
-        </Pressable>
-        {canAdd ? null : (
-          <Text style={styles.note}>{`Add at least ${ownPackMinimumToAdd} stickers`}</Text>
-        )}
-        {canAdd && model.changedSinceAdded(packId) ? (
-          <Text style={styles.note}>
-            Changed since it was added: add it again to update WhatsApp
-          </Text>
-        ) : null}
-      </ScrollView>
+          <View style={styles.heading}>
+            <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+              {pack.title}
+            </Text>
+            {isAdded(identifier) ? <AddedMark style={styles.addedMark} /> : null}
+          </View>
+          <View style={styles.facts}>
+            <DecorativeImage
+              source={icons.dashboard}
+              style={styles.factIcon}
+              tintColor={palette.muted}
+            />
+            <Text style={styles.fact}>{`Total: ${stickers.length}`}</Text>
+          </View>
+          <View style={styles.actions}>
+            {selecting ? (
+              <>
+                <PillButton
+                  label="Remove stickers"
+                  disabled={chosen.length === 0}
+                  onPress={remove}
+                />
+                <PillButton
+                  label="Move first"
+                  disabled={chosen.length === 0}
+                  onPress={() => move('first')}
+                />
+                <PillButton
+                  label="Move last"
+                  disabled={chosen.length === 0}
+                  onPress={() => move('last')}
+                />
+                <PillButton label="Done" onPress={endSelecting} />
+              </>
+            ) : (
+              <>
+                <PillButton
+                  label="Add stickers"
+                  icon="plus"
+                  onPress={() => navigator.push(pageRoutes.pickStickers(packId))}
+                />
+                <PillButton
+                  label="Select"
+                  disabled={stickers.length === 0}
+                  onPress={() => setSelecting(true)}
+                />
+                <PillButton label="Rename" onPress={rename} />
+                <PillButton label="Delete pack" onPress={deletePack} />
+              </>
+            )}
+          </View>
+          {selecting ? (
+            <Text
+              style={styles.hint}
+            >{`${chosen.length} selected: tap stickers to select them`}</Text>
+          ) : null}
+          {stickers.length === 0 ? (
+            <Text
+              style={styles.hint}
+            >{`Add up to ${ownPackStickerLimit} stickers from any pack`}</Text>
+          ) : (
+            <KeptStickerGrid
+              stickers={stickers}
+              onPress={selecting ? toggleSelected : openPreview}
+              {...(selecting ? { ticked: isSelected } : {})}
+            />
+          )}
+          <PressableArea
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canAdd }}
+            disabled={!canAdd}
+            onPress={() =>
+              void addToWhatsApp().catch((error: unknown) => services.console.log(String(error)))
+            }
+            style={[styles.whatsapp, !canAdd && styles.disabled]}
+          >
+            <DecorativeImage
+              source={icons.whatsapp}
+              style={styles.whatsappIcon}
+              tintColor={palette.white}
+            />
+            <Text style={styles.whatsappText}>Add to WhatsApp</Text>
+          </PressableArea>
+          {canAdd ? null : (
+            <Text style={styles.note}>{`Add at least ${ownPackMinimumToAdd} stickers`}</Text>
+          )}
+          {canAdd && model.changedSinceAdded(packId) ? (
+            <Text style={styles.note}>
+              Changed since it was added: add it again to update WhatsApp
+            </Text>
+          ) : null}
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -261,6 +278,7 @@ export function OwnPackPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
+  scroll: { flex: 1 },
   content: { paddingTop: 20 },
   gone: { margin: 24, fontSize: 16, color: palette.muted, textAlign: 'center' },
   heading: {
@@ -315,5 +333,4 @@ const styles = StyleSheet.create({
     color: palette.wine,
     textAlign: 'center',
   },
-  pressed: { opacity: 0.7 },
 });

@@ -1,10 +1,11 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AddedMark } from './added_mark';
-import { palette } from './palette';
 import { icons } from '../catalogue/icons';
 import { DecorativeImage } from '../toolkit/decorative_image';
+import { palette } from '../toolkit/palette';
+import { PressableArea } from '../toolkit/pressable';
 
 interface PackCardProps {
   /** Which card it is, handed back to onOpen. */
@@ -24,11 +25,7 @@ export const PackCard = memo(function PackCard(props: PackCardProps) {
   const { at, title, trayUri, total, size, thumbnailUris, added, onOpen } = props;
   const open = useCallback(() => onOpen(at), [onOpen, at]);
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.card, pressed && styles.pressedCard]}
-    >
+    <PressableArea onPress={open} accessibilityRole="button" style={[styles.card]}>
       {trayUri === null ? (
         <View style={styles.tray} />
       ) : (
@@ -66,11 +63,11 @@ export const PackCard = memo(function PackCard(props: PackCardProps) {
         ))}
       </View>
       <View style={styles.bar}>
-        <DecorativeImage source={icons.whatsapp} style={styles.barIcon} tintColor="#ffffff" />
+        <DecorativeImage source={icons.whatsapp} style={styles.barIcon} tintColor={palette.white} />
         <Text style={styles.barLabel}>Add to WhatsApp</Text>
       </View>
       {added ? <AddedMark style={styles.addedMark} /> : null}
-    </Pressable>
+    </PressableArea>
   );
 });
 
@@ -85,7 +82,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     overflow: 'hidden',
   },
-  pressedCard: { opacity: 0.8 },
   // Over the card's corner, so a card with the mark keeps the height of one without.
   addedMark: { position: 'absolute', top: 10, right: 10 },
   tray: { width: 90, height: 90, borderRadius: 45, backgroundColor: palette.petal },

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeptStickerGrid, useKeptPage } from './kept_previews';
 import { ownPackStickerLimit } from './kept_stickers';
 import { useKeptStickers } from './kept_stickers_access';
 import { ownPackIdentifier, stickerKeyOf } from './pack_source';
-import { palette } from './palette';
 import type { AppPages } from './routes';
 import { loadStickerFinder } from './sticker_finder';
 import type { FindStickers } from './sticker_finder';
@@ -15,6 +14,9 @@ import { PillButton, stickersOf } from './your_stickers';
 import type { StickerCaption } from '../catalogue/sticker_captions';
 import { AppBar } from '../toolkit/controls';
 import { useNavigator, usePageRoute } from '../toolkit/navigator';
+import { useNoticeRoom } from '../toolkit/notice_space';
+import { palette } from '../toolkit/palette';
+import { PressableArea } from '../toolkit/pressable';
 import { TextField } from '../toolkit/text_field';
 
 /** Where the stickers to pick come from: favourites, recent ones, or one of our packs. */
@@ -28,6 +30,7 @@ export function PickStickersPage() {
   const { packId } = usePageRoute<AppPages, 'PickStickersPage'>().params;
   const navigator = useNavigator<AppPages>();
   const insets = useSafeAreaInsets();
+  const noticeRoom = useNoticeRoom();
   const { model, packs, kept } = useKeptStickers();
   useKeptPage('Add stickers', 'PickStickersPage');
   const [query, setQuery] = useState('');
@@ -100,21 +103,17 @@ export function PickStickersPage() {
             {sources.map((entry) => {
               const chosen = entry.source === source;
               return (
-                <Pressable
+                <PressableArea
                   key={String(entry.source)}
                   accessibilityRole="button"
                   accessibilityState={{ selected: chosen }}
                   onPress={() => setSource(entry.source)}
-                  style={({ pressed }) => [
-                    styles.chip,
-                    chosen && styles.chosenChip,
-                    pressed && styles.pressed,
-                  ]}
+                  style={[styles.chip, chosen && styles.chosenChip]}
                 >
                   <Text style={[styles.chipText, chosen && styles.chosenChipText]}>
                     {entry.label}
                   </Text>
-                </Pressable>
+                </PressableArea>
               );
             })}
           </ScrollView>
@@ -125,17 +124,20 @@ export function PickStickersPage() {
           </Text>
         ) : null}
       </View>
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {empty === null ? null : <Text style={styles.empty}>{empty}</Text>}
-        <KeptStickerGrid stickers={shown} onPress={toggle} ticked={ticked} />
-        <View style={styles.done}>
-          <PillButton label="Done" onPress={() => navigator.pop()} />
-        </View>
-      </ScrollView>
+      {/* Its scrolling ends above a notice. */}
+      <View style={[styles.body, { paddingBottom: noticeRoom }]}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {empty === null ? null : <Text style={styles.empty}>{empty}</Text>}
+          <KeptStickerGrid stickers={shown} onPress={toggle} ticked={ticked} />
+          <View style={styles.done}>
+            <PillButton label="Done" onPress={() => navigator.pop()} />
+          </View>
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -160,8 +162,8 @@ const styles = StyleSheet.create({
   chosenChipText: { fontWeight: '700', color: palette.rose },
   refused: { marginHorizontal: gridMargin, marginTop: 8, fontSize: 14, color: palette.rose },
   body: { flex: 1, backgroundColor: palette.blush },
+  scroll: { flex: 1 },
   content: { paddingTop: 16 },
   empty: { marginHorizontal: gridMargin, marginBottom: 12, fontSize: 15, color: palette.muted },
   done: { alignItems: 'center', marginTop: 24 },
-  pressed: { opacity: 0.7 },
 });

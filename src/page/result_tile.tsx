@@ -1,37 +1,33 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from './palette';
-import { tileLabelHeight } from './result_tile_types';
+import { tileLabelHeight, titleLineHeight, titleLines } from './result_tile_types';
 import type { ResultTileProps } from './result_tile_types';
 import { stickerTileFrame } from './sticker_grid';
 import { DecorativeImage } from '../toolkit/decorative_image';
+import { palette } from '../toolkit/palette';
+import { PressableArea } from '../toolkit/pressable';
 
-/** A search result: the sticker's image, its caption and its pack's title, at its place. */
+/** A search result: the sticker's image and its pack's title, at its place; named by both. */
 export const ResultTile = memo(function ResultTile(props: ResultTileProps) {
   const { sticker, title, side, left, top, uri, onPress } = props;
   const caption = sticker.caption ?? `Sticker ${sticker.number}`;
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel={`${caption}, ${title}`}
       onPress={() => onPress(sticker)}
-      style={({ pressed }) => [styles.place, { left, top, width: side }, pressed && styles.pressed]}
+      style={[styles.place, { left, top, width: side }]}
     >
       <View style={[styles.tile, { width: side, height: side }]}>
         <DecorativeImage source={{ uri }} style={styles.tileImage} contentFit="contain" />
       </View>
       <View style={styles.label}>
-        {sticker.caption === null ? null : (
-          <Text style={styles.caption} numberOfLines={1}>
-            {sticker.caption}
-          </Text>
-        )}
-        <Text style={styles.packTitle} numberOfLines={1}>
+        <Text style={styles.packTitle} numberOfLines={titleLines}>
           {title}
         </Text>
       </View>
-    </Pressable>
+    </PressableArea>
   );
 });
 
@@ -40,7 +36,5 @@ const styles = StyleSheet.create({
   tile: stickerTileFrame,
   tileImage: { flex: 1 },
   label: { height: tileLabelHeight, paddingTop: 4 },
-  caption: { fontSize: 13, fontWeight: '600', color: palette.wine },
-  packTitle: { fontSize: 12, color: palette.muted },
-  pressed: { opacity: 0.7 },
+  packTitle: { fontSize: 12, lineHeight: titleLineHeight, color: palette.muted },
 });

@@ -1,19 +1,20 @@
 import { memo } from 'react';
 
-import { palette } from './palette';
-import { tileLabelHeight } from './result_tile_types';
+import { tileLabelHeight, titleLineHeight, titleLines } from './result_tile_types';
 import type { ResultTileProps } from './result_tile_types';
 import { stickerTileFrameCss, tileButtonCss } from './sticker_grid';
 import { useDocumentStyle } from '../toolkit/document_style';
+import { systemFontStack } from '../toolkit/fonts';
+import { palette } from '../toolkit/palette';
+import { pressHandlers } from '../toolkit/press_feedback';
 
-// A keystroke can bring forty new results: in the browser each is a button, an image and two
-// lines, the page's own elements with the classes of one style sheet, without the views,
+// A keystroke can bring forty new results: in the browser each is a button, an image and a
+// line, the page's own elements with the classes of one style sheet, without the views,
 // press handling and image loader of react-native-web that the same tile costs several times
 // over. It looks as the tile on Android.
 
 const sheetId = 'kardelia-result-tile';
 
-// The text font is react-native-web's.
 const sheet = `${tileButtonCss(sheetId)}
 .${sheetId} {
   position: absolute; display: flex; flex-direction: column;
@@ -24,14 +25,14 @@ const sheet = `${tileButtonCss(sheetId)}
   ${stickerTileFrameCss}
 }
 .${sheetId} span {
-  display: block; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
-  font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
+  display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: ${titleLines};
+  overflow: hidden; line-height: ${titleLineHeight}px;
+  font-family: ${systemFontStack};
   font-size: 12px; color: ${palette.muted};
 }
-.${sheetId} span:not(:last-child) { font-size: 13px; font-weight: 600; color: ${palette.wine}; }
 `;
 
-/** A search result: the sticker's image, its caption and its pack's title, at its place. */
+/** A search result: the sticker's image and its pack's title, at its place; named by both. */
 export const ResultTile = memo(function ResultTile(props: ResultTileProps) {
   const { sticker, title, side, left, top, uri, onPress } = props;
   useDocumentStyle(sheetId, sheet);
@@ -42,10 +43,10 @@ export const ResultTile = memo(function ResultTile(props: ResultTileProps) {
       className={sheetId}
       aria-label={`${caption}, ${title}`}
       onClick={() => onPress(sticker)}
+      {...pressHandlers}
       style={{ left, top, width: side, height: side + tileLabelHeight }}
     >
       <img alt="" src={uri} decoding="async" style={{ width: side, height: side }} />
-      {sticker.caption === null ? null : <span>{sticker.caption}</span>}
       <span>{title}</span>
     </button>
   );

@@ -1,7 +1,9 @@
 import type { StickerCaption } from '../catalogue/sticker_captions';
 
-/** The caption's and the pack title's lines under a result's image. */
-export const tileLabelHeight = 40;
+/** The pack title's lines under a result's image; the art carries the caption. */
+export const titleLines = 2;
+export const titleLineHeight = 16;
+export const tileLabelHeight = 4 + titleLines * titleLineHeight + 4;
 
 export interface ResultTileProps {
   readonly sticker: StickerCaption;

@@ -9,6 +9,11 @@ export interface SearchPageParams {
   readonly q: string;
 }
 
+export interface NotFoundPageParams {
+  /** The path that names no page. */
+  readonly address: string;
+}
+
 export interface OwnPackPageParams {
   /** The own pack's id: 16 lowercase hex characters. */
   readonly packId: string;
@@ -21,6 +26,7 @@ export type AppPages = {
   readonly DetailPage: DetailPageParams;
   readonly PolicyPage: undefined;
   readonly SearchPage: SearchPageParams;
+  readonly NotFoundPage: NotFoundPageParams;
   readonly YourStickersPage: undefined;
   readonly OwnPackPage: OwnPackPageParams;
   readonly PickStickersPage: OwnPackPageParams;
@@ -40,6 +46,7 @@ export const pageRoutes = {
   policy: { name: 'PolicyPage' },
   detail: (packIndex: number) => ({ name: 'DetailPage', params: { packIndex } }),
   search: (q: string) => ({ name: 'SearchPage', params: { q } }),
+  notFound: (address: string) => ({ name: 'NotFoundPage', params: { address } }),
   yours: { name: 'YourStickersPage' },
   ownPack: (packId: string) => ({ name: 'OwnPackPage', params: { packId } }),
   pickStickers: (packId: string) => ({ name: 'PickStickersPage', params: { packId } }),

@@ -3,10 +3,12 @@ import { act } from 'react';
 
 import { DetailPage } from './detail';
 import { MyHomePage } from './home';
+import { OwnPackPage } from './own_pack';
 import { PolicyPage } from './policy';
 import { pageRoutes } from './routes';
 import type { AppPage } from './routes';
 import { StartPage } from './start';
+import { YourStickersPage } from './your_stickers';
 import { discardingMounts, mountThroughDiscardedRenders } from '../../test/discarded_renders';
 import { createFakeServices } from '../../test/fakes/fake_services';
 import type { FakeServices } from '../../test/fakes/fake_services';
@@ -44,6 +46,16 @@ const visits: Readonly<Record<string, Visit>> = {
       interstitialRequests: s.ads.interstitialLoads.length,
       contentsLoads: s.assetSource.reads.filter((key) => key === contentsFileKey).length,
     }),
+  },
+  YourStickersPage: {
+    home: pageRoutes.yours,
+    component: YourStickersPage,
+    requests: (s) => ({ analyticsReports: s.analytics.screenViews.length }),
+  },
+  OwnPackPage: {
+    home: pageRoutes.ownPack('0123456789abcdef'),
+    component: OwnPackPage,
+    requests: (s) => ({ analyticsReports: s.analytics.screenViews.length }),
   },
   PolicyPage: {
     home: pageRoutes.policy,

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MyHomePage } from './home';
 import { pageRoutes } from './routes';
 import { SearchPage } from './search';
+import { pressAndroidBack } from '../../test/android_back';
 import { createFakeServices } from '../../test/fakes/fake_services';
 import { renderScreen, standInText } from '../../test/render';
 
@@ -45,9 +46,21 @@ describe('SearchPage', () => {
       'Miss you, My Sweet Love',
     ]);
     fireEvent.changeText(field(), 'zzz');
-    expect(screen.getByText('No stickers found')).toBeOnTheScreen();
+    expect(
+      screen.getByText('No stickers found. Try an English word or an emoji'),
+    ).toBeOnTheScreen();
     fireEvent.changeText(field(), '🌹');
     expect(results().length).toBeGreaterThan(1);
+  });
+
+  it('offers "Clear search" while the field holds words, which empties it', async () => {
+    renderSearch('kiss');
+    await waitFor(() => expect(results().length).toBeGreaterThan(10));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field().props.value).toBe('');
+    expect(results()).toHaveLength(0);
+    expect(screen.getByText(/^Try a word or an emoji/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 
   it('opens with the words of its address', async () => {
@@ -85,7 +98,7 @@ describe('SearchPage', () => {
     expect(inView.every((tile, index) => drawn[index] === tile)).toBe(true);
   });
 
-  it('previews a result with its own save flags, and "Open pack" puts the pack in its place', async () => {
+  it('previews a result with its own save flags, and "Open pack" opens the pack above the results', async () => {
     const services = createFakeServices();
     // Read before the save asks for it: the disk keeps no jest clock.
     await services.assetSource.readAheadBytes('images/20/14.webp');
@@ -104,7 +117,14 @@ describe('SearchPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open pack' }));
     expect(screen.queryByRole('button', { name: 'Sticker saved' })).toBeNull();
     expect(screen.getByText(standInText(pageRoutes.detail(19)), { exact: true })).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Search stickers')).toBeNull();
+
+    // Android's back returns to the results, with the words in the field.
+    await act(async () => jest.runAllTimers());
+    expect(pressAndroidBack()).toBe(false);
+    await act(async () => jest.runAllTimers());
+    expect(screen.queryByText(standInText(pageRoutes.detail(19)), { exact: true })).toBeNull();
+    expect(field().props.value).toBe('miss you');
+    expect(results()).toHaveLength(2);
   });
 });
 

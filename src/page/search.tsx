@@ -7,7 +7,6 @@ import { useKeptStickers } from './kept_stickers_access';
 import { packCardHeight } from './pack_card_height';
 import { stickerKeyOf } from './pack_source';
 import type { Pack } from './pack_source';
-import { palette } from './palette';
 import { ResultGrid } from './result_grid';
 import type { TilePlace } from './result_grid';
 import { ResultTile } from './result_tile';
@@ -28,6 +27,8 @@ import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
 import { useDialogs } from '../toolkit/dialog';
 import { useNavigator, usePageRoute, useSetPageParams } from '../toolkit/navigator';
+import { useNoticeRoom } from '../toolkit/notice_space';
+import { palette } from '../toolkit/palette';
 import { useScreenState } from '../toolkit/screen_state';
 import { SearchAppBar } from '../toolkit/search_bar';
 
@@ -84,6 +85,7 @@ export function SearchPage() {
   });
   const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
+  const noticeRoom = useNoticeRoom();
   const side = stickerTileSide(width);
   const rowLength = side + tileLabelHeight + gridGap;
 
@@ -140,7 +142,8 @@ export function SearchPage() {
   } else if (state.query.trim() === '') {
     message = 'Try a word or an emoji: “kiss”, “miss you”, 🌹';
   } else if (state.results.length === 0 && foundPacks.length === 0) {
-    message = 'No stickers found';
+    // The captions are English: a word of another language finds nothing.
+    message = 'No stickers found. Try an English word or an emoji';
   }
 
   return (
@@ -148,10 +151,11 @@ export function SearchPage() {
       <SearchAppBar
         label="Search stickers"
         placeholder="Search stickers"
+        clearLabel="Clear search"
         value={state.query}
         onChangeText={type}
       />
-      <View testID="search-body" style={styles.body}>
+      <View testID="search-body" style={[styles.body, { paddingBottom: noticeRoom }]}>
         {/* The grid stays while the line shows, empty, so that the first key only adds tiles. */}
         <ResultGrid
           testID="search-results"

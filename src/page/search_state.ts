@@ -64,9 +64,12 @@ export class SearchState extends StickerPreviewState {
     return this.shareStickerOf(sticker.packNumber, sticker.number);
   }
 
-  /** The sticker's pack, as a tap on its card opens it; it takes the search page's place. */
+  /**
+   * The sticker's pack, above the search page: back returns to the results as they were, and
+   * the pack's "Prev" and "Next" replace it there.
+   */
   openPack(sticker: StickerCaption, dialog: DialogRoute): void {
     dialog.close();
-    this.navigator.replace(pageRoutes.detail(sticker.packNumber - 1));
+    this.navigator.push(pageRoutes.detail(sticker.packNumber - 1));
   }
 }

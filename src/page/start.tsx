@@ -1,8 +1,7 @@
 import type { ImageSource } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from './palette';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { StartState } from './start_state';
@@ -15,6 +14,9 @@ import { headingLevel } from '../toolkit/heading';
 import { labelLanguage, useToolkitTexts } from '../toolkit/localizations';
 import { Modal } from '../toolkit/modal';
 import { useNavigator, usePageTitle } from '../toolkit/navigator';
+import { useNoticeRoom } from '../toolkit/notice_space';
+import { palette } from '../toolkit/palette';
+import { PressableArea } from '../toolkit/pressable';
 import { useScreenState } from '../toolkit/screen_state';
 
 /** The first screen: logo, title and the menu, or the full-screen native ad. */
@@ -25,6 +27,7 @@ export function StartPage() {
   const state = useScreenState(() => new StartState(services, navigator), 'commit');
   const insets = useSafeAreaInsets();
   const title = usePageTitle();
+  const noticeRoom = useNoticeRoom();
 
   if (state.startMode === 1 && state.nativeAd) {
     return (
@@ -36,48 +39,51 @@ export function StartPage() {
     );
   }
 
-  // Scrolls only where the window is too short for the menu, as in a landscape browser window.
+  // Scrolls only where the window is too short for the menu, as in a landscape browser window;
+  // the menu rises above a notice.
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
-      ]}
-    >
-      <View style={styles.halo}>
-        <DecorativeImage source={icons.logo} style={styles.logo} />
-      </View>
-      <Text ref={title} accessibilityRole="header" {...headingLevel(1)} style={styles.title}>
-        Kardelia
-      </Text>
-      <View style={styles.gap} />
-      <View style={styles.menu}>
-        {state.menuAvailable ? (
-          <>
-            <View style={menuStyles().row}>
-              <MenuButton
-                label="Sticker"
-                icon={icons.faceMale}
-                primary
-                onPress={() => state.openStickers()}
-              />
-              <MenuButton label="Rate us" icon={icons.star} onPress={() => state.rateUs()} />
-            </View>
-            <View style={menuStyles().row}>
-              <MenuButton label="Share" icon={icons.share} onPress={() => state.share()} />
-              <MenuButton
-                label="Privacy"
-                icon={icons.privacy}
-                onPress={() => state.openPrivacyPolicy()}
-              />
-            </View>
-          </>
-        ) : (
-          <ProgressIndicator color={palette.rose} />
-        )}
-      </View>
-    </ScrollView>
+    <View style={[styles.page, { paddingBottom: noticeRoom }]}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top, paddingBottom: insets.bottom + 24 },
+        ]}
+      >
+        <View style={styles.halo}>
+          <DecorativeImage source={icons.logo} style={styles.logo} />
+        </View>
+        <Text ref={title} accessibilityRole="header" {...headingLevel(1)} style={styles.title}>
+          Kardelia
+        </Text>
+        <View style={styles.gap} />
+        <View style={styles.menu}>
+          {state.menuAvailable ? (
+            <>
+              <View style={menuStyles().row}>
+                <MenuButton
+                  label="Sticker"
+                  icon={icons.faceMale}
+                  primary
+                  onPress={() => state.openStickers()}
+                />
+                <MenuButton label="Rate us" icon={icons.star} onPress={() => state.rateUs()} />
+              </View>
+              <View style={menuStyles().row}>
+                <MenuButton label="Share" icon={icons.share} onPress={() => state.share()} />
+                <MenuButton
+                  label="Privacy"
+                  icon={icons.privacy}
+                  onPress={() => state.openPrivacyPolicy()}
+                />
+              </View>
+            </>
+          ) : (
+            <ProgressIndicator color={palette.rose} />
+          )}
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -88,19 +94,20 @@ function FullScreenNativeAd(props: { ad: NativeAd; topInset: number; onClose: ()
   const look = adStyles();
   return (
     <Modal label="Advertisement" onDismiss={onClose} style={look.adPage}>
-      <View style={[look.adSpace, { top: topInset + 46 }]}>
-        <ads.NativeAdView ad={ad} />
-      </View>
-      <Pressable
+      {/* First, so that it takes the focus as the ad opens. The strip's whole height is its
+          target; its cross keeps its place inside. */}
+      <PressableArea
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel={texts.closeButtonLabel}
         {...labelLanguage(texts)}
-        hitSlop={8}
-        style={[look.close, { top: topInset + 8 }]}
+        style={[look.close, { top: topInset }]}
       >
         <DecorativeImage source={icons.close} style={look.closeIcon} tintColor={palette.wine} />
-      </Pressable>
+      </PressableArea>
+      <View style={[look.adSpace, { top: topInset + closeStrip }]}>
+        <ads.NativeAdView ad={ad} />
+      </View>
     </Modal>
   );
 }
@@ -114,14 +121,10 @@ function MenuButton(props: {
   const { label, icon, primary = false, onPress } = props;
   const look = menuStyles();
   return (
-    <Pressable
+    <PressableArea
       onPress={onPress}
       accessibilityRole="button"
-      style={({ pressed }) => [
-        look.button,
-        primary && look.primaryButton,
-        pressed && look.pressedButton,
-      ]}
+      style={[look.button, primary && look.primaryButton]}
     >
       <DecorativeImage
         source={icon}
@@ -131,12 +134,13 @@ function MenuButton(props: {
       <Text style={[look.buttonLabel, primary && look.primaryLabel]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.blush },
+  scroll: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center' },
   halo: {
     marginTop: 72,
@@ -185,7 +189,6 @@ const menuStyles = lazyStyleSheet({
     shadowOffset: { width: 0, height: 2 },
   },
   primaryButton: { backgroundColor: palette.rose, borderColor: palette.rose },
-  pressedButton: { opacity: 0.75 },
   buttonIcon: { width: 28, height: 28 },
   // The label centres in the space right of the icon, balanced by the icon's width.
   buttonLabel: {
@@ -199,9 +202,21 @@ const menuStyles = lazyStyleSheet({
   primaryLabel: { color: palette.white },
 });
 
+/** The strip above the native ad that holds its close control. */
+const closeStrip = 46;
+
 const adStyles = lazyStyleSheet({
   adPage: { flex: 1, backgroundColor: palette.white },
   adSpace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  close: { position: 'absolute', left: 8, width: 30, height: 30 },
+  // Over the ad's space, which comes after it, so that nothing hides its focus ring.
+  close: {
+    position: 'absolute',
+    zIndex: 1,
+    left: 0,
+    width: closeStrip,
+    height: closeStrip,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeIcon: { width: 30, height: 30 },
 });

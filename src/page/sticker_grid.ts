@@ -1,6 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../toolkit/palette';
+import { pressedCss } from '../toolkit/press_feedback';
 
 export const gridMargin = 16;
 export const gridGap = 16;
@@ -29,13 +30,16 @@ export const stickerTileFrameCss =
   `border: ${String(stickerTileFrame.borderWidth)}px solid ${String(stickerTileFrame.borderColor)}; ` +
   `background-color: ${String(stickerTileFrame.backgroundColor)};`;
 
-/** The rules a browser tile's button starts from: bare, and dimmed while pressed as on Android. */
+/**
+ * The rules a browser tile's button starts from: bare, and dimmed while pressed as every other
+ * control (its element takes `pressHandlers`).
+ */
 export function tileButtonCss(className: string): string {
   return `
 .${className} {
   box-sizing: border-box; margin: 0; padding: 0; cursor: pointer; touch-action: manipulation;
   -webkit-tap-highlight-color: transparent;
 }
-.${className}:active { opacity: 0.7; }
+${pressedCss(className)}
 `;
 }

@@ -1,14 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { keptIcons } from './kept_icons';
 import { useKeptStickers } from './kept_stickers_access';
-import { palette } from './palette';
 import { icons } from '../catalogue/icons';
 import type { StickerKey } from '../platform/sticker_store/types';
 import { useColumnSize } from '../toolkit/column';
-import { CloseButton, ProgressIndicator } from '../toolkit/controls';
+import { CloseButton, ProgressIndicator, touchTargetSize } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import type { DialogRoute } from '../toolkit/dialog';
+import { palette } from '../toolkit/palette';
+import { PressableArea } from '../toolkit/pressable';
 
 const band = 70;
 const saveButtonSize = 60;
@@ -19,6 +20,9 @@ const rowWidth = 3 * saveButtonSize + 2 * buttonGap;
 // The dialog host keeps 40 free on each side.
 const dialogInset = 80;
 const largestSide = 512;
+const closeSize = 30;
+// The close circle's place over the image's corner; its touch target spreads around it.
+const closeInset = 8 - (touchTargetSize - closeSize) / 2;
 
 /** The flags of the detail screen that the save button shows. */
 export interface SaveProgress {
@@ -66,45 +70,31 @@ export function StickerPreview(props: {
         />
       </View>
       <View style={styles.band}>
-        <Pressable
+        <PressableArea
           accessibilityRole="button"
           accessibilityLabel={saveLabel(progress)}
           accessibilityState={{ busy: progress.isSaving }}
           onPress={onSave}
-          style={({ pressed }) => [
-            styles.round,
-            styles.placed,
-            place(0),
-            pressed && styles.pressed,
-          ]}
+          style={[styles.round, styles.placed, place(0)]}
         >
           <SaveButtonFace progress={progress} />
-        </Pressable>
-        <Pressable
+        </PressableArea>
+        <PressableArea
           accessibilityRole="button"
           accessibilityLabel="Share sticker"
           onPress={onShare}
-          style={({ pressed }) => [
-            styles.round,
-            styles.placed,
-            place(1),
-            pressed && styles.pressed,
-          ]}
+          style={[styles.round, styles.placed, place(1)]}
         >
           <DecorativeImage source={icons.share} style={styles.icon} />
-        </Pressable>
+        </PressableArea>
         <FavouriteButton sticker={sticker} style={place(2)} />
       </View>
       {onOpenPack ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onOpenPack}
-          style={({ pressed }) => [styles.openPack, pressed && styles.pressed]}
-        >
+        <PressableArea accessibilityRole="button" onPress={onOpenPack} style={styles.openPack}>
           <Text style={styles.openPackText}>Open pack</Text>
-        </Pressable>
+        </PressableArea>
       ) : null}
-      <CloseButton onPress={() => route.close()} size={30} style={styles.close} />
+      <CloseButton onPress={() => route.close()} size={closeSize} style={styles.close} />
     </View>
   );
 }
@@ -115,20 +105,20 @@ function FavouriteButton(props: { sticker: StickerKey; style: { left: number } }
   const favourite = kept.favourites.includes(props.sticker);
   // Until the kept stickers are read, a tap could not tell whether to add or remove.
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
       accessibilityState={{ disabled: !loaded }}
       disabled={!loaded}
       onPress={() => model.toggleFavourite(props.sticker)}
-      style={({ pressed }) => [styles.round, styles.placed, props.style, pressed && styles.pressed]}
+      style={[styles.round, styles.placed, props.style]}
     >
       <DecorativeImage
         source={favourite ? keptIcons.heart : keptIcons.heartOutline}
         style={styles.icon}
         tintColor={palette.rose}
       />
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -154,7 +144,7 @@ const styles = StyleSheet.create({
     width: saveButtonSize,
     height: saveButtonSize,
     borderRadius: saveButtonSize / 2,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -170,6 +160,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   openPackText: { color: palette.rose, fontSize: 16, fontWeight: '600' },
-  close: { position: 'absolute', top: 8, right: 8 },
-  pressed: { opacity: 0.7 },
+  close: { position: 'absolute', top: closeInset, right: closeInset },
 });

@@ -37,7 +37,7 @@ export abstract class StickerPreviewState extends ScreenState {
     const { assets, stickerSharer, console } = this.services;
     try {
       const bytes = await assets.load(stickerImagePath(packNumber, k));
-      const name = `kardelia-${packNumber}-${k}.webp`;
+      const name = stickerFileName(packNumber, k);
       const outcome = await stickerSharer.shareSticker({ name, bytes });
       // The share reached the sheet (or the clipboard, or a download): the sticker was used.
       this.noteUsed(packNumber, k);
@@ -68,7 +68,7 @@ export abstract class StickerPreviewState extends ScreenState {
       const filePath = `${directory}/${fileName}`;
       const bytes = await assets.load(stickerImagePath(packNumber, k));
       await documents.writeFile(filePath, bytes);
-      if (!(await gallerySaver.saveImage(filePath))) {
+      if (!(await gallerySaver.saveImage(filePath, stickerFileName(packNumber, k)))) {
         throw new Error('the gallery refused the image');
       }
       saved = true;
@@ -85,6 +85,11 @@ export abstract class StickerPreviewState extends ScreenState {
     });
     dialog.redraw();
   }
+}
+
+/** The name a person sees on a sticker's file: what the share hands over, a browser's download. */
+function stickerFileName(packNumber: number, k: number): string {
+  return `kardelia-${packNumber}-${k}.webp`;
 }
 
 // Names of the copies still being written or read by the gallery, per documents directory.

@@ -1,27 +1,23 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { keptIcons } from './kept_icons';
-import { palette } from './palette';
 import { stickerTileFrame, tickedTileColour } from './sticker_grid';
 import type { StickerTileProps } from './sticker_tile_types';
 import { DecorativeImage } from '../toolkit/decorative_image';
+import { palette } from '../toolkit/palette';
+import { PressableArea } from '../toolkit/pressable';
 
 /** A sticker of the pack page's grid: its image in a frame, a tap opens its preview. */
 export const StickerTile = memo(function StickerTile(props: StickerTileProps) {
   const { k, name, side, uri, onPress, ticked } = props;
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityLabel={name}
       {...(ticked === undefined ? {} : { accessibilityState: { checked: ticked } })}
       onPress={() => onPress(k)}
-      style={({ pressed }) => [
-        styles.tile,
-        { width: side, height: side },
-        ticked && styles.ticked,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.tile, { width: side, height: side }, ticked && styles.ticked]}
     >
       <DecorativeImage
         source={{ uri }}
@@ -39,14 +35,13 @@ export const StickerTile = memo(function StickerTile(props: StickerTileProps) {
           />
         </View>
       ) : null}
-    </Pressable>
+    </PressableArea>
   );
 });
 
 const styles = StyleSheet.create({
   tile: stickerTileFrame,
   tileImage: { flex: 1 },
-  pressed: { opacity: 0.7 },
   ticked: { borderWidth: 3, borderColor: tickedTileColour },
   tick: {
     position: 'absolute',

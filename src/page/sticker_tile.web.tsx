@@ -3,6 +3,9 @@ import { memo } from 'react';
 import { stickerTileFrameCss, tickedTileColour, tileButtonCss } from './sticker_grid';
 import type { StickerTileProps } from './sticker_tile_types';
 import { useDocumentStyle } from '../toolkit/document_style';
+import { systemFontStack } from '../toolkit/fonts';
+import { palette } from '../toolkit/palette';
+import { pressHandlers } from '../toolkit/press_feedback';
 
 // A pack page opens with up to thirty of these in one commit: in the browser each is a button
 // and an image of its own with one style sheet's class, which costs a fraction of
@@ -17,7 +20,8 @@ const sheet = `${tileButtonCss(sheetId)}
 .${sheetId}[aria-pressed="true"] { border: 3px solid ${tickedTileColour}; }
 .${sheetId}[aria-pressed="true"]::after {
   content: "✓"; position: absolute; top: 4px; right: 4px; width: 24px; height: 24px;
-  border-radius: 12px; background: ${tickedTileColour}; color: #ffffff; font: 700 16px/24px sans-serif;
+  border-radius: 12px; background: ${tickedTileColour}; color: ${palette.white};
+  font: 700 16px/24px ${systemFontStack};
   text-align: center;
 }
 `;
@@ -33,6 +37,7 @@ export const StickerTile = memo(function StickerTile(props: StickerTileProps) {
       aria-label={name}
       aria-pressed={ticked}
       onClick={() => onPress(k)}
+      {...pressHandlers}
       style={{ width: side, height: side }}
     >
       <img alt="" src={uri} decoding="async" fetchPriority="high" />

@@ -213,6 +213,43 @@ describe('OwnPackPage', () => {
     expect(store(services).kept.ownPacks[0]!.stickers).toEqual(['2/3', '2/5', '1/13']);
   });
 
+  it.each([
+    ['a success', null, false],
+    [
+      'an ALREADY_ADDED',
+      new PlatformException('ALREADY_ADDED', 'The pack is already in WhatsApp'),
+      false,
+    ],
+    ['a CANCELLED', new PlatformException('CANCELLED', 'The pack was not added to WhatsApp'), true],
+    [
+      'a FILE_NOT_FOUND',
+      new PlatformException('FILE_NOT_FOUND', 'Sticker images/2/3.webp was not found'),
+      true,
+    ],
+  ])(
+    'after a change, %s reply tells whether WhatsApp now has this version',
+    async (_, failure, changed) => {
+      const added = 'as WhatsApp took it before';
+      const services = await servicesKeeping({
+        ownPacks: [{ ...ownPack(['1/13', '2/3', '2/5']), addedSignature: added }],
+      });
+      const receive = methodCallReceiver(async () => {
+        if (failure) throw failure;
+        return null;
+      });
+      services.messenger.reply = (_, message) => receive(message);
+      await show(pageRoutes.ownPack(packId), services);
+      const line = 'Changed since it was added: add it again to update WhatsApp';
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Add to WhatsApp' }));
+      await waitFor(() => expect(services.messenger.sentFor('sendToWhatsApp')).toHaveLength(1));
+      await act(async () => {});
+      expect(screen.queryByText(line) !== null).toBe(changed);
+      expect(store(services).kept.ownPacks[0]!.addedSignature === added).toBe(changed);
+      expect(services.console.lines).toEqual(failure ? [failure.message] : []);
+    },
+  );
+
   it('removes the selected stickers, renames, and deletes after asking, also from the host side', async () => {
     const services = await servicesKeeping({ ownPacks: [ownPack(['1/13', '2/3', '2/5'])] });
     const receive = methodCallReceiver(async ({ method }) => {
@@ -244,6 +281,21 @@ describe('OwnPackPage', () => {
     expect(
       screen.getByText('Make a pack of your own from the stickers you like best'),
     ).toBeOnTheScreen();
+  });
+
+  it('keeps the pack, here and on the host side, where the store refuses every change', async () => {
+    const services = await servicesKeeping({});
+    const readOnly = new FakeStickerStore(
+      { favourites: [], recent: [], ownPacks: [ownPack(['1/13'])], retiredPackIds: [] },
+      false,
+    );
+    await show(pageRoutes.ownPack(packId), { ...services, stickerStore: readOnly });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete pack' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete pack' }).at(-1)!);
+    await act(async () => {});
+    expect(services.notices.snapshot()?.text).toMatch(/^Could not keep this change: /);
+    expect(screen.getByText('Our kisses')).toBeOnTheScreen();
+    expect(services.messenger.sentFor('removeStickerPack')).toHaveLength(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Suspense, useCallback } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PackNameDialog } from './kept_dialogs';
@@ -11,7 +11,6 @@ import { packCardHeight } from './pack_card_height';
 import { PackCard } from './pack_card_loader';
 import { stickerImagePathOf, stickerOfKey } from './pack_source';
 import type { Pack } from './pack_source';
-import { palette } from './palette';
 import { pageRoutes } from './routes';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
@@ -23,6 +22,9 @@ import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
 import { headingLevel } from '../toolkit/heading';
 import { useNavigator } from '../toolkit/navigator';
+import { useNoticeRoom } from '../toolkit/notice_space';
+import { palette } from '../toolkit/palette';
+import { PressableArea } from '../toolkit/pressable';
 
 /** The stickers these keys name, in order, without any this version does not know. */
 export function stickersOf(keys: readonly StickerKey[]): StickerCaption[] {
@@ -61,22 +63,18 @@ export function PillButton(props: {
 }) {
   const { label, onPress, icon, disabled = false } = props;
   return (
-    <Pressable
+    <PressableArea
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.pill,
-        disabled && styles.disabledPill,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.pill, disabled && styles.disabledPill]}
     >
       {icon ? (
         <DecorativeImage source={keptIcons.plus} style={styles.pillIcon} tintColor={palette.rose} />
       ) : null}
       <Text style={styles.pillText}>{label}</Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -126,6 +124,7 @@ export function YourStickersPage() {
   const navigator = useNavigator<AppPages>();
   const dialogs = useDialogs();
   const insets = useSafeAreaInsets();
+  const noticeRoom = useNoticeRoom();
   const { model, packs, kept, loaded } = useKeptStickers();
   const { openPreview } = useKeptPage('Your stickers', 'YourStickersPage');
   const favourites = stickersOf(kept.favourites);
@@ -141,8 +140,8 @@ export function YourStickersPage() {
         cancel={() => route.close()}
         submit={(name) => {
           const made = model.createPack(name);
-          // A pack the store refused has been told in the notice: the dialog has done its part.
           if (!made.ok && made.problem !== 'notKept') return made.problem;
+          // Made, or refused with the notice: the dialog has nothing more to ask.
           route.close();
           if (made.ok) navigator.push(pageRoutes.ownPack(made.id));
           return null;
@@ -162,42 +161,48 @@ export function YourStickersPage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppBar title="Your stickers" back />
-      <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
-        {/* Until the store has answered, nothing is said to be empty. */}
-        <View style={styles.make}>
-          <PillButton
-            label="Make a sticker"
-            icon="plus"
-            onPress={() => navigator.push(pageRoutes.maker)}
-          />
-        </View>
-        {loaded ? (
-          <>
-            <Section
-              title="Favourites"
-              empty="Tap the heart in a sticker's preview to keep it here"
-              isEmpty={favourites.length === 0}
-            >
-              <KeptStickerGrid stickers={favourites} onPress={openPreview} />
-            </Section>
-            <Section
-              title="Recent"
-              empty="Stickers you save or share show up here"
-              isEmpty={recent.length === 0}
-            >
-              <KeptStickerGrid stickers={recent} onPress={openPreview} />
-            </Section>
-            <Section
-              title="Your packs"
-              empty="Make a pack of your own from the stickers you like best"
-              isEmpty={own.length === 0}
-              action={<PillButton label="New pack" icon="plus" onPress={newPack} />}
-            >
-              <OwnPackCards packs={own} added={addedPack} onOpen={openPack} />
-            </Section>
-          </>
-        ) : null}
-      </ScrollView>
+      {/* Its scrolling ends above a notice. */}
+      <View style={[styles.body, { paddingBottom: noticeRoom }]}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        >
+          <View style={styles.make}>
+            <PillButton
+              label="Make a sticker"
+              icon="plus"
+              onPress={() => navigator.push(pageRoutes.maker)}
+            />
+          </View>
+          {/* Until the store has answered, nothing is said to be empty. */}
+          {loaded ? (
+            <>
+              <Section
+                title="Favourites"
+                empty="Tap the heart in a sticker's preview to keep it here"
+                isEmpty={favourites.length === 0}
+              >
+                <KeptStickerGrid stickers={favourites} onPress={openPreview} />
+              </Section>
+              <Section
+                title="Recent"
+                empty="Stickers you save or share show up here"
+                isEmpty={recent.length === 0}
+              >
+                <KeptStickerGrid stickers={recent} onPress={openPreview} />
+              </Section>
+              <Section
+                title="Your packs"
+                empty="Make a pack of your own from the stickers you like best"
+                isEmpty={own.length === 0}
+                action={<PillButton label="New pack" icon="plus" onPress={newPack} />}
+              >
+                <OwnPackCards packs={own} added={addedPack} onOpen={openPack} />
+              </Section>
+            </>
+          ) : null}
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -206,6 +211,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
   make: { flexDirection: 'row', marginHorizontal: gridMargin, paddingTop: 16 },
+  scroll: { flex: 1 },
   section: { paddingTop: 20 },
   sectionHeading: {
     flexDirection: 'row',
@@ -233,5 +239,4 @@ const styles = StyleSheet.create({
   disabledPill: { opacity: 0.45 },
   pillIcon: { width: 20, height: 20 },
   pillText: { fontSize: 15, fontWeight: '600', color: palette.rose },
-  pressed: { opacity: 0.7 },
 });

@@ -16,16 +16,6 @@ export async function isStickerPackAdded(
   return (await channel.invokeMethod('isStickerPackAdded', identifier)) === true;
 }
 
-/** Takes an own pack out of the host side's store, so WhatsApp no longer finds it there. */
-export async function removeStickerPack(channel: MethodChannel, identifier: string): Promise<void> {
-  try {
-    await channel.invokeMethod('removeStickerPack', identifier);
-  } catch (error) {
-    if (error instanceof PlatformException) throw failureForErrorReply(error.code, error.message);
-    throw error;
-  }
-}
-
 /** One image among the app's assets, named as the host side resolves it. */
 export class WhatsappStickerImage {
   private constructor(readonly reference: string) {}

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useFocusRing } from './keyboard_focus';
 import { useMarginWheel } from './margin_wheel';
 
 /**
@@ -21,6 +22,7 @@ export function useColumnSize(): { readonly width: number; readonly height: numb
 export function AppColumn(props: { backgroundColor: string; children: ReactNode }) {
   const column = useRef<View>(null);
   useMarginWheel(column);
+  useFocusRing();
   return (
     <View
       ref={column}

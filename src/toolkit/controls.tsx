@@ -1,13 +1,15 @@
 import type { ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { DecorativeImage } from './decorative_image';
 import { headingLevel } from './heading';
 import { labelLanguage, useToolkitTexts } from './localizations';
 import { useNavigator, usePageTitle } from './navigator';
+import { PressableArea } from './pressable';
 import { lazyStyleSheet } from '../base/lazy_style_sheet';
+import { palette } from '../toolkit/palette';
 
 /** The back control's arrow, drawn without a tint. */
 export const backArrow: ImageSource = require('./icons/arrow-left.svg');
@@ -30,9 +32,9 @@ export const appBarStyle = {
   flexDirection: 'row',
   alignItems: 'center',
   paddingHorizontal: 4,
-  backgroundColor: '#ffffff',
+  backgroundColor: palette.white,
   borderBottomWidth: StyleSheet.hairlineWidth,
-  borderBottomColor: '#e3d5d9',
+  borderBottomColor: palette.hairline,
 } as const;
 
 /** The standard back control: pops the top page. */
@@ -40,7 +42,7 @@ export function BackButton() {
   const navigator = useNavigator();
   const texts = useToolkitTexts();
   return (
-    <Pressable
+    <PressableArea
       onPress={() => navigator.pop()}
       accessibilityRole="button"
       accessibilityLabel={texts.backButtonLabel}
@@ -49,11 +51,18 @@ export function BackButton() {
       style={styles().leading}
     >
       <DecorativeImage source={backArrow} style={styles().icon} />
-    </Pressable>
+    </PressableArea>
   );
 }
 
-/** The standard close control, a small circle with the close icon. */
+/** The least side of a control's touch target, as Android asks of its own. */
+export const touchTargetSize = 48;
+
+/**
+ * The standard close control, a small circle with the close icon, in the middle of a touch
+ * target larger than the circle: `style` places the target, and the circle lies
+ * (target − size) / 2 inside its edges.
+ */
 export function CloseButton(props: {
   onPress: () => void;
   size?: number;
@@ -62,15 +71,17 @@ export function CloseButton(props: {
   const { onPress, size = 30, style } = props;
   const texts = useToolkitTexts();
   return (
-    <Pressable
+    <PressableArea
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={texts.closeButtonLabel}
       {...labelLanguage(texts)}
-      style={[styles().close, { width: size, height: size, borderRadius: size / 2 }, style]}
+      style={[styles().closeTarget, style]}
     >
-      <DecorativeImage source={closeCross} style={{ width: size * 0.6, height: size * 0.6 }} />
-    </Pressable>
+      <View style={[styles().close, { width: size, height: size, borderRadius: size / 2 }]}>
+        <DecorativeImage source={closeCross} style={{ width: size * 0.6, height: size * 0.6 }} />
+      </View>
+    </PressableArea>
   );
 }
 
@@ -81,7 +92,7 @@ export function ProgressIndicator(props: { color?: string; size?: 'small' | 'lar
       accessibilityLabel={texts.progressIndicatorLabel}
       {...labelLanguage(texts)}
       accessibilityRole="progressbar"
-      color={props.color ?? '#e0245e'}
+      color={props.color ?? palette.rose}
       size={props.size ?? 'large'}
     />
   );
@@ -111,6 +122,12 @@ const styles = lazyStyleSheet({
   bar: appBarStyle,
   leading: appBarButtonStyle,
   icon: appBarIconStyle,
-  title: { flex: 1, fontSize: 20, fontWeight: '600', color: '#1d1a1b', marginHorizontal: 12 },
-  close: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20, fontWeight: '600', color: palette.ink, marginHorizontal: 12 },
+  closeTarget: {
+    width: touchTargetSize,
+    height: touchTargetSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
 });

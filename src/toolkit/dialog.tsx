@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -9,8 +10,10 @@ import {
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { darkSurface } from './keyboard_focus';
 import { labelLanguage, useToolkitTexts } from './localizations';
 import { Modal } from './modal';
+import { useNoticeSpace } from './notice_space';
 import { lazyStyleSheet } from '../base/lazy_style_sheet';
 import { Observable } from '../base/observable';
 
@@ -66,6 +69,13 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   useSyncExternalStore(dialog.subscribe, dialog.getVersion, dialog.getVersion);
   const texts = useToolkitTexts();
   const close = useCallback(() => dialog.close(), [dialog]);
+  // A notice shown meanwhile lies above the card, clear of its controls.
+  const noticeSpace = useNoticeSpace();
+  const [cardTop, setCardTop] = useState<number | null>(null);
+  useEffect(
+    () => (noticeSpace && cardTop !== null ? noticeSpace.dialogAt(dialog.id, cardTop) : undefined),
+    [noticeSpace, dialog, cardTop],
+  );
   return (
     <Modal label={dialog.label} onDismiss={close} style={StyleSheet.absoluteFill}>
       {/* Escape and the close control do its job for the keyboard, so it is no tab stop. */}
@@ -77,8 +87,11 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
         tabIndex={-1}
         {...labelLanguage(texts)}
       />
-      <View style={styles().centre} pointerEvents="box-none">
-        {dialog.build(dialog)}
+      {/* Its controls lie on the dark barrier. */}
+      <View style={styles().centre} pointerEvents="box-none" {...darkSurface}>
+        <View pointerEvents="box-none" onLayout={(event) => setCardTop(event.nativeEvent.layout.y)}>
+          {dialog.build(dialog)}
+        </View>
       </View>
     </Modal>
   );

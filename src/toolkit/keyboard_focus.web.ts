@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
-import type { Text, View } from 'react-native';
+import type { Text, View, ViewProps } from 'react-native';
+
+import { useDocumentStyle } from './document_style';
+import { palette } from '../toolkit/palette';
 
 // What the keyboard can reach; react-native-web draws its pressables as divs with a tab index.
 const focusableSelector = [
@@ -142,3 +145,27 @@ export function focusTitle(title: Text | null): void {
   // page has been painted, outside the task that moved to it.
   requestAnimationFrame(() => setTimeout(attempt, 0));
 }
+
+const ringSheetId = 'kardelia-focus-ring';
+
+// Wider than the browser's own ring and apart from the control, so it shows on a control of
+// any colour: it is drawn on what lies around the control, dark wine on the app's light pages.
+// On a dark surface it is white, between two dark bands: it also shows over a light image there.
+const ringSheet = `
+:focus-visible {
+  outline: 2px solid ${palette.wine} !important;
+  outline-offset: 2px !important;
+}
+[data-focus-ring="light"] :focus-visible, [data-focus-ring="light"]:focus-visible {
+  outline-color: ${palette.white} !important;
+  box-shadow: 0 0 0 6px ${palette.ink} !important;
+}
+`;
+
+/** Draws the focus ring of every control, where the keyboard has put the focus. */
+export function useFocusRing(): void {
+  useDocumentStyle(ringSheetId, ringSheet);
+}
+
+/** Marks a dark surface, on which the focus ring is drawn light. */
+export const darkSurface = { dataSet: { focusRing: 'light' } } as ViewProps;

@@ -28,6 +28,7 @@ import { addBackPressListener } from './back_button';
 import { whenMoveRuns } from './move_timing';
 import { PagePlaceContext } from './navigator';
 import type { PagePlace } from './navigator';
+import { useNoticeSpace } from './notice_space';
 import { usePageAddresses } from './page_addresses';
 import { whenIdle } from './when_idle';
 
@@ -286,9 +287,20 @@ function PagePlaceProvider(props: {
     [titleFocus, route.key],
   );
   const setParams = useCallback((params: object) => navigation.setParams(params), [navigation]);
+  // A page's bottom strip counts for the notices while the page is the one shown.
+  const noticeSpace = useNoticeSpace();
+  const [bottomStrip, setBottomStrip] = useState(0);
+  const holdBottom = useCallback((height: number) => {
+    setBottomStrip(height);
+    return () => setBottomStrip(0);
+  }, []);
+  useEffect(() => {
+    if (!noticeSpace || !focused || bottomStrip === 0) return undefined;
+    return noticeSpace.holdBottom(bottomStrip);
+  }, [noticeSpace, focused, bottomStrip]);
   const place = useMemo<PagePlace>(
-    () => ({ navigator, route, refuseBack, registerTitle, setParams }),
-    [navigator, route, refuseBack, registerTitle, setParams],
+    () => ({ navigator, route, refuseBack, registerTitle, setParams, holdBottom }),
+    [navigator, route, refuseBack, registerTitle, setParams, holdBottom],
   );
   return <PagePlaceContext.Provider value={place}>{children}</PagePlaceContext.Provider>;
 }

@@ -23,6 +23,11 @@ export interface PagePlace {
   readonly registerTitle: (focus: () => void) => () => void;
   /** Changes the arguments of the page in place, as the page's address shows them. */
   readonly setParams: (params: object) => void;
+  /**
+   * Tells the notices of a strip this high that the page lays over the window's bottom edge
+   * (a banner), which they keep clear of while the page is shown; returns what ends it.
+   */
+  readonly holdBottom: (height: number) => () => void;
 }
 
 export const PagePlaceContext = createContext<PagePlace | null>(null);
@@ -60,6 +65,12 @@ export function useSetPageParams<
 export function useRefuseBack(): void {
   const { refuseBack } = usePagePlace();
   useEffect(refuseBack, [refuseBack]);
+}
+
+/** The page lays a strip of this height over the window's bottom edge; 0 for none. */
+export function useBottomStrip(height: number): void {
+  const { holdBottom } = usePagePlace();
+  useEffect(() => (height > 0 ? holdBottom(height) : undefined), [holdBottom, height]);
 }
 
 /** A ref for the current page's title, which takes the focus when the app moves to the page. */

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeLayer } from './notice';
+import { NoticeSpace } from './notice_space';
 import { NoticeBoard } from '../platform/notices/notice_board';
 
 function showBoard() {
   const board = new NoticeBoard();
+  const space = new NoticeSpace();
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -13,11 +16,12 @@ function showBoard() {
         insets: { top: 24, right: 0, bottom: 16, left: 0 },
       }}
     >
-      <NoticeLayer board={board} />
+      <NoticeLayer board={board} space={space} />
     </SafeAreaProvider>,
   );
   const shown = () => screen.queryByRole('alert')?.textContent ?? null;
-  return { board, shown };
+  const bottom = () => screen.getByRole('alert').parentElement?.style.bottom;
+  return { board, space, shown, bottom };
 }
 
 describe('the stand-ins notice', () => {
@@ -58,5 +62,25 @@ describe('the stand-ins notice', () => {
     expect(shown()).toBe('Another stand-inSecondOK');
     act(() => jest.advanceTimersByTime(500));
     expect(shown()).toBeNull();
+  });
+
+  it("lies above the safe area, above the shown page's bottom strip, or above a dialog's card", () => {
+    const { board, space, bottom } = showBoard();
+    act(() => board.show({ label: 'A stand-in', text: 'Shown' }));
+    // The gap of 16 above the bottom safe-area inset, which the page measures as 0 here.
+    expect(bottom()).toBe('16px');
+    let banner = () => {};
+    act(() => {
+      banner = space.holdBottom(50);
+    });
+    expect(bottom()).toBe('66px');
+    let card = () => {};
+    act(() => {
+      card = space.dialogAt(0, 200);
+    });
+    expect(bottom()).toBe(`${Dimensions.get('window').height - 200 + 16}px`);
+    act(() => card());
+    act(() => banner());
+    expect(bottom()).toBe('16px');
   });
 });

@@ -1,31 +1,49 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColumnSize } from './column';
+import { darkSurface } from './keyboard_focus';
+import { noticeGap } from './notice_space';
+import type { NoticeSpace } from './notice_space';
+import { PressableArea } from './pressable';
 import { lazyStyleSheet } from '../base/lazy_style_sheet';
-import { tallestAnchoredBannerHeight } from '../platform/ads/anchored_banner_size';
 import type { NoticeBoard } from '../platform/notices/notice_board';
 
 /**
- * The notice a browser stand-in shows, where Android shows its Toast: low in the column, clear
- * of any page's title and of the banner at the bottom of the pack list. It lies over every
+ * The notice a browser stand-in shows, where Android shows its Toast. It covers no control: it
+ * lies at the bottom of the column, above a banner only where the page shows one (the pages
+ * end their scrolling above it), and above the card of an open dialog. It lies over every
  * page, so it stays when the page changes under it. Like a Toast it lets taps through to the
  * page, but for its "OK" and a detail the user may select.
  */
-export function NoticeLayer({ board }: { board: NoticeBoard }) {
+export function NoticeLayer({ board, space }: { board: NoticeBoard; space: NoticeSpace }) {
   const notice = useSyncExternalStore(board.subscribe, board.snapshot, board.snapshot);
+  const { bottomStrip, dialogTop } = useSyncExternalStore(
+    space.subscribe,
+    space.snapshot,
+    space.snapshot,
+  );
   const insets = useSafeAreaInsets();
+  const { height } = useColumnSize();
+  useEffect(() => {
+    if (notice === null) space.noticeMeasured(0);
+  }, [notice, space]);
   if (notice === null) return null;
+  const bottom =
+    dialogTop === null ? insets.bottom + bottomStrip + noticeGap : height - dialogTop + noticeGap;
   return (
     <View
-      style={[styles().layer, { bottom: insets.bottom + tallestAnchoredBannerHeight + 16 }]}
+      style={[styles().layer, { bottom }]}
       pointerEvents="box-none"
+      onLayout={(event) => space.noticeMeasured(event.nativeEvent.layout.height)}
     >
       <View
         testID="notice"
         style={styles().notice}
         accessibilityRole="alert"
         pointerEvents="box-none"
+        {...darkSurface}
       >
         <View style={styles().words} pointerEvents="box-none">
           <Text style={styles().label}>{notice.label}</Text>
@@ -38,9 +56,13 @@ export function NoticeLayer({ board }: { board: NoticeBoard }) {
             </View>
           )}
         </View>
-        <Pressable accessibilityRole="button" onPress={() => board.close()} style={styles().close}>
+        <PressableArea
+          accessibilityRole="button"
+          onPress={() => board.close()}
+          style={styles().close}
+        >
           <Text style={styles().closeText}>OK</Text>
-        </Pressable>
+        </PressableArea>
       </View>
     </View>
   );

@@ -61,12 +61,17 @@ class BrowserHistory {
     private query: string,
   ) {}
 
-  /** The page's own path and query: its parameters that the path does not hold. */
+  /**
+   * The page's own path and query: its parameters that the path does not hold. A page that
+   * keeps the path it was opened with (one that names nothing) keeps it in the address.
+   */
   private address(route: StackRoute): { path: string; own: URLSearchParams } {
-    const written = getPathFromState(
-      { routes: [{ name: route.name, params: route.params }] },
-      this.linking.config,
-    );
+    const written =
+      route.path ??
+      getPathFromState(
+        { routes: [{ name: route.name, params: route.params }] },
+        this.linking.config,
+      );
     const [path = '/', query = ''] = written.split('?');
     return { path, own: new URLSearchParams(query) };
   }

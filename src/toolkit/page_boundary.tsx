@@ -1,27 +1,7 @@
 import { Component } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
 
-import { AppBar } from './controls';
-import { lazyStyleSheet } from '../base/lazy_style_sheet';
-
-function PageFailure(props: { title: string; canGoBack: boolean; onRetry: () => void }) {
-  return (
-    <View style={styles().page}>
-      <AppBar title={props.title} back={props.canGoBack} />
-      <View style={styles().body}>
-        <Text style={styles().message}>This page could not be opened.</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={props.onRetry}
-          style={({ pressed }) => [styles().retry, pressed && styles().pressed]}
-        >
-          <Text style={styles().retryLabel}>Try again</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
+import { MessagePage } from './message_page';
 
 /**
  * Holds a page whose code cannot be loaded or whose render throws: the page shows a short
@@ -45,26 +25,13 @@ export class PageBoundary extends Component<
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <PageFailure
+      <MessagePage
         title={this.props.title}
         canGoBack={this.props.canGoBack}
-        onRetry={() => this.setState({ failed: false })}
+        message="This page could not be opened."
+        action="Try again"
+        onAction={() => this.setState({ failed: false })}
       />
     );
   }
 }
-
-const styles = lazyStyleSheet({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
-  message: { fontSize: 16, color: '#1d1a1b', textAlign: 'center' },
-  retry: {
-    height: 48,
-    paddingHorizontal: 28,
-    borderRadius: 24,
-    justifyContent: 'center',
-    backgroundColor: '#e0245e',
-  },
-  retryLabel: { fontSize: 16, fontWeight: '600', color: '#ffffff' },
-  pressed: { opacity: 0.7 },
-});

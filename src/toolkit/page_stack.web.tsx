@@ -53,6 +53,17 @@ class FirstPageHost {
       refuseBack: () => addBackPressListener(() => true),
       registerTitle: () => () => {},
       setParams: (params) => this.whenStacked((place) => place.setParams(params)),
+      holdBottom: (height) => {
+        let release: (() => void) | null = null;
+        let ended = false;
+        this.whenStacked((place) => {
+          if (!ended) release = place.holdBottom(height);
+        });
+        return () => {
+          ended = true;
+          release?.();
+        };
+      },
     };
     this.state = new Observable<HostSnapshot>({ shown: shownAtOnce, place: early });
   }

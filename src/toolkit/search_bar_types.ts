@@ -1,6 +1,10 @@
+import { palette } from '../toolkit/palette';
+
 export interface SearchAppBarProps {
   readonly label: string;
   readonly placeholder: string;
+  /** The name of the control that empties the field, shown while it holds text. */
+  readonly clearLabel: string;
   readonly value: string;
   readonly onChangeText: (text: string) => void;
 }
@@ -8,11 +12,10 @@ export interface SearchAppBarProps {
 /** The field's look, the same on both platforms. */
 export const searchFieldLook = {
   height: 40,
-  marginHorizontal: 8,
   borderRadius: 20,
-  backgroundColor: '#f6eef0',
+  backgroundColor: palette.field,
   fontSize: 16,
-  color: '#1d1a1b',
+  color: palette.ink,
 } as const;
 
-export const placeholderColour = '#8a7a7f';
+export const placeholderColour = palette.hint;

@@ -1,18 +1,19 @@
 import { useEffect, useRef } from 'react';
 
+import { systemFontStack } from './fonts';
 import { refusedBorderColour, textFieldLook } from './text_field_types';
 import type { TextFieldProps } from './text_field_types';
 
 // The page's own input, as the search bar's: react-native-web's text input is code that the
-// stack's chunk holds as well, and what two chunks share loads with the first page.
+// stack's chunk holds as well, and what two chunks share loads with the first page. It names
+// the app's font, which an input does not inherit from the views around it.
 const fieldStyle = {
   ...textFieldLook,
   boxSizing: 'border-box',
   width: '100%',
   padding: '0 12px',
   borderStyle: 'solid',
-  outline: 'none',
-  fontFamily: 'inherit',
+  fontFamily: systemFontStack,
 } as const;
 
 /** A one-line text field with its name, framed. */

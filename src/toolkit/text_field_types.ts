@@ -1,3 +1,5 @@
+import { palette } from './palette';
+
 export interface TextFieldProps {
   readonly label: string;
   readonly placeholder: string;
@@ -17,10 +19,10 @@ export const textFieldLook = {
   paddingHorizontal: 12,
   borderRadius: 8,
   borderWidth: 1.5,
-  borderColor: '#f3c6d3',
-  backgroundColor: '#ffffff',
+  borderColor: palette.border,
+  backgroundColor: palette.white,
   fontSize: 16,
-  color: '#1d1a1b',
+  color: palette.ink,
 } as const;
 
-export const refusedBorderColour = '#c81e54';
+export const refusedBorderColour = palette.rose;

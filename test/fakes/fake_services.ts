@@ -209,15 +209,16 @@ export class FakeDocuments implements Documents {
 export class FakeGallerySaver implements GallerySaver {
   readonly saves: {
     path: string;
+    shownName: string;
     answer: (saved: boolean) => void;
     fail: (error: Error) => void;
   }[] = [];
   answerAtOnce: boolean | null = null;
   private readonly waiting: { count: number; resolve: () => void }[] = [];
 
-  saveImage(filePath: string): Promise<boolean> {
+  saveImage(filePath: string, shownName: string): Promise<boolean> {
     return new Promise((resolve, reject) => {
-      this.saves.push({ path: filePath, answer: resolve, fail: reject });
+      this.saves.push({ path: filePath, shownName, answer: resolve, fail: reject });
       if (this.answerAtOnce !== null) resolve(this.answerAtOnce);
       for (const waiter of this.waiting) if (waiter.count <= this.saves.length) waiter.resolve();
     });

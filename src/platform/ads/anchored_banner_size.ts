@@ -1,7 +1,7 @@
 import type { AdSize } from './types';
 
 /** No anchored adaptive banner is taller than this. */
-export const tallestAnchoredBannerHeight = 90;
+const tallestAnchoredBannerHeight = 90;
 
 /**
  * Google's anchored adaptive banner for a width, as far as it can be known before the SDK

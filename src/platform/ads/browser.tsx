@@ -39,6 +39,8 @@ export class WebAds implements Ads {
   readonly requests: Record<AdSlot, number> = { native: 0, banner: 0, interstitial: 0, appOpen: 0 };
   /** The requests answered so far, per slot: each counted once the app has taken the answer. */
   readonly answers: Record<AdSlot, number> = { native: 0, banner: 0, interstitial: 0, appOpen: 0 };
+  /** The taps on the native ad's call to action, which a real ad answers by leaving the app. */
+  readonly clicks = { native: 0 };
   private readonly outcomes: AdOutcomes;
   private readonly delayMs: number;
   private readonly screenHeight: () => number;
@@ -106,7 +108,9 @@ export class WebAds implements Ads {
 
   readonly BannerAdView: Ads['BannerAdView'] = TestBanner;
 
-  readonly NativeAdView: Ads['NativeAdView'] = TestNativeAd;
+  readonly NativeAdView: Ads['NativeAdView'] = () => (
+    <TestNativeAd onOpen={() => (this.clicks.native += 1)} />
+  );
 
   readonly FullScreenAdLayer: Ads['FullScreenAdLayer'] = ({ frame }) => (
     <FullScreenLayer stage={this.stage} frame={frame} />

@@ -1,10 +1,14 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ViewProps } from 'react-native';
 
 import type { FullScreenStage } from './browser_full_screen';
 import type { BannerAd, FullScreenAdFrameProps } from './types';
 import { lazyStyleSheet } from '../../base/lazy_style_sheet';
+
+// The app's focus ring is drawn light on the full-screen ads' dark page.
+const darkSurface = { dataSet: { focusRing: 'light' } } as ViewProps;
 
 function TestAdBadge() {
   return <Text style={styles().badge}>Test ad</Text>;
@@ -18,7 +22,8 @@ export function TestBanner({ ad }: { ad: BannerAd }) {
   );
 }
 
-export function TestNativeAd() {
+/** The native ad's placeholder; its call to action is a control, as the SDK's is. */
+export function TestNativeAd(props: { onOpen: () => void }) {
   return (
     <View style={styles().nativeAd}>
       <TestAdBadge />
@@ -26,9 +31,13 @@ export function TestNativeAd() {
       <View style={styles().media}>
         <Text style={styles().mediaText}>Media</Text>
       </View>
-      <View style={styles().callToAction}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={props.onOpen}
+        style={({ pressed }) => [styles().callToAction, pressed && styles().pressed]}
+      >
         <Text style={styles().callToActionText}>Open</Text>
-      </View>
+      </Pressable>
     </View>
   );
 }
@@ -45,9 +54,15 @@ export function FullScreenLayer(props: {
     <Frame label={`Test ad: ${ad.slot}`} onDismiss={() => ad.close()} style={styles().fullScreen}>
       <TestAdBadge />
       <Text style={styles().slot}>{ad.slot}</Text>
-      <Pressable accessibilityRole="button" onPress={() => ad.close()} style={styles().close}>
-        <Text style={styles().closeText}>Close ad</Text>
-      </Pressable>
+      <View {...darkSurface}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => ad.close()}
+          style={({ pressed }) => [styles().close, pressed && styles().pressed]}
+        >
+          <Text style={styles().closeText}>Close ad</Text>
+        </Pressable>
+      </View>
     </Frame>
   );
 }
@@ -91,6 +106,7 @@ const styles = lazyStyleSheet({
     backgroundColor: '#1a73e8',
   },
   callToActionText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
   fullScreen: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,

@@ -13,6 +13,7 @@ import type * as RandomFace from '../random/android';
 import type * as ShareSheetFace from '../share_sheet/android';
 import { LazyStickerDrawing } from '../sticker_drawing/lazy_drawing';
 import type * as StickerSharerFace from '../sticker_sharer/android';
+import type * as StickerStoreFace from '../sticker_store/android';
 import { loadedOnFirstUse } from '../sticker_store/lazy_store';
 import type * as SystemChromeFace from '../system_chrome/android';
 import type { PlatformServices } from '../types';
@@ -56,9 +57,14 @@ export function createPlatformServices(console: Console): PlatformServices {
       new LazyStickerDrawing(() =>
         import('../sticker_drawing/android').then((face) => face.openNativePainter(assetSource)),
       ),
+    // Metro's Android bundle holds every module, so a require on the first open is as lazy as
+    // an import there, and keeps expo-sqlite out of the start.
     stickerStore: (deps) =>
       loadedOnFirstUse(
-        () => import('../sticker_store/android').then((face) => new face.SqliteStickerStore(deps)),
+        async () =>
+          new (require('../sticker_store/android') as typeof StickerStoreFace).SqliteStickerStore(
+            deps,
+          ),
         deps.console,
       ),
     randomHex16: () =>

@@ -25,4 +25,11 @@ describe('web createPlatformServices', () => {
     ]);
     await expect(services.ads.getAnchoredAdaptiveBannerSize(412)).resolves.toBeNull();
   });
+
+  it('makes pack ids of 16 random hex digits', () => {
+    const services = createPlatformServices(new FakeConsole(), noHostSide);
+    const ids = new Set(Array.from({ length: 20 }, services.randomHex16));
+    expect([...ids].every((id) => /^[0-9a-f]{16}$/.test(id))).toBe(true);
+    expect(ids.size).toBe(20);
+  });
 });

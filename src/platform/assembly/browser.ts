@@ -39,9 +39,9 @@ export function createPlatformServices(
     shareSheet: (notices) => new BrowserShareSheet(notices),
     webViews: () => iframeWebViews,
     documents: () => new PageDocuments(),
-    gallerySaver: (documents) => {
+    gallerySaver: (documents, notices) => {
       if (!(documents instanceof PageDocuments)) throw new Error('documents is unavailable');
-      return new DownloadGallerySaver(documents);
+      return new DownloadGallerySaver(documents, notices);
     },
     stickerSharer: (notices) => new WebStickerSharer(notices),
     messenger: pageHostSide,
@@ -68,6 +68,8 @@ function createWebAds(console: Console): Ads {
   const ads = new WebAds({ outcomes: query.outcomes });
   // The page's own record of the ad requests the stand-in received and answered, for whoever
   // drives it.
-  Object.assign(globalThis, { kardeliaTestAds: { requests: ads.requests, answers: ads.answers } });
+  Object.assign(globalThis, {
+    kardeliaTestAds: { requests: ads.requests, answers: ads.answers, clicks: ads.clicks },
+  });
   return ads;
 }

@@ -1,6 +1,7 @@
 import { DownloadGallerySaver } from './browser';
 import { bytesOf } from '../../../test/blob_bytes';
 import { PageDocuments } from '../documents/browser';
+import { NoticeBoard } from '../notices/notice_board';
 
 const sticker = new Uint8Array([82, 73, 70, 70, 1, 2, 3]);
 
@@ -29,7 +30,7 @@ describe('PageDocuments and DownloadGallerySaver', () => {
     );
   });
 
-  it('hands the saved file to the browser as a download under its name', async () => {
+  it('hands the saved file to the browser as a download under its shown name, and says so', async () => {
     const documents = new PageDocuments();
     await documents.writeFile('/documents/250.png', sticker);
     const clicks: { href: string; download: string }[] = [];
@@ -39,12 +40,20 @@ describe('PageDocuments and DownloadGallerySaver', () => {
       clicks.push({ href: this.href, download: this.download });
     });
 
-    await expect(new DownloadGallerySaver(documents).saveImage('/documents/250.png')).resolves.toBe(
-      true,
-    );
+    const notices = new NoticeBoard();
+    await expect(
+      new DownloadGallerySaver(documents, notices).saveImage(
+        '/documents/250.png',
+        'kardelia-7-3.webp',
+      ),
+    ).resolves.toBe(true);
     click.mockRestore();
 
-    expect(clicks).toEqual([{ href: 'blob:sticker', download: '250.png' }]);
+    expect(clicks).toEqual([{ href: 'blob:sticker', download: 'kardelia-7-3.webp' }]);
+    expect(notices.snapshot()).toMatchObject({
+      label: 'Gallery stand-in',
+      text: 'Saved to your downloads',
+    });
     expect(document.querySelector('a')).toBeNull();
     expect(await bytesOf(downloads[0]!)).toEqual(sticker);
   });
@@ -55,7 +64,11 @@ describe('PageDocuments and DownloadGallerySaver', () => {
   ])('rejects %s', async (path, message) => {
     const documents = new PageDocuments();
     await documents.writeFile('/documents/notes.txt', sticker);
-    await expect(new DownloadGallerySaver(documents).saveImage(path)).rejects.toThrow(message);
+    const notices = new NoticeBoard();
+    await expect(
+      new DownloadGallerySaver(documents, notices).saveImage(path, 'kardelia-7-3.webp'),
+    ).rejects.toThrow(message);
     expect(downloads).toEqual([]);
+    expect(notices.snapshot()).toBeNull();
   });
 });

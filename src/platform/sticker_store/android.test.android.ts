@@ -4,7 +4,7 @@ import { emptyKeptStickers } from './lazy_store';
 import type { KeptStickers } from './types';
 import { FakeClock, FakeConsole } from '../../../test/fakes/fake_services';
 import { keptSample, savedInCallOrder } from '../../../test/kept_stickers_cases';
-import { storedFiles } from '../../../test/mocks/expo_file_system';
+import { File, storedFiles } from '../../../test/mocks/expo_file_system';
 import {
   databaseUri,
   editDatabaseFile,
@@ -13,13 +13,7 @@ import {
 } from '../../../test/mocks/expo_sqlite_native';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../../test/mocks/expo_file_system'));
-// A development build connects each database to the developer tools; a test has none to reach.
-jest.mock('expo/devtools', () => ({
-  getDevToolsPluginClientAsync: async () => ({
-    addMessageListener: () => {},
-    sendMessage: () => {},
-  }),
-}));
+jest.mock('expo/devtools', () => jest.requireActual('../../../test/mocks/expo_devtools'));
 // Only the native module is replaced: the package's own JavaScript runs.
 jest.mock('../../../node_modules/expo-sqlite/build/ExpoSQLite', () =>
   jest.requireActual('../../../test/mocks/expo_sqlite_native'),
@@ -48,6 +42,8 @@ async function reopened(): Promise<KeptStickers> {
 }
 
 beforeAll(loadSqlite);
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   storedFiles.clear();
@@ -215,5 +211,38 @@ describe('SqliteStickerStore', () => {
       writable: true,
     });
     expect(console.lines).toEqual(['Dropped 9 damaged entries of your stickers']);
+  });
+
+  it('keeps a damaged database where it is when it cannot be moved aside', async () => {
+    storedFiles.set(databaseFile, new Uint8Array(4096).fill(7));
+    const aside = databaseUri(`${directory}/kept_stickers.damaged-20261220120000000.db`);
+    storedFiles.set(aside, new Uint8Array([9]));
+    const store = newStore();
+    expect(await store.open()).toMatchObject({ kept: emptyKeptStickers, writable: false });
+    expect(console.lines).toEqual([
+      expect.stringMatching(
+        /^The store of your stickers is damaged \(.+\) and could not be moved aside: File already exists: .+; nothing is kept on this run$/,
+      ),
+    ]);
+    expect(storedFiles.get(databaseFile)).toEqual(new Uint8Array(4096).fill(7));
+    expect(storedFiles.get(aside)).toEqual(new Uint8Array([9]));
+    await expect(store.save(kept)).rejects.toThrow("the phone's storage could not be written");
+  });
+
+  it('opens as a store that keeps nothing when the files themselves fail', async () => {
+    jest.spyOn(File.prototype, 'exists', 'get').mockImplementation(() => {
+      throw new Error('Permission denied');
+    });
+    const store = newStore();
+    const reason = "the app's storage could not be opened";
+    expect(await store.open()).toEqual({
+      kept: emptyKeptStickers,
+      writable: false,
+      readOnlyReason: reason,
+    });
+    expect(console.lines).toEqual([
+      'Could not open the store of your stickers: Permission denied; nothing is kept on this run',
+    ]);
+    await expect(store.save(kept)).rejects.toThrow(reason);
   });
 });

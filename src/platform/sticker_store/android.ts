@@ -73,7 +73,7 @@ export class SqliteStickerStore extends QueuedStickerStore<SQLiteDatabase> {
   private readonly migrations: readonly string[];
 
   constructor(private readonly deps: SqliteStickerStoreDeps) {
-    super();
+    super(deps.console);
     this.migrations = deps.migrations ?? migrations;
   }
 

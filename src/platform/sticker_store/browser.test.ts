@@ -155,4 +155,14 @@ describe('IndexedDbStickerStore', () => {
     });
     expect(console.lines).toEqual(['Dropped 9 damaged entries of your stickers']);
   });
+
+  it('gives the database up to a newer version opened in another tab', async () => {
+    const store = newStore();
+    await store.save(kept);
+    const newer = await openDB(databaseName, 2);
+    newer.close();
+    await expect(store.save(emptyKeptStickers)).rejects.toThrow(
+      'a newer version of Kardelia opened in another tab: reload this one',
+    );
+  });
 });

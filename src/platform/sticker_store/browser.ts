@@ -45,7 +45,7 @@ export class IndexedDbStickerStore extends QueuedStickerStore<IDBPDatabase> {
   private replacedReason: string | null = null;
 
   constructor(private readonly deps: IndexedDbStickerStoreDeps) {
-    super();
+    super(deps.console);
   }
 
   protected override async write(database: IDBPDatabase, next: KeptStickers): Promise<void> {

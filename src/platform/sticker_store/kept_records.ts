@@ -179,6 +179,8 @@ export abstract class QueuedStickerStore<Database> implements StickerStore {
   private readonly queue = new TaskQueue();
   private opened: Promise<Opened<Database>> | null = null;
 
+  constructor(private readonly console: Console) {}
+
   async open(): Promise<StoreOpening> {
     return (await this.openOnce()).opening;
   }
@@ -199,11 +201,21 @@ export abstract class QueuedStickerStore<Database> implements StickerStore {
   }
 
   private openOnce(): Promise<Opened<Database>> {
-    this.opened ??= this.queue.run(() => this.openDatabase());
+    // Whatever a face did not foresee still leaves an opening: the app goes on without it.
+    this.opened ??= this.queue
+      .run(() => this.openDatabase())
+      .catch((error: unknown) =>
+        unavailable<Database>(
+          this.console,
+          'Could not open the store of your stickers',
+          error,
+          "the app's storage could not be opened",
+        ),
+      );
     return this.opened;
   }
 
-  /** Never rejects: whatever goes wrong is said on the console and leaves an opening. */
+  /** Says on the console whatever goes wrong that it foresees, and leaves an opening. */
   protected abstract openDatabase(): Promise<Opened<Database>>;
 
   /** Keeps `next` whole or not at all. */

@@ -76,19 +76,15 @@ class HandoffReceiver(
         val app = when (val target = target(pack.identifier)) {
             is AddTarget.NotInstalled ->
                 throw HandoffException(HandoffCodes.WHATSAPP_NOT_INSTALLED, "WhatsApp is not installed on this device")
-            is AddTarget.AlreadyAdded ->
+            is AddTarget.AlreadyAdded -> {
+                // An own pack changed since is served under a new version, which WhatsApp reads
+                // again; ours change only with an update of the app, which the store sees itself.
+                if (OwnPackIdentifier.matches(pack.identifier)) publish(pack)
                 throw HandoffException(HandoffCodes.ALREADY_ADDED, "The pack \"${pack.name}\" is already in WhatsApp")
+            }
             is AddTarget.Open -> target.app
         }
-        val source = host.read(pack.trayAssetPath)
-            ?: throw HandoffException(HandoffCodes.FILE_NOT_FOUND, "The tray image ${HostLimits.quote(pack.trayAssetPath)} was not found")
-        val tray = host.makeTray(source)
-            ?: throw HandoffException(
-                HandoffCodes.UNSUPPORTED_IMAGE_FORMAT,
-                "The tray image ${HostLimits.quote(pack.trayAssetPath)} cannot be decoded"
-            )
-        TrayImage.check(tray)
-        host.publish(pack, tray)
+        publish(pack)
         host.startAddPack(app, pack) { resultCode, validationError ->
             // WhatsApp's result arrives long after receive() has returned: nothing may escape it.
             val answer = try {
@@ -98,6 +94,19 @@ class HandoffReceiver(
             }
             reply(answer)
         }
+    }
+
+    /** Keeps [pack] with its tray where the provider serves it from. */
+    private fun publish(pack: PublishedPack) {
+        val source = host.read(pack.trayAssetPath)
+            ?: throw HandoffException(HandoffCodes.FILE_NOT_FOUND, "The tray image ${HostLimits.quote(pack.trayAssetPath)} was not found")
+        val tray = host.makeTray(source)
+            ?: throw HandoffException(
+                HandoffCodes.UNSUPPORTED_IMAGE_FORMAT,
+                "The tray image ${HostLimits.quote(pack.trayAssetPath)} cannot be decoded"
+            )
+        TrayImage.check(tray)
+        host.publish(pack, tray)
     }
 
     /** The checked pack; a read still waited for when the time is up fails the handoff as a missing file. */

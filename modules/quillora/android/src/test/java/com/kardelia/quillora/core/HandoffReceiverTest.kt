@@ -1,8 +1,12 @@
 package com.kardelia.quillora.core
 
+import java.io.File
+import java.io.IOException
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertTrue
+import org.junit.Rule
 import org.junit.Test
+import org.junit.rules.TemporaryFolder
 
 class HandoffReceiverTest {
     private class FakeHost : HandoffHost {
@@ -18,6 +22,8 @@ class HandoffReceiverTest {
         val started = ArrayList<String>()
         val notices = ArrayList<String>()
         var answer: ((Int, String?) -> Unit)? = null
+        /** Where published packs are kept, when a test reads them back as WhatsApp would. */
+        var store: PackStore? = null
 
         private fun step(name: String) {
             failures[name]?.let { throw it }
@@ -36,6 +42,7 @@ class HandoffReceiverTest {
             step("publish")
             published.add(pack.identifier)
             kept.add(pack)
+            store?.save(pack, trayPng)
         }
 
         override fun unpublish(identifier: String): Boolean {
@@ -61,6 +68,9 @@ class HandoffReceiverTest {
 
         override val message: String get() = throw IllegalStateException("no message")
     }
+
+    @get:Rule
+    val temporary = TemporaryFolder()
 
     private val host = FakeHost()
     private val replies = ArrayList<String>()
@@ -230,6 +240,99 @@ class HandoffReceiverTest {
         assertEquals(listOf<String>(), host.notices)
     }
 
+    /** A pack of the user's own of the stickers images/1/k.webp for [numbers], in that order. */
+    private fun ownPack(numbers: List<Int>, name: String = "Our kisses") = Fixtures.packArguments(0).also { arguments ->
+        arguments["identifier"] = OWN
+        arguments["name"] = name
+        arguments["trayImageFileName"] = "assets://images/1/${numbers.first()}.webp"
+        arguments["stickers"] = LinkedHashMap<String, Any?>().also { map ->
+            numbers.forEach { map["assets://images/1/$it.webp"] = listOf("💞") }
+        }
+    }
+
+    @Test
+    fun anOwnPackWhatsAppHasIsServedAsItIsNowAndAnsweredAsAlreadyAdded() {
+        val folder = File(temporary.root, PackStore.FOLDER)
+        // Each sticker's own bytes, as the app's files are.
+        for (k in 1..40) host.assets["images/1/$k.webp"] = Fixtures.vp8x(totalBytes = 2000 + 2 * k)
+        host.store = PackStore(folder, Fixtures.AppBuild(assets = host.assets))
+        /** The version, name and sticker files a later process serves WhatsApp. */
+        fun served(): List<Any?> {
+            val provider = PackProvider(PackStore(folder, Fixtures.AppBuild(assets = host.assets)), Fixtures.noOwnFiles)
+            val metadata = provider.query(listOf("metadata", OWN))!!.rows.single()
+            val files = provider.query(listOf("stickers", OWN))!!.rows.map { row ->
+                (provider.open(listOf("stickers_asset", OWN, row[0] as String)) as ServedFile.Asset).path
+            }
+            return listOf(metadata[10], metadata[1], files)
+        }
+        send(ownPack(listOf(3, 5, 7)))
+        host.answer!!(WhatsAppResult.RESULT_OK, null)
+        var version = served()[0]
+
+        host.hasPack = mapOf(WhatsApp.CONSUMER to true)
+        val steps = listOf(
+            Triple("unchanged", ownPack(listOf(3, 5, 7)), false),
+            Triple("a sticker added", ownPack(listOf(3, 5, 7, 9)), true),
+            Triple("unchanged again", ownPack(listOf(3, 5, 7, 9)), false),
+            Triple("a sticker removed", ownPack(listOf(3, 7, 9)), true),
+            Triple("a sticker moved first", ownPack(listOf(9, 3, 7)), true),
+            Triple("renamed", ownPack(listOf(9, 3, 7), name = "Kisses"), true)
+        )
+        for ((what, arguments, isNew) in steps) {
+            replies.clear()
+            send(arguments)
+            assertEquals(what, listOf("ALREADY_ADDED: The pack \"${arguments["name"]}\" is already in WhatsApp"), replies)
+            val (servedVersion, name, files) = served()
+            val stickers = (arguments["stickers"] as Map<*, *>).keys.map { (it as String).removePrefix("assets://") }
+            assertEquals(what, listOf(arguments["name"], stickers), listOf(name, files))
+            assertEquals(what, isNew, servedVersion != version)
+            version = servedVersion
+        }
+        assertEquals(listOf("com.whatsapp $OWN"), host.started)
+    }
+
+    @Test
+    fun onlyAPackOfTheUsersOwnThatWhatsAppHasIsPublishedAgain() {
+        host.hasPack = mapOf(WhatsApp.CONSUMER to true, WhatsApp.BUSINESS to true)
+        val cases = listOf(
+            OWN to true,
+            "kardelia.1.romantic_scenes" to false,
+            "kardelia.own.0123456789ABCDEF" to false,
+            "kardelia.own.0123" to false
+        )
+        for ((identifier, published) in cases) {
+            host.published.clear()
+            replies.clear()
+            send(Fixtures.packArguments(3).also { it["identifier"] = identifier })
+            assertEquals(identifier, listOf("ALREADY_ADDED: The pack \"Romantic Scenes\" is already in WhatsApp"), replies)
+            assertEquals(identifier, if (published) listOf(identifier) else listOf(), host.published)
+        }
+        assertEquals(listOf<String>(), host.started)
+    }
+
+    @Test
+    fun anOwnPackWhatsAppHasThatCannotBePublishedIsAnsweredAsAFirstAddWouldBe() {
+        val cases = listOf<Pair<() -> Unit, String>>(
+            { host.tray = null } to "UNSUPPORTED_IMAGE_FORMAT: The tray image images/1/3.webp cannot be decoded",
+            { host.tray = Fixtures.png(96, 96, totalBytes = 60000) } to
+                "IMAGE_TOO_BIG: The tray image has 60000 bytes as PNG; it must be under 51200",
+            { host.failures["publish"] = IOException("No space left on device") } to
+                "INTERNAL_ERROR: java.io.IOException: No space left on device"
+        )
+        for ((failing, reply) in cases) {
+            for (alreadyAdded in listOf(false, true)) {
+                host.tray = Fixtures.png(96, 96)
+                host.failures.clear()
+                host.hasPack = mapOf(WhatsApp.CONSUMER to alreadyAdded)
+                failing()
+                replies.clear()
+                send(ownPack(listOf(3, 5, 7)))
+                assertEquals("$reply, already added: $alreadyAdded", listOf(reply), replies)
+            }
+        }
+        assertEquals(listOf<String>(), host.started)
+    }
+
     @Test
     fun tellsTheUserWhatBecameOfThePack() {
         val cases = listOf<Pair<() -> Unit, List<String>>>(
@@ -330,5 +433,9 @@ class HandoffReceiverTest {
         replies.clear()
         send(arguments = "kardelia.1.romantic_scenes", method = "isStickerPackAdded")
         assertEquals(listOf("INTERNAL_ERROR: ${HandoffReceiver.UNDESCRIBABLE}"), replies)
+    }
+
+    private companion object {
+        const val OWN = "kardelia.own.0123456789abcdef"
     }
 }
