@@ -29,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 const packId = '00112233aabbccdd';
 
 function ownPack(stickers: string[], name = 'Our kisses'): OwnPackRecord {
-  return { id: packId, name, stickers, createdAt: 0, addedSignature: null };
+  return { id: packId, name, stickers, ownFiles: [], createdAt: 0, addedSignature: null };
 }
 
 async function servicesKeeping(kept: Partial<KeptStickers>): Promise<FakeServices> {
