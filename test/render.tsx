@@ -42,6 +42,7 @@ const standIns: AppPageRegistrations = {
   OwnPackPage: standInPage(),
   PickStickersPage: standInPage(),
   MakerPage: standInPage(),
+  PackMakerPage: standInPage(),
 };
 
 export interface ScreenOptions {

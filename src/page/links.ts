@@ -69,6 +69,16 @@ const addressTable: readonly PageAddress[] = [
     beneath: [pageRoutes.home, pageRoutes.yours],
   },
   {
+    name: 'PackMakerPage',
+    path: 'yours/:packId/make',
+    pathArguments: { packId: ownPackId },
+    beneath: (page) => [
+      pageRoutes.home,
+      pageRoutes.yours,
+      pageRoutes.ownPack((page.params as OwnPackPageParams).packId),
+    ],
+  },
+  {
     name: 'PickStickersPage',
     path: 'yours/:packId/add',
     pathArguments: { packId: ownPackId },

@@ -3,7 +3,12 @@ import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { captionLimit, MakerState, photoShapes } from './maker_state';
+import { ConfirmDialog, PackNameDialog } from './kept_dialogs';
+import { ownPackStickerLimit } from './kept_stickers';
+import { useKeptStickers } from './kept_stickers_access';
+import { captionLimit, MakerState, photoShapes, savingTo, suggestedEmojis } from './maker_state';
+import { pageRoutes } from './routes';
+import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { StickerFilePreview } from './sticker_file_preview';
 import { gridMargin } from './sticker_grid';
@@ -11,7 +16,9 @@ import { captionColours } from '../catalogue/caption_colours';
 import type { PhotoSource } from '../platform/photo_picker/types';
 import { unawaited } from '../toolkit/async_errors';
 import { AppBar } from '../toolkit/controls';
+import { useDialogs } from '../toolkit/dialog';
 import { headingLevel } from '../toolkit/heading';
+import { useAskBeforeLeaving, useNavigator, usePageRoute } from '../toolkit/navigator';
 import { palette } from '../toolkit/palette';
 import { useScreenState } from '../toolkit/screen_state';
 import { TextField } from '../toolkit/text_field';
@@ -67,9 +74,67 @@ function Heading(props: { children: string }) {
 export function MakerPage() {
   const services = useServices();
   const insets = useSafeAreaInsets();
-  const state = useScreenState(() => new MakerState(services));
+  const navigator = useNavigator<AppPages>();
+  const dialogs = useDialogs();
+  const params = usePageRoute<AppPages, 'MakerPage' | 'PackMakerPage'>().params;
+  const fromPack = params?.packId ?? null;
+  const { model, packs } = useKeptStickers();
+  const state = useScreenState(() => new MakerState(services, savingTo(model), fromPack));
   const [first, second] = state.slots;
   const active = state.slots[state.active];
+  const own = packs.own();
+
+  const ask = useMemo(
+    () => (leave: () => void) => {
+      if (!state.unsaved) {
+        leave();
+        return;
+      }
+      dialogs.show('Leave the sticker', (route) => (
+        <ConfirmDialog
+          title="Leave without saving?"
+          text="The sticker you made is in no pack yet: it will be lost."
+          actLabel="Leave"
+          cancel={() => route.close()}
+          act={() => {
+            route.close();
+            leave();
+          }}
+        />
+      ));
+    },
+    [state, dialogs],
+  );
+  useAskBeforeLeaving(ask);
+
+  const newPack = () => {
+    dialogs.show('New pack', (route) => (
+      <PackNameDialog
+        title="New pack"
+        initialName=""
+        actLabel="Make pack"
+        cancel={() => route.close()}
+        submit={(name) => {
+          const made = model.createPack(name);
+          if (!made.ok && made.problem !== 'notKept') return made.problem;
+          route.close();
+          if (made.ok) state.choosePack(made.id);
+          return null;
+        }}
+      />
+    ));
+  };
+  const save = async () => {
+    const packId = state.targetPack;
+    if (packId === null || !(await state.save())) return;
+    // Back to the pack it came from, or on to the pack it went to.
+    if (fromPack === packId) navigator.pop();
+    else navigator.replace(pageRoutes.ownPack(packId));
+  };
+  const chosenEmojis = [
+    ...suggestedEmojis,
+    ...state.emojis.filter((emoji) => !(suggestedEmojis as readonly string[]).includes(emoji)),
+  ];
 
   const pan = useMemo(
     () =>
@@ -212,6 +277,54 @@ export function MakerPage() {
                 pickButtons(1)
               )}
             </View>
+
+            <Heading>Save to pack</Heading>
+            <Text style={styles.hintRow}>Its emojis, one to three</Text>
+            <View style={styles.row}>
+              {chosenEmojis.map((emoji) => (
+                <Choice
+                  key={emoji}
+                  label={`Emoji ${emoji}`}
+                  selected={state.emojis.includes(emoji)}
+                  onPress={() => state.toggleEmoji(emoji)}
+                >
+                  <Text style={styles.emoji}>{emoji}</Text>
+                </Choice>
+              ))}
+            </View>
+            <View style={[styles.row, styles.typed]}>
+              <View style={styles.typedField}>
+                <TextField
+                  label="Another emoji"
+                  placeholder="Type an emoji"
+                  value={state.typedEmoji}
+                  onChangeText={(text) => state.setTypedEmoji(text)}
+                  onSubmit={() => state.addTypedEmoji()}
+                  kind="name"
+                />
+              </View>
+              <Choice label="Add emoji" onPress={() => state.addTypedEmoji()} />
+            </View>
+            <View style={styles.row}>
+              {own.map((pack) => (
+                <Choice
+                  key={pack.identifier}
+                  label={pack.title}
+                  selected={state.targetPack === pack.ownId}
+                  disabled={pack.stickers.length >= ownPackStickerLimit}
+                  onPress={() => pack.ownId && state.choosePack(pack.ownId)}
+                />
+              ))}
+              <Choice label="New pack" onPress={newPack} />
+            </View>
+            <View style={styles.row}>
+              <Choice
+                label="Save to pack"
+                selected
+                disabled={state.preview === null || state.targetPack === null || state.saving}
+                onPress={() => unawaited(save(), services.console)}
+              />
+            </View>
           </>
         ) : null}
       </ScrollView>
@@ -234,6 +347,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   hint: { fontSize: 16, color: palette.muted, textAlign: 'center', padding: 24 },
+  hintRow: { marginHorizontal: gridMargin, marginTop: 6, fontSize: 14, color: palette.muted },
+  emoji: { fontSize: 22 },
+  typed: { flexWrap: 'nowrap' },
+  typedField: { flex: 1 },
   hintInline: { fontSize: 14, color: palette.muted, flexShrink: 1 },
   fileLine: { marginHorizontal: gridMargin, marginTop: 6, fontSize: 13, color: palette.muted },
   problem: { marginHorizontal: gridMargin, marginTop: 8, fontSize: 15, color: palette.rose },

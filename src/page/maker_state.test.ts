@@ -2,9 +2,17 @@ import { JsiSkApi } from '@shopify/react-native-skia/lib/module/skia/web';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { MakerState, notAPicture, tooLarge } from './maker_state';
+import { KeptStickersModel } from './kept_stickers';
+import { MakerState, notAPicture, savingTo, tooLarge } from './maker_state';
+import type { SaveTo } from './maker_state';
 import type { AppServices } from './services_context';
-import { createFakeServices } from '../../test/fakes/fake_services';
+import {
+  countingHex16,
+  createFakeServices,
+  FakeClock,
+  FakeConsole,
+} from '../../test/fakes/fake_services';
+import { FakeStickerStore } from '../../test/fakes/fake_sticker_store';
 import { nodeCanvasKit } from '../../test/node_canvaskit';
 import { png } from '../../test/webp_bytes';
 import type { PickedPhoto } from '../platform/photo_picker/types';
@@ -32,6 +40,7 @@ function makerOn(
   fake: ReturnType<typeof createFakeServices>,
   openPainter: () => Promise<StickerPainter>,
   picks: (string | Uint8Array | null)[],
+  saveTo: SaveTo = async () => 'saved',
 ) {
   const services: AppServices = {
     ...fake,
@@ -46,7 +55,7 @@ function makerOn(
     },
     stickerDrawing: new LazyStickerDrawing(openPainter),
   };
-  const state = new MakerState(services);
+  const state = new MakerState(services, saveTo);
   makers.push(state);
   return { state, fake };
 }
@@ -182,5 +191,84 @@ describe('the sticker maker', () => {
     expect(state.dragShift).toEqual({ x: -300, y: 20 });
     state.drag(-32_000, 160);
     expect(state.slots[0]!.framing).toEqual({ zoom: 8, offsetX: -8, offsetY: 0.5 });
+  });
+});
+
+describe('saving a sticker one made', () => {
+  const packId = '0000000000000001';
+
+  async function drawnInto(store: FakeStickerStore) {
+    const failures: string[] = [];
+    const model = new KeptStickersModel({
+      store,
+      console: new FakeConsole(),
+      clock: new FakeClock(),
+      randomHex16: countingHex16(),
+      onWriteFailed: (reason) => failures.push(reason),
+    });
+    await model.load();
+    expect(model.createPack('Us')).toEqual({ ok: true, id: packId });
+    const fake = createFakeServices();
+    const made = makerOn(
+      fake,
+      () => openCanvasKitPainter(fake.assetSource, canvasKit),
+      ['face.jpg'],
+      savingTo(model),
+    );
+    made.state.start();
+    await until(made.state, () => made.state.painter !== null);
+    await made.state.pick('gallery', 0);
+    await until(made.state, () => made.state.preview !== null);
+    return { ...made, model, failures };
+  }
+
+  it('keeps the file the preview shows in the chosen pack, with the emojis chosen', async () => {
+    const store = new FakeStickerStore();
+    const { state, model } = await drawnInto(store);
+    expect(state.unsaved).toBe(true);
+    expect(await state.save()).toBe(false);
+    state.choosePack(packId);
+    state.toggleEmoji('🌹');
+    state.setTypedEmoji('💍');
+    expect(state.addTypedEmoji()).toBe(true);
+    expect(await state.save()).toBe(true);
+    expect(state.unsaved).toBe(false);
+    expect(store.files.get(`${packId}/1.webp`)).toEqual(state.preview!.file);
+    expect(model.pack(packId)).toMatchObject({
+      stickers: [`own:${packId}/1`],
+      ownFiles: [{ fileName: '1.webp', emojis: ['❤️', '🌹', '💍'] }],
+    });
+    // A change after the save is a sticker not saved yet.
+    const saved = state.preview;
+    state.setCaption('Miss you');
+    await until(state, () => state.preview !== saved);
+    expect(state.unsaved).toBe(true);
+  });
+
+  it('leaves the pack as it was and the sticker unsaved when the storage refuses it', async () => {
+    const store = new FakeStickerStore();
+    const { state, model, failures } = await drawnInto(store);
+    state.choosePack(packId);
+    store.failNextFile("the phone's storage is full");
+    expect(await state.save()).toBe(false);
+    expect(failures).toEqual(["the phone's storage is full"]);
+    expect(model.pack(packId)?.stickers).toEqual([]);
+    expect(store.files.size).toBe(0);
+    expect(state.unsaved).toBe(true);
+  });
+
+  it.each([
+    ['keeps at least one emoji', ['❤️'], [], ['❤️']],
+    ['takes at most three', ['😘', '🥰', '😍'], [], ['❤️', '😘', '🥰']],
+    ['takes a typed emoji', [], ['🐻'], ['❤️', '🐻']],
+    ['refuses typed words', [], ['love', 'a b', '', '!'], ['❤️']],
+  ])('%s', async (_, toggled, typed, emojis) => {
+    const { state } = maker();
+    for (const emoji of toggled) state.toggleEmoji(emoji);
+    for (const text of typed) {
+      state.setTypedEmoji(text);
+      state.addTypedEmoji();
+    }
+    expect(state.emojis).toEqual(emojis);
   });
 });

@@ -1,3 +1,5 @@
+import { ownPackStickerLimit } from './kept_stickers';
+import type { KeptStickersModel } from './kept_stickers';
 import type { AppServices } from './services_context';
 import { describeError } from '../base/errors';
 import { captionColours } from '../catalogue/caption_colours';
@@ -17,6 +19,22 @@ export const notAPicture = 'This file is not a picture Kardelia can read';
 export const tooLarge =
   'This photo is over 40 megapixels, more than Kardelia can read on this phone';
 export const captionLimit = 24;
+
+/** Keeps a sticker file in an own pack: 'full' for a pack with no room, 'notKept' once told why. */
+export type SaveTo = (
+  packId: string,
+  file: Uint8Array,
+  emojis: readonly string[],
+) => Promise<'saved' | 'full' | 'notKept'>;
+
+/** Saves into the user's own packs through the model, which tells of a refused write. */
+export function savingTo(model: KeptStickersModel): SaveTo {
+  return async (packId, file, emojis) => {
+    const made = await model.addOwnSticker(packId, file, emojis);
+    if (made.ok) return 'saved';
+    return made.problem === 'full' ? 'full' : 'notKept';
+  };
+}
 
 /** The shapes a photo can be cut to, as the maker names them. */
 export const photoShapes: readonly { readonly shape: PhotoShape; readonly label: string }[] = [
@@ -42,7 +60,14 @@ export interface MakerPreview {
   readonly uri: string;
   readonly bytes: number;
   readonly quality: number;
+  readonly file: Uint8Array;
 }
+
+/** The emojis offered first for a sticker of one's own; the first is the one it starts with. */
+export const suggestedEmojis = ['❤️', '😘', '🥰', '😍', '🌹'] as const;
+const emojiLimit = WHATSAPP_LIMITS.maxEmojis;
+/** A typed emoji is a few symbols: no letter, digit, space or punctuation of text. */
+const typedEmojiPattern = /^[^\p{L}\p{N}\p{Z}\p{P}]{1,16}$/u;
 
 /** The file's bytes as a data address an image view shows. */
 function webpDataUri(bytes: Uint8Array): string {
@@ -73,13 +98,80 @@ export class MakerState extends ScreenState {
   /** What is wrong with the file picked last. */
   pickProblem: string | null = null;
   picking = false;
+  /** The sticker's emojis, one to three, in the order chosen. */
+  emojis: readonly string[] = [suggestedEmojis[0]];
+  /** An emoji being typed, added once whole. */
+  typedEmoji = '';
+  /** The own pack the sticker goes to, or null until one is chosen. */
+  targetPack: string | null;
+  saving = false;
+  /** The file saved last: the sticker is unsaved while the preview shows another. */
+  private savedFile: Uint8Array | null = null;
   private painting = false;
   private paintAgain = false;
   /** The shape's side on the screen: a drag moves the photo by as much of it as the finger moves. */
   private shapeSide = 1;
 
-  constructor(private readonly services: AppServices) {
+  constructor(
+    private readonly services: AppServices,
+    private readonly saveTo: SaveTo,
+    packId: string | null = null,
+  ) {
     super();
+    this.targetPack = packId;
+  }
+
+  /** A sticker is drawn that is not in a pack yet. */
+  get unsaved(): boolean {
+    return this.preview !== null && this.preview.file !== this.savedFile;
+  }
+
+  /** A suggestion or a typed emoji joins the sticker's, or leaves them (never the last one). */
+  toggleEmoji(emoji: string): void {
+    this.setState(() => {
+      if (this.emojis.includes(emoji)) {
+        if (this.emojis.length > 1) this.emojis = this.emojis.filter((each) => each !== emoji);
+      } else if (this.emojis.length < emojiLimit) {
+        this.emojis = [...this.emojis, emoji];
+      }
+    });
+  }
+
+  setTypedEmoji(text: string): void {
+    this.setState(() => (this.typedEmoji = text));
+  }
+
+  /** Adds the typed emoji; false when what was typed is not one, or three are chosen. */
+  addTypedEmoji(): boolean {
+    const emoji = this.typedEmoji.trim();
+    if (!typedEmojiPattern.test(emoji) || this.emojis.length >= emojiLimit) return false;
+    this.toggleEmoji(emoji);
+    this.setState(() => (this.typedEmoji = ''));
+    return true;
+  }
+
+  choosePack(packId: string): void {
+    this.setState(() => (this.targetPack = packId));
+  }
+
+  /** Adds the sticker as drawn to the chosen pack; true once it is kept there. */
+  async save(): Promise<boolean> {
+    const { preview, targetPack } = this;
+    if (preview === null || targetPack === null || this.saving) return false;
+    this.setState(() => (this.saving = true));
+    try {
+      const made = await this.saveTo(targetPack, preview.file, this.emojis);
+      if (made === 'saved') this.setState(() => (this.savedFile = preview.file));
+      else if (made === 'full') {
+        this.services.notices.show({
+          label: 'Make a sticker',
+          text: `This pack has its ${ownPackStickerLimit} stickers: choose another`,
+        });
+      }
+      return made === 'saved';
+    } finally {
+      this.setState(() => (this.saving = false));
+    }
   }
 
   override initState(): void {
@@ -282,6 +374,7 @@ export class MakerState extends ScreenState {
         uri: webpDataUri(sticker.bytes),
         bytes: sticker.bytes.length,
         quality: sticker.quality,
+        file: sticker.bytes,
       };
     });
   }

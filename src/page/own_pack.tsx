@@ -220,6 +220,12 @@ export function OwnPackPage() {
                   onPress={() => navigator.push(pageRoutes.pickStickers(packId))}
                 />
                 <PillButton
+                  label="Make a sticker"
+                  icon="plus"
+                  disabled={stickers.length >= ownPackStickerLimit}
+                  onPress={() => navigator.push(pageRoutes.packMaker(packId))}
+                />
+                <PillButton
                   label="Select"
                   disabled={stickers.length === 0}
                   onPress={() => setSelecting(true)}

@@ -31,6 +31,8 @@ export type AppPages = {
   readonly OwnPackPage: OwnPackPageParams;
   readonly PickStickersPage: OwnPackPageParams;
   readonly MakerPage: undefined;
+  /** The maker, opened from an own pack: what it makes goes to that pack. */
+  readonly PackMakerPage: OwnPackPageParams;
 };
 
 export type AppPage = PageSpec<AppPages>;
@@ -51,4 +53,5 @@ export const pageRoutes = {
   ownPack: (packId: string) => ({ name: 'OwnPackPage', params: { packId } }),
   pickStickers: (packId: string) => ({ name: 'PickStickersPage', params: { packId } }),
   maker: { name: 'MakerPage' },
+  packMaker: (packId: string) => ({ name: 'PackMakerPage', params: { packId } }),
 } satisfies Readonly<Record<string, AppPage | ((argument: never) => AppPage)>>;
