@@ -233,11 +233,13 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
   const documents = register('documents', faces.documents);
   const gallerySaver = register('gallerySaver', () => faces.gallerySaver(documents, notices));
   const stickerSharer = register('stickerSharer', () => faces.stickerSharer(notices));
-  const messenger = register('messenger', () => faces.messenger({ assetSource, console, notices }));
+  const stickerStore = register('stickerStore', () => faces.stickerStore({ console, clock }));
+  const messenger = register('messenger', () =>
+    faces.messenger({ assetSource, ownFiles: stickerStore, console, notices }),
+  );
   const deviceLocale = register('deviceLocale', faces.deviceLocale);
   const photoPicker = register('photoPicker', faces.photoPicker);
   const stickerDrawing = register('stickerDrawing', () => faces.stickerDrawing(assetSource));
-  const stickerStore = register('stickerStore', () => faces.stickerStore({ console, clock }));
   const randomHex16 = register('randomHex16', faces.randomHex16);
   return {
     console,
