@@ -1,6 +1,7 @@
 import { ownPackStickerLimit } from './kept_stickers';
 import type { KeptStickersModel } from './kept_stickers';
 import type { AppServices } from './services_context';
+import { webpDataUri } from './webp_data_uri';
 import { describeError } from '../base/errors';
 import { captionColours } from '../catalogue/caption_colours';
 import type { CaptionShapeName } from '../catalogue/sticker_style';
@@ -68,15 +69,6 @@ export const suggestedEmojis = ['❤️', '😘', '🥰', '😍', '🌹'] as con
 const emojiLimit = WHATSAPP_LIMITS.maxEmojis;
 /** A typed emoji is a few symbols: no letter, digit, space or punctuation of text. */
 const typedEmojiPattern = /^[^\p{L}\p{N}\p{Z}\p{P}]{1,16}$/u;
-
-/** The file's bytes as a data address an image view shows. */
-function webpDataUri(bytes: Uint8Array): string {
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  }
-  return `data:image/webp;base64,${globalThis.btoa(binary)}`;
-}
 
 /**
  * The sticker maker: one photo or two under their shapes, a caption, and the sticker file
