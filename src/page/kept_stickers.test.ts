@@ -388,6 +388,18 @@ describe('KeptStickersModel', () => {
       expect(store.files.size).toBe(0);
     });
 
+    it('gives a new sticker a name WhatsApp was not handed, so the pack shows as changed', async () => {
+      const { model } = packed(['1/1', '1/2']);
+      await model.load();
+      await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️']);
+      model.markAdded('a1a1a1a1a1a1a1a1');
+      model.removeStickers('a1a1a1a1a1a1a1a1', ['own:a1a1a1a1a1a1a1a1/1']);
+      await flushPromises();
+      const made = await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['😘']);
+      expect(made).toEqual({ ok: true, key: 'own:a1a1a1a1a1a1a1a1/2' });
+      expect(model.changedSinceAdded('a1a1a1a1a1a1a1a1')).toBe(true);
+    });
+
     it('keeps the files of a pack whose deletion the store refused', async () => {
       const { store, model } = packed();
       await model.load();

@@ -2,7 +2,7 @@ import { describeError } from '../base/errors';
 import { Observable } from '../base/observable';
 import type { Clock } from '../platform/clock/types';
 import type { Console } from '../platform/console/types';
-import { ownStickerKey } from '../platform/sticker_store/kept_records';
+import { ownFileOfKey, ownStickerKey } from '../platform/sticker_store/kept_records';
 import { emptyKeptStickers } from '../platform/sticker_store/lazy_store';
 import type {
   KeptStickers,
@@ -52,6 +52,28 @@ export function ownPackNameProblem(name: string): NameProblem | null {
 /** What a pack hands to WhatsApp that WhatsApp shows: its name and its stickers in order. */
 function signatureOf(pack: OwnPackRecord): string {
   return JSON.stringify({ name: pack.name, stickers: pack.stickers });
+}
+
+/**
+ * The file numbers a new sticker of the pack must not take: its files', and those WhatsApp was
+ * last handed, which a new file under an old name would leave looking unchanged.
+ */
+function numbersTaken(pack: OwnPackRecord): number[] {
+  let handedOver: unknown = null;
+  try {
+    handedOver = pack.addedSignature === null ? null : JSON.parse(pack.addedSignature);
+  } catch {
+    // A signature it cannot read names nothing.
+  }
+  const stickers = (handedOver as { stickers?: unknown } | null)?.stickers;
+  const keys = [
+    ...pack.ownFiles.map((file) => file.key),
+    ...(Array.isArray(stickers) ? stickers.filter((key) => typeof key === 'string') : []),
+  ];
+  return keys.flatMap((key: string) => {
+    const file = ownFileOfKey(key);
+    return file?.packId === pack.id ? [parseInt(file.fileName, 10)] : [];
+  });
 }
 
 /**
@@ -179,7 +201,7 @@ export class KeptStickersModel {
     const pack = this.pack(id);
     if (pack === undefined) return { ok: false, problem: 'unknownPack' };
     if (pack.stickers.length >= ownPackStickerLimit) return { ok: false, problem: 'full' };
-    const number = Math.max(0, ...pack.ownFiles.map((file) => parseInt(file.fileName, 10))) + 1;
+    const number = Math.max(0, ...numbersTaken(pack)) + 1;
     if (number > ownFileNumberLimit) return { ok: false, problem: 'full' };
     if (!this.canChange()) return { ok: false, problem: 'notKept' };
     const fileName = `${number}.webp`;

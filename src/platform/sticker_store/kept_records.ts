@@ -30,7 +30,7 @@ export function ownStickerKey(packId: string, fileName: string): StickerKey {
 }
 
 /** The pack and file an own sticker's key names, or null for a key of ours or a malformed one. */
-function ownFileOfKey(key: StickerKey): { packId: string; fileName: string } | null {
+export function ownFileOfKey(key: StickerKey): { packId: string; fileName: string } | null {
   const match = ownKeyPattern.exec(key);
   return match ? { packId: match[1]!, fileName: `${match[2]!}.webp` } : null;
 }
