@@ -32,6 +32,11 @@ module.exports = {
       setupFilesAfterEnv: shared.setupFilesAfterEnv,
       testMatch: ['**/*.test.[jt]s?(x)'],
       testPathIgnorePatterns: shared.testPathIgnorePatterns,
+      // React Native Skia's browser API runs on CanvasKit in node too, from its CommonJS build.
+      moduleNameMapper: {
+        '^@shopify/react-native-skia/lib/module/(.*)$':
+          '<rootDir>/node_modules/@shopify/react-native-skia/lib/commonjs/$1',
+      },
     },
   ],
 };

@@ -11,6 +11,8 @@ import { buildTarget, repositoryRoot, targetLabels, targetNames } from './builds
 import type { Build, TargetName } from './builds';
 import { auditPages } from './lighthouse';
 import type { PageAudit } from './lighthouse';
+import { measureMaker } from './maker_load';
+import type { MakerTimes } from './maker_load';
 import { cpuSlowdown, viewport } from './phone';
 import { figuresTable, lighthouseTable, modulesTable } from './report';
 import { measureApp, measureFloor } from './runs';
@@ -58,6 +60,7 @@ async function main(): Promise<void> {
     const app: AppRun[] = [];
     let chromiumVersion: string;
     let searchKeystrokes: { app: KeystrokeTimes; floor: KeystrokeTimes };
+    let maker: MakerTimes;
     let loadAtEnd = '';
     // The machine may be shared: its load beside the results says how far to trust them.
     const loadAtStart = loadAverage();
@@ -75,6 +78,8 @@ async function main(): Promise<void> {
       const fieldFloor = await serveBuild(fieldFloorDir);
       servers.push(fieldFloor);
       searchKeystrokes = await measureSearchKeystrokes(browser, served.app, fieldFloor.baseUrl);
+      console.log('Opening the sticker maker');
+      maker = await measureMaker(browser, served.app, builds.app.webDir, runs);
       chromiumVersion = browser.version();
     } finally {
       await browser.close();
@@ -84,7 +89,7 @@ async function main(): Promise<void> {
     servers.push(compressed);
     const audits: PageAudit[] = await auditPages(compressed.baseUrl);
     loadAtEnd = loadAverage();
-    const measured = { builds, floors, app, searchKeystrokes };
+    const measured = { builds, floors, app, searchKeystrokes, maker };
     const cpus = os.cpus();
     const report = [
       '# Benchmark results',

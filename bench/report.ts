@@ -1,6 +1,8 @@
 // The benchmark's rows: one per figure, each with the floors beside the app and its ratio.
 import type { Build, TargetName } from './builds';
 import type { PageAudit } from './lighthouse';
+import { makerRows } from './maker_load';
+import type { MakerTimes } from './maker_load';
 import { largest } from './module_sizes';
 import type { AppRun, StartRun } from './runs';
 import type { KeystrokeTimes } from './search_keystrokes';
@@ -12,6 +14,7 @@ export interface Measured {
   readonly floors: Readonly<Record<'bare' | 'stack', readonly StartRun[]>>;
   readonly app: readonly AppRun[];
   readonly searchKeystrokes: { readonly app: KeystrokeTimes; readonly floor: KeystrokeTimes };
+  readonly maker: MakerTimes;
 }
 
 const bytes = (value: number) => `${Math.round(value).toLocaleString('en-US')} B`;
@@ -172,6 +175,7 @@ function rows(measured: Measured): Row[] {
       `${times(keystrokeRatio)} field floor`,
       `≤ 3.00× field floor: ${verdict(keystrokeRatio, 3)}`,
     ],
+    ...(makerRows(measured.maker, none) as Row[]),
     [
       'Android bundle, Hermes bytecode',
       bytes(builds.bare.hermesBytes),

@@ -22,6 +22,9 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.webp': 'image/webp',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  // As a static host serves it: the sticker maker's CanvasKit compiles while it downloads.
+  '.wasm': 'application/wasm',
+  '.woff': 'font/woff',
 };
 
 export interface ServedBuild {

@@ -9,7 +9,8 @@ export const keptSample: KeptStickers = {
     {
       id: '0123456789abcdef',
       name: 'Our kisses',
-      stickers: ['5/3', '2/1', '7/7'],
+      stickers: ['5/3', 'own:0123456789abcdef/2', '2/1', '7/7'],
+      ownFiles: [{ key: 'own:0123456789abcdef/2', fileName: '2.webp', emojis: ['❤️', '🌹'] }],
       createdAt: 1_766_232_000_000,
       addedSignature: null,
     },
@@ -17,6 +18,7 @@ export const keptSample: KeptStickers = {
       id: 'fedcba9876543210',
       name: "Hearts 💋 'quotes'); DROP TABLE own_pack; --",
       stickers: [],
+      ownFiles: [],
       createdAt: 1_766_232_100_000,
       addedSignature: '{"name":"Old","stickers":["1/1"]}',
     },

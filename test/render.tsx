@@ -41,6 +41,8 @@ const standIns: AppPageRegistrations = {
   YourStickersPage: standInPage(),
   OwnPackPage: standInPage(),
   PickStickersPage: standInPage(),
+  MakerPage: standInPage(),
+  PackMakerPage: standInPage(),
 };
 
 export interface ScreenOptions {

@@ -170,6 +170,9 @@ export function caseAssetSource(files: Map<string, string>) {
   return {
     reads,
     readBytes: read,
+    // The own references' files lie under "own/" among the case's files.
+    readOwnFile: async (packId: string, fileName: string) =>
+      read(`own/${packId}/${fileName}`).catch(() => null),
     readText: () => Promise.reject(new Error('no texts here')),
     uri: (key: string) => `/${key}`,
   };

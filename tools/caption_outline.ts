@@ -1,22 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { parse } from 'opentype.js';
 import type { Font } from 'opentype.js';
 
+import { captionFont } from '../src/catalogue/sticker_style';
+
 // SVG <text> would fall back to whatever system font librsvg finds, so every
 // caption is drawn as glyph outlines from a pinned font file instead.
-const FONT_FILE = join(
-  __dirname,
-  '..',
-  'node_modules',
-  '@fontsource',
-  'fredoka',
-  'files',
-  'fredoka-latin-700-normal.woff',
-);
+export const CAPTION_FONT_FILE = require.resolve(captionFont.packageFile);
 
 export function loadCaptionFont(): Font {
-  const bytes = readFileSync(FONT_FILE);
+  const bytes = readFileSync(CAPTION_FONT_FILE);
   return parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
 }
 

@@ -1,7 +1,8 @@
 // The web build serves the stickers and the contents file as plain files, the same keys the
 // Android build reads from its APK assets: copy them into Expo's static folder. The privacy
 // policy goes there too, filled in from the settings, at the path the app's setting expects,
-// and so do the reductions of every sticker that the browser's tiles draw.
+// and so do the reductions of every sticker that the browser's tiles draw and CanvasKit's wasm
+// file, which the sticker maker loads from the site's root.
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -25,6 +26,10 @@ for (const folder of ['images', 'assets']) {
   rmSync(target, { recursive: true, force: true });
   cpSync(path.join(root, folder), target, { recursive: true });
 }
+cpSync(
+  require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'),
+  path.join(publicDir, 'canvaskit.wasm'),
+);
 writeFileSync(
   path.join(publicDir, 'privacy-policy.html'),
   privacyPolicyHtml(readFileSync(path.join(root, 'docs', 'privacy-policy.html'), 'utf8'), policy),

@@ -1,17 +1,18 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { PACK_RECIPES } from './asset_recipes';
 import { adaptiveForegroundSvg, ICONS, iconSvg, launcherIconSvg, logoSvg } from './brand_assets';
-import { loadCaptionFont } from './caption_outline';
+import { CAPTION_FONT_FILE, loadCaptionFont } from './caption_outline';
 import { captionsModule } from './captions_module';
 import { contactSheet } from './contact_sheet';
 import { buildContents, CAPTIONS_MODULE } from './contents_file';
 import { stickerSvg, stickerWebp } from './sticker_art';
 import { writeThumbnails } from './web_thumbnails';
+import { captionFont } from '../src/catalogue/sticker_style';
 
 const ROOT = join(__dirname, '..');
 
@@ -85,6 +86,8 @@ async function main(): Promise<void> {
     join(ROOT, 'assets', 'contents.json'),
     `${JSON.stringify(buildContents(PACK_RECIPES), null, 2)}\n`,
   );
+  // The sticker maker sets its captions in the same font file.
+  copyFileSync(CAPTION_FONT_FILE, join(ROOT, captionFont.assetKey));
   const captionsFile = join(ROOT, CAPTIONS_MODULE);
   writeFileSync(captionsFile, await captionsModule(PACK_RECIPES, captionsFile));
 
@@ -100,7 +103,7 @@ async function main(): Promise<void> {
 
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
-    `wrote ${jobs.length} stickers, ${Object.keys(ICONS).length} icons, the logo, the launcher icons, contents.json, the captions module, the contact sheet and the web build's reductions of ${reduced} stickers in ${seconds} s`,
+    `wrote ${jobs.length} stickers, ${Object.keys(ICONS).length} icons, the logo, the launcher icons, contents.json, the caption font, the captions module, the contact sheet and the web build's reductions of ${reduced} stickers in ${seconds} s`,
   );
 }
 

@@ -31,6 +31,9 @@ async function main(): Promise<void> {
       readText: () => Promise.reject(new Error('no texts here')),
       uri: (key) => `/${key}`,
     },
+    ownFiles: {
+      readOwnFile: async (packId, fileName) => files.get(`own/${packId}/${fileName}`) ?? null,
+    },
     console: { log: () => {} },
     showNotice: () => {},
   });

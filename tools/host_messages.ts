@@ -50,6 +50,12 @@ const fileRecipes: Record<string, string> = {
   'images/2/tray.png': 'png 96x96',
 };
 for (let k = 1; k <= 31; k++) fileRecipes[`images/1/${k}.webp`] = 'webp 512x512';
+// An own pack's sticker files, as the app keeps them in its own-sticker folder, and two that
+// break WhatsApp's rules.
+const ownId = '0123456789abcdef';
+for (let k = 1; k <= 31; k++) fileRecipes[`own/${ownId}/${k}.webp`] = 'webp 512x512';
+fileRecipes[`own/${ownId}/40.webp`] = 'webp 512x512 102400 bytes';
+fileRecipes[`own/${ownId}/41.webp`] = 'webp 500x500';
 // A sticker 400 folders down: a deep path within the reference limit is read like any other.
 const deepPath = `images/${'a/'.repeat(400)}deep.webp`;
 fileRecipes[deepPath] = 'webp 512x512';
@@ -58,7 +64,9 @@ export function assetFiles(): Map<string, Uint8Array> {
   return new Map(Object.entries(fileRecipes).map(([path, recipe]) => [path, recipeImage(recipe)!]));
 }
 
-const otherImages = Object.keys(fileRecipes).filter((path) => path.startsWith('images/2/'));
+const otherImages = Object.keys(fileRecipes).filter(
+  (path) => path.startsWith('images/2/') || /^own\/[0-9a-f]+\/4\d\.webp$/.test(path),
+);
 const badReferences = [
   '',
   'images/1/1.webp',
@@ -75,9 +83,29 @@ const badReferences = [
   `assets://images/${'a/'.repeat(2000)}x.webp`,
   `assets://images/${'a/'.repeat(501)}xx.webp`,
   `assets://images/1/${'a'.repeat(5000)}.webp`,
+  // Own references that are not exactly own://<pack id>/<n>.webp, one over the own limit.
+  `own://${ownId}/../1.webp`,
+  `own://${ownId}/../../quillora-packs/x.webp`,
+  `own://${ownId}/a/1.webp`,
+  `own://${ownId}\\1.webp`,
+  `own://${ownId}/%31.webp`,
+  `own://${ownId}/1.webp\u0000`,
+  `own://${ownId}/1\u2024webp`,
+  `own://${ownId}/1\uff0ewebp`,
+  `own://${ownId.toUpperCase()}/1.webp`,
+  `own://${ownId.slice(1)}/1.webp`,
+  `own://${ownId}/01.webp`,
+  `own://${ownId}/12345.webp`,
+  `own://${ownId}/`,
+  `own://${ownId}/${'1'.repeat(173)}.webp`,
+  'own://',
 ];
 /** Deep or long references whose paths the checks accept: one file there, and a missing one. */
-const deepReferences = [`assets://${deepPath}`, `assets://images/${'a/'.repeat(501)}x.webp`];
+const deepReferences = [
+  `assets://${deepPath}`,
+  `assets://images/${'a/'.repeat(501)}x.webp`,
+  `own://${ownId}/9999.webp`,
+];
 const emojiPool = ['💞', '😍', '💑', '🌅', 'a', '❤️', '👩‍❤️‍👨'];
 const blankEmojis = ['', ' ', '\u00a0', '\u2028', '\ufeff', '\t'];
 // Emojis at and over the length limit, bare or inside blanks.
@@ -90,16 +118,19 @@ const longEmojis = [
   `\u3000${'💞'.repeat(17)}\t`,
 ];
 
-const reference = (path: string) => `assets://${path}`;
+const reference = (path: string) =>
+  path.startsWith('own/') ? `own://${path.slice('own/'.length)}` : `assets://${path}`;
 
 type Pack = Map<unknown, unknown>;
 
 function goodPack(random: Random): Pack {
   const count = 3 + random.int(8);
   const stickers = new Map<unknown, unknown>();
+  // One pack in four is an own pack, its tray its first sticker as the app sends it.
+  const folder = random.chance(0.25) ? `own/${ownId}` : 'images/1';
   for (let k = 1; k <= count; k++) {
     const emojis = Array.from({ length: 1 + random.int(3) }, () => random.pick(emojiPool));
-    stickers.set(reference(`images/1/${k}.webp`), emojis);
+    stickers.set(reference(`${folder}/${k}.webp`), emojis);
   }
   return new Map<unknown, unknown>([
     [
@@ -115,7 +146,11 @@ function goodPack(random: Random): Pack {
     ['publisher', random.pick(['Kardelia', 'p'.repeat(128)])],
     [
       'trayImageFileName',
-      random.pick([reference('images/1/1.webp'), reference('images/2/tray.png')]),
+      random.pick([
+        reference(`${folder}/1.webp`),
+        reference('images/1/1.webp'),
+        reference('images/2/tray.png'),
+      ]),
     ],
     ['publisherWebsite', ''],
     ['privacyPolicyWebsite', ''],

@@ -1,31 +1,35 @@
 import type { Font } from 'opentype.js';
 import sharp from 'sharp';
 
-import type { CaptionStyle, Layout, PackRecipe, StickerRecipe } from './asset_recipes';
+import type { Layout, PackRecipe, StickerRecipe } from './asset_recipes';
 import { glyphSvg } from './fluent_emoji';
+import {
+  caption as CAPTION,
+  captionedArtBox as ART,
+  captionLook,
+  dieCut,
+  shade,
+  stickerEdge as EDGE,
+  stickerSide as STICKER_SIZE,
+} from '../src/catalogue/sticker_style';
+import type { CaptionShapeName } from '../src/catalogue/sticker_style';
 
-const STICKER_SIZE = 512;
-// Nothing is drawn in this border, outline and shadow included.
-const EDGE = 16;
-const OUTLINE_SIGMA = 6;
-// Blurred alpha above this level becomes outline: about 10 px beyond the art.
-const OUTLINE_THRESHOLD = 10;
-const SHADOW_SIGMA = 5;
-const SHADOW_OFFSET = 5;
-const SHADOW_OPACITY = 0.35;
-const SHADOW_RGB = [60, 20, 40] as const;
-const INK = '#3a1830';
+const {
+  outlineSigma: OUTLINE_SIGMA,
+  outlineThreshold: OUTLINE_THRESHOLD,
+  outlineSoftening: OUTLINE_SOFTENING,
+  shadowSigma: SHADOW_SIGMA,
+  shadowOffset: SHADOW_OFFSET,
+  shadowOpacity: SHADOW_OPACITY,
+  shadowRgb: SHADOW_RGB,
+} = dieCut;
 
-// The art's box on a captioned sticker: the caption overlaps its foot, so the two read as one.
-const ART = { x: 44, y: 30, width: 424, height: 340 } as const;
 // On a tray the art sits on a disc well inside the circle the pack list crops it to.
 const TRAY_DISC = 222;
-const CAPTION_CENTRE_Y = 414;
-// Capitals of at least 48 px on the sticker: Fredoka's capitals are 0.7 of its size.
-const CAPTION_FONT_SIZE = 70;
-const CAPTION_MAX_WIDTH = 392;
-// A long caption is narrowed down to this, never set smaller.
-const MIN_CAPTION_SQUEEZE = 0.78;
+const CAPTION_CENTRE_Y = CAPTION.centreY;
+const CAPTION_FONT_SIZE = CAPTION.fontSize;
+const CAPTION_MAX_WIDTH = CAPTION.maxWidth;
+const MIN_CAPTION_SQUEEZE = CAPTION.minSqueeze;
 
 interface Placement {
   glyph: string;
@@ -206,16 +210,6 @@ function artSvg(recipe: StickerRecipe, index: number, pack: PackRecipe, tilted: 
   return `<g transform="rotate(${tilt} ${box.cx} ${box.cy})">${glyphs}</g>`;
 }
 
-function shade(hex: string, amount: number): string {
-  const value = parseInt(hex.slice(1), 16);
-  const channel = (shift: number): string => {
-    const c = (value >> shift) & 0xff;
-    const mixed = amount < 0 ? c * (1 + amount) : c + (255 - c) * amount;
-    return Math.round(mixed).toString(16).padStart(2, '0');
-  };
-  return `#${channel(16)}${channel(8)}${channel(0)}`;
-}
-
 /** The caption's letters as a path centred on (cx, baseline), narrowed if it is long. */
 function captionPath(font: Font, text: string, cx: number, baseline: number): string {
   for (const char of text) {
@@ -236,30 +230,20 @@ function captionPath(font: Font, text: string, cx: number, baseline: number): st
   return `<path transform="translate(${left.toFixed(1)} ${baseline}) scale(${squeeze.toFixed(3)} 1)" d="${d}"`;
 }
 
-function captionSvg(font: Font, text: string, colour: string, style: CaptionStyle): string {
-  const cx = STICKER_SIZE / 2;
-  const cy = CAPTION_CENTRE_Y;
+function captionSvg(font: Font, text: string, colour: string, style: CaptionShapeName): string {
   const textWidth = Math.min(CAPTION_MAX_WIDTH, font.getAdvanceWidth(text, CAPTION_FONT_SIZE));
-  const baseline = cy + (CAPTION_FONT_SIZE * 0.7) / 2;
-  const letters = captionPath(font, text, cx, baseline);
-  if (style === 'ribbon') {
-    const half = Math.max(130, textWidth / 2 + 26);
-    const top = cy - 44;
-    const bottom = cy + 44;
-    const dark = shade(colour, -0.35);
-    const tail = (sign: number): string => {
-      const inner = cx + sign * (half - 10);
-      const outer = cx + sign * Math.min(half + 34, 226);
-      return `<path d="M${inner} ${top + 16}L${outer} ${top + 16}L${outer - sign * 18} ${cy + 16}L${outer} ${bottom + 16}L${inner} ${bottom + 16}Z" fill="${dark}"/>`;
-    };
-    const band = `<path d="M${cx - half} ${top}Q${cx} ${top - 14} ${cx + half} ${top}L${cx + half} ${bottom}Q${cx} ${bottom - 14} ${cx - half} ${bottom}Z" fill="${colour}" stroke="${dark}" stroke-width="4"/>`;
-    return `${tail(-1)}${tail(1)}${band}${letters} fill="#ffffff" stroke="${INK}" stroke-width="6" stroke-linejoin="round" paint-order="stroke"/>`;
-  }
-  const half = Math.max(110, textWidth / 2 + 30);
-  const top = cy - 46;
-  const tailX = cx - half * 0.45;
-  const bubble = `<path d="M${cx - half + 40} ${top}L${tailX} ${top}L${tailX - 8} ${top - 26}L${tailX + 26} ${top}L${cx + half - 40} ${top}A40 40 0 0 1 ${cx + half} ${top + 40}L${cx + half} ${top + 52}A40 40 0 0 1 ${cx + half - 40} ${top + 92}L${cx - half + 40} ${top + 92}A40 40 0 0 1 ${cx - half} ${top + 52}L${cx - half} ${top + 40}A40 40 0 0 1 ${cx - half + 40} ${top}Z" fill="#ffffff" stroke="${colour}" stroke-width="8" stroke-linejoin="round"/>`;
-  return `${bubble}${letters} fill="${colour}" stroke="${INK}" stroke-width="3" stroke-linejoin="round" paint-order="stroke"/>`;
+  const baseline = CAPTION_CENTRE_Y + (CAPTION_FONT_SIZE * CAPTION.capHeight) / 2;
+  const letters = captionPath(font, text, STICKER_SIZE / 2, baseline);
+  const look = captionLook(style, colour, textWidth);
+  const parts = look.parts.map(({ d, fill, stroke }) => {
+    const outline =
+      stroke === undefined
+        ? ''
+        : ` stroke="${stroke.colour}" stroke-width="${stroke.width}"${stroke.join === 'round' ? ' stroke-linejoin="round"' : ''}`;
+    return `<path d="${d}" fill="${fill}"${outline}/>`;
+  });
+  const { fill, stroke, strokeWidth } = look.letters;
+  return `${parts.join('')}${letters} fill="${fill}" stroke="${stroke}" stroke-width="${strokeWidth}" stroke-linejoin="round" paint-order="stroke"/>`;
 }
 
 const document = (body: string, side: number): string =>
@@ -312,7 +296,7 @@ async function outlinedRgba(svg: string): Promise<Buffer> {
   const hard = Buffer.alloc(spread.length);
   for (let i = 0; i < spread.length; i++)
     hard[i] = Math.max(spread[i]! > OUTLINE_THRESHOLD ? 255 : 0, alpha[i]!);
-  const outline = await blur(hard, 0.7);
+  const outline = await blur(hard, OUTLINE_SOFTENING);
   const shadow = await blur(outline, SHADOW_SIGMA);
 
   const out = Buffer.alloc(size * size * 4);

@@ -35,6 +35,7 @@ export { SearchPage } from './search';
 export { YourStickersPage } from './your_stickers';
 export { OwnPackPage } from './own_pack';
 export { PickStickersPage } from './pick_stickers';
+export { MakerPage } from './maker';
 
 export function DetailPage() {
   const { packIndex } = usePageRoute<AppPages, 'DetailPage'>().params;

@@ -1,8 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AddedPacks } from './added_packs';
-import { stickerImagePathOf, packTitleOf, stickerLabel, stickerKeyOf } from './pack_source';
+import {
+  stickerImagePathOf,
+  packTitleOf,
+  stickerLabel,
+  stickerKeyOf,
+  stickerOfKey,
+} from './pack_source';
+import type { Pack } from './pack_source';
 import type { AppServices } from './services_context';
 import { useServices } from './services_context';
 import { gridGap, gridMargin, stickerTileSide } from './sticker_grid';
@@ -10,7 +17,9 @@ import { stickerName } from './sticker_names';
 import { StickerPreview } from './sticker_preview';
 import { StickerPreviewState } from './sticker_preview_state';
 import { StickerTile } from './sticker_tile';
+import { webpDataUri } from './webp_data_uri';
 import type { StickerCaption } from '../catalogue/sticker_captions';
+import type { StickerKey } from '../platform/sticker_store/types';
 import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
 import { useDialogs } from '../toolkit/dialog';
@@ -73,12 +82,77 @@ export function useKeptPage(screenName: string, screenClass: string) {
   return { state, openPreview };
 }
 
+/** A sticker the user made, as a grid shows it: its file once read. */
+export interface MadeSticker {
+  readonly key: StickerKey;
+  readonly label: string;
+  readonly uri: string | null;
+}
+
+/** Shown until a made sticker's file is read. */
+const blankImage = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
+
+/** The key of a sticker of either kind. */
+export function keyOfShown(sticker: StickerCaption | MadeSticker): StickerKey {
+  return 'key' in sticker ? sticker.key : stickerKeyOf(sticker.packNumber, sticker.number);
+}
+
+/**
+ * The files of the stickers the user made in these packs, as images show them, by key; read
+ * from the store after the first draw, so a pack's page never waits for them.
+ */
+export function useMadeStickerUris(packs: readonly Pack[]): ReadonlyMap<StickerKey, string> {
+  const { stickerStore, console } = useServices();
+  const wanted = packs.flatMap((pack) =>
+    pack.ownId === null
+      ? []
+      : [...pack.ownFiles.values()].map((file) => ({ packId: pack.ownId!, file })),
+  );
+  const signature = wanted.map(({ file }) => file.key).join(' ');
+  const [uris, setUris] = useState<ReadonlyMap<StickerKey, string>>(new Map());
+  useEffect(() => {
+    let current = true;
+    const reading = wanted.map(async ({ packId, file }) => {
+      const bytes = await stickerStore.readOwnFile(packId, file.fileName);
+      return bytes ? ([file.key, webpDataUri(bytes)] as const) : null;
+    });
+    Promise.all(reading).then(
+      (read) => {
+        if (current) setUris(new Map(read.filter((entry) => entry !== null)));
+      },
+      (error: unknown) => console.log(`Could not read the stickers you made: ${String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+    // The files change only with the keys that name them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [signature, stickerStore, console]);
+  return uris;
+}
+
+/** A pack's stickers in its order, ours as captions and the user's own as files. */
+export function useShownStickers(pack: Pack | undefined): (StickerCaption | MadeSticker)[] {
+  const packs = useMemo(() => (pack ? [pack] : []), [pack]);
+  const uris = useMadeStickerUris(packs);
+  if (!pack) return [];
+  return pack.stickers.flatMap((key): (StickerCaption | MadeSticker)[] => {
+    const file = pack.ownFiles.get(key);
+    if (file) {
+      const label = `Your sticker ${parseInt(file.fileName, 10)}, ${pack.title}`;
+      return [{ key, label, uri: uris.get(key) ?? null }];
+    }
+    const sticker = stickerOfKey(key);
+    return sticker ? [sticker] : [];
+  });
+}
+
 /** Stickers from any pack in the pack page's grid; a tap opens the preview, or ticks one. */
-export function KeptStickerGrid(props: {
-  stickers: readonly StickerCaption[];
-  onPress: (sticker: StickerCaption) => void;
+export function KeptStickerGrid<Shown extends StickerCaption | MadeSticker>(props: {
+  stickers: readonly Shown[];
+  onPress: (sticker: Shown) => void;
   /** Where the grid picks stickers: which ones are ticked. */
-  ticked?: (sticker: StickerCaption) => boolean;
+  ticked?: (sticker: Shown) => boolean;
 }) {
   const { stickers, onPress, ticked } = props;
   const { assets } = useServices();
@@ -95,11 +169,13 @@ export function KeptStickerGrid(props: {
     <View style={styles.grid}>
       {stickers.map((sticker, at) => (
         <StickerTile
-          key={stickerKeyOf(sticker.packNumber, sticker.number)}
+          key={keyOfShown(sticker)}
           k={at}
-          name={stickerLabel(sticker)}
+          name={'key' in sticker ? sticker.label : stickerLabel(sticker)}
           side={side}
-          uri={assets.uri(stickerImagePathOf(sticker))}
+          uri={
+            'key' in sticker ? (sticker.uri ?? blankImage) : assets.uri(stickerImagePathOf(sticker))
+          }
           onPress={press}
           {...(ticked ? { ticked: ticked(sticker) } : {})}
         />

@@ -45,6 +45,7 @@ function packWith(stickers: string[], extra: Partial<OwnPackRecord> = {}): OwnPa
     id: 'a1a1a1a1a1a1a1a1',
     name: 'Our kisses',
     stickers,
+    ownFiles: [],
     createdAt: 1,
     addedSignature: null,
     ...extra,
@@ -145,6 +146,7 @@ describe('KeptStickersModel', () => {
         name: 'Our kisses',
         stickers: [],
         createdAt: Date.UTC(2026, 11, 20, 12, 0, 0),
+        ownFiles: [],
         addedSignature: null,
       };
       expect(model.kept.snapshot().ownPacks).toEqual([older, made]);
@@ -308,6 +310,105 @@ describe('KeptStickersModel', () => {
       model.renamePack('a1a1a1a1a1a1a1a1', 'Other');
       expect(model.changedSinceAdded('a1a1a1a1a1a1a1a1')).toBe(false);
       expect(model.changedSinceAdded('ffffffffffffffff')).toBe(false);
+    });
+  });
+
+  describe('stickers the user made', () => {
+    const bytes = new Uint8Array([82, 73, 70, 70]);
+    const packed = (stickers: string[] = ['1/1']) =>
+      setUp({ kept: { ...emptyKeptStickers, ownPacks: [packWith(stickers)] } });
+
+    it('keeps the file first, then names it last in the pack with its emojis', async () => {
+      const { store, model } = packed();
+      await model.load();
+      const made = await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️', '🌹']);
+      expect(made).toEqual({ ok: true, key: 'own:a1a1a1a1a1a1a1a1/1' });
+      const again = await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['😘']);
+      expect(again).toEqual({ ok: true, key: 'own:a1a1a1a1a1a1a1a1/2' });
+      expect(store.kept.ownPacks[0]).toMatchObject({
+        stickers: ['1/1', 'own:a1a1a1a1a1a1a1a1/1', 'own:a1a1a1a1a1a1a1a1/2'],
+        ownFiles: [
+          { key: 'own:a1a1a1a1a1a1a1a1/1', fileName: '1.webp', emojis: ['❤️', '🌹'] },
+          { key: 'own:a1a1a1a1a1a1a1a1/2', fileName: '2.webp', emojis: ['😘'] },
+        ],
+      });
+      expect([...store.files.keys()]).toEqual([
+        'a1a1a1a1a1a1a1a1/1.webp',
+        'a1a1a1a1a1a1a1a1/2.webp',
+      ]);
+    });
+
+    it.each([
+      ['the file', (store: FakeStickerStore) => store.failNextFile(full)],
+      ['the record', (store: FakeStickerStore) => store.failNextSaves(full)],
+    ])(
+      'leaves the pack as it was, with no file, when the storage refuses %s',
+      async (_, refuse) => {
+        const { store, model, failures } = packed();
+        await model.load();
+        const before = store.kept;
+        refuse(store);
+        expect(await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️'])).toEqual({
+          ok: false,
+          problem: 'notKept',
+        });
+        expect(failures).toEqual([full]);
+        expect(model.kept.snapshot()).toEqual(before);
+        expect(store.kept).toEqual(before);
+        expect(store.files.size).toBe(0);
+      },
+    );
+
+    it('refuses a sticker for a full or unknown pack, keeping no file', async () => {
+      const fullPack = Array.from({ length: ownPackStickerLimit }, (_, at) => `1/${at + 1}`);
+      const { store, model } = packed(fullPack);
+      await model.load();
+      expect(await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️'])).toEqual({
+        ok: false,
+        problem: 'full',
+      });
+      expect(await model.addOwnSticker('b2b2b2b2b2b2b2b2', bytes, ['❤️'])).toEqual({
+        ok: false,
+        problem: 'unknownPack',
+      });
+      expect(store.files.size).toBe(0);
+    });
+
+    it('deletes the file of a sticker taken out of its pack, and every file of a deleted pack', async () => {
+      const { store, model } = packed();
+      await model.load();
+      await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️']);
+      await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️']);
+      model.removeStickers('a1a1a1a1a1a1a1a1', ['own:a1a1a1a1a1a1a1a1/1']);
+      await flushPromises();
+      expect([...store.files.keys()]).toEqual(['a1a1a1a1a1a1a1a1/2.webp']);
+      expect(store.kept.ownPacks[0]?.ownFiles.map((file) => file.fileName)).toEqual(['2.webp']);
+      model.deletePack('a1a1a1a1a1a1a1a1');
+      await flushPromises();
+      expect(store.files.size).toBe(0);
+    });
+
+    it('gives a new sticker a name WhatsApp was not handed, so the pack shows as changed', async () => {
+      const { model } = packed(['1/1', '1/2']);
+      await model.load();
+      await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️']);
+      model.markAdded('a1a1a1a1a1a1a1a1');
+      model.removeStickers('a1a1a1a1a1a1a1a1', ['own:a1a1a1a1a1a1a1a1/1']);
+      await flushPromises();
+      const made = await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['😘']);
+      expect(made).toEqual({ ok: true, key: 'own:a1a1a1a1a1a1a1a1/2' });
+      expect(model.changedSinceAdded('a1a1a1a1a1a1a1a1')).toBe(true);
+    });
+
+    it('keeps the files of a pack whose deletion the store refused', async () => {
+      const { store, model } = packed();
+      await model.load();
+      await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️']);
+      store.failNextSaves(full);
+      model.deletePack('a1a1a1a1a1a1a1a1');
+      await flushPromises();
+      expect(store.files.size).toBe(1);
+      expect(model.pack('a1a1a1a1a1a1a1a1')?.stickers).toHaveLength(2);
     });
   });
 

@@ -2,10 +2,12 @@ import { describeError } from '../base/errors';
 import { Observable } from '../base/observable';
 import type { Clock } from '../platform/clock/types';
 import type { Console } from '../platform/console/types';
+import { ownFileOfKey, ownStickerKey } from '../platform/sticker_store/kept_records';
 import { emptyKeptStickers } from '../platform/sticker_store/lazy_store';
 import type {
   KeptStickers,
   OwnPackRecord,
+  OwnStickerFile,
   StickerKey,
   StickerStore,
 } from '../platform/sticker_store/types';
@@ -14,6 +16,9 @@ import { WHATSAPP_LIMITS } from '../quillora/whatsapp_limits';
 export type NameProblem = 'blank' | 'tooLong';
 /** 'notKept': the store refuses changes (read-only, or not loaded yet); onWriteFailed has said why. */
 export type PackChange = { ok: true } | { ok: false; problem: 'full' | 'unknownPack' | 'notKept' };
+export type StickerMade =
+  | { ok: true; key: StickerKey }
+  | { ok: false; problem: 'full' | 'unknownPack' | 'notKept' };
 
 export interface KeptStickersDeps {
   store: StickerStore;
@@ -28,6 +33,8 @@ export const ownPackNameLimit = WHATSAPP_LIMITS.maxTextLength;
 export const ownPackStickerLimit = WHATSAPP_LIMITS.maxStickers;
 export const ownPackMinimumToAdd = WHATSAPP_LIMITS.minStickers;
 export const recentLimit = 30;
+/** The most files one own pack's folder names: "1.webp" to "9999.webp". */
+const ownFileNumberLimit = 9999;
 
 const packIdPattern = /^[0-9a-f]{16}$/;
 // A generator that keeps answering taken or malformed ids is broken, not unlucky.
@@ -48,6 +55,28 @@ function signatureOf(pack: OwnPackRecord): string {
 }
 
 /**
+ * The file numbers a new sticker of the pack must not take: its files', and those WhatsApp was
+ * last handed, which a new file under an old name would leave looking unchanged.
+ */
+function numbersTaken(pack: OwnPackRecord): number[] {
+  let handedOver: unknown = null;
+  try {
+    handedOver = pack.addedSignature === null ? null : JSON.parse(pack.addedSignature);
+  } catch {
+    // A signature it cannot read names nothing.
+  }
+  const stickers = (handedOver as { stickers?: unknown } | null)?.stickers;
+  const keys = [
+    ...pack.ownFiles.map((file) => file.key),
+    ...(Array.isArray(stickers) ? stickers.filter((key) => typeof key === 'string') : []),
+  ];
+  return keys.flatMap((key: string) => {
+    const file = ownFileOfKey(key);
+    return file?.packId === pack.id ? [parseInt(file.fileName, 10)] : [];
+  });
+}
+
+/**
  * Favourites, recent stickers and own packs as the screens show them. Each change is shown at
  * once and then kept; a change the store refuses is taken back, and the user told why.
  */
@@ -63,6 +92,8 @@ export class KeptStickersModel {
   private saving = false;
   /** The newest state waiting for the save in progress: saves in between are not needed. */
   private pending: KeptStickers | null = null;
+  /** Told whether the pending state was kept. */
+  private pendingWaiters: ((kept: boolean) => void)[] = [];
 
   constructor(private readonly deps: KeptStickersDeps) {}
 
@@ -90,14 +121,14 @@ export class KeptStickersModel {
     const next = favourites.includes(key)
       ? favourites.filter((favourite) => favourite !== key)
       : [key, ...favourites];
-    this.change((kept) => ({ ...kept, favourites: next }));
+    void this.change((kept) => ({ ...kept, favourites: next }));
   }
 
   noteUsed(key: StickerKey): void {
     const { recent } = this.kept.snapshot();
     if (recent[0] === key) return;
     const next = [key, ...recent.filter((used) => used !== key)].slice(0, recentLimit);
-    this.change((kept) => ({ ...kept, recent: next }));
+    void this.change((kept) => ({ ...kept, recent: next }));
   }
 
   createPack(
@@ -111,10 +142,11 @@ export class KeptStickersModel {
       id,
       name: name.trim(),
       stickers: [],
+      ownFiles: [],
       createdAt: Math.floor(this.deps.clock.nowMicros() / 1000),
       addedSignature: null,
     };
-    this.change((kept) => ({ ...kept, ownPacks: [...kept.ownPacks, pack] }));
+    void this.change((kept) => ({ ...kept, ownPacks: [...kept.ownPacks, pack] }));
     return { ok: true, id };
   }
 
@@ -157,16 +189,60 @@ export class KeptStickersModel {
     });
   }
 
-  /** Its id is retired with it, never to be handed out again. */
+  /**
+   * Adds a sticker the user made as the pack's last: its file is kept first, then the pack
+   * names it. A file or a record the storage refuses leaves the pack as it was.
+   */
+  async addOwnSticker(
+    id: string,
+    bytes: Uint8Array,
+    emojis: readonly string[],
+  ): Promise<StickerMade> {
+    const pack = this.pack(id);
+    if (pack === undefined) return { ok: false, problem: 'unknownPack' };
+    if (pack.stickers.length >= ownPackStickerLimit) return { ok: false, problem: 'full' };
+    const number = Math.max(0, ...numbersTaken(pack)) + 1;
+    if (number > ownFileNumberLimit) return { ok: false, problem: 'full' };
+    if (!this.canChange()) return { ok: false, problem: 'notKept' };
+    const fileName = `${number}.webp`;
+    try {
+      await this.deps.store.keepOwnFile(id, fileName, bytes);
+    } catch (error) {
+      const reason = describeError(error);
+      this.deps.console.log(`Could not keep a sticker you made: ${reason}`);
+      this.deps.onWriteFailed(reason);
+      return { ok: false, problem: 'notKept' };
+    }
+    const key = ownStickerKey(id, fileName);
+    const file: OwnStickerFile = { key, fileName, emojis: [...emojis] };
+    const kept = await this.change((now) => ({
+      ...now,
+      ownPacks: now.ownPacks.map((each) =>
+        each.id === id
+          ? { ...each, stickers: [...each.stickers, key], ownFiles: [...each.ownFiles, file] }
+          : each,
+      ),
+    }));
+    if (kept) return { ok: true, key };
+    // No record names the file: it goes, so nothing is left that shows nowhere.
+    await this.deps.store.forgetOwnFiles(id, [fileName]);
+    return { ok: false, problem: 'notKept' };
+  }
+
+  /** Its id is retired with it, never to be handed out again; so are its files, once kept. */
   deletePack(id: string): void {
     if (this.pack(id) === undefined) return;
-    this.change((kept) => ({
-      ...kept,
-      ownPacks: kept.ownPacks.filter((pack) => pack.id !== id),
-      retiredPackIds: kept.retiredPackIds.includes(id)
-        ? kept.retiredPackIds
-        : [...kept.retiredPackIds, id],
-    }));
+    this.forgetOnceKept(
+      id,
+      null,
+      this.change((kept) => ({
+        ...kept,
+        ownPacks: kept.ownPacks.filter((pack) => pack.id !== id),
+        retiredPackIds: kept.retiredPackIds.includes(id)
+          ? kept.retiredPackIds
+          : [...kept.retiredPackIds, id],
+      })),
+    );
   }
 
   /** Remembers the pack as WhatsApp now has it. */
@@ -191,11 +267,31 @@ export class KeptStickersModel {
       return { ok: true };
     }
     if (!this.canChange()) return { ok: false, problem: 'notKept' };
-    this.change((kept) => ({
-      ...kept,
-      ownPacks: kept.ownPacks.map((each) => (each.id === id ? next : each)),
+    // A sticker the user made that leaves the pack takes its file with it.
+    const listed = new Set(next.stickers);
+    const gone = next.ownFiles.filter((file) => !listed.has(file.key));
+    const trimmed =
+      gone.length === 0
+        ? next
+        : { ...next, ownFiles: next.ownFiles.filter((file) => listed.has(file.key)) };
+    const kept = this.change((now) => ({
+      ...now,
+      ownPacks: now.ownPacks.map((each) => (each.id === id ? trimmed : each)),
     }));
+    if (gone.length > 0)
+      this.forgetOnceKept(
+        id,
+        gone.map((file) => file.fileName),
+        kept,
+      );
     return { ok: true };
+  }
+
+  /** Deletes the files once the change that stopped naming them is kept. */
+  private forgetOnceKept(id: string, fileNames: readonly string[] | null, kept: Promise<boolean>) {
+    void kept.then((done) =>
+      done ? this.deps.store.forgetOwnFiles(id, fileNames ?? undefined) : undefined,
+    );
   }
 
   private freshId(): string {
@@ -214,32 +310,40 @@ export class KeptStickersModel {
     return false;
   }
 
-  /** Shows the change at once and keeps it, one save at a time. */
-  private change(update: (kept: KeptStickers) => KeptStickers): void {
-    if (!this.canChange()) return;
+  /** Shows the change at once and keeps it, one save at a time; answers whether it was kept. */
+  private change(update: (kept: KeptStickers) => KeptStickers): Promise<boolean> {
+    if (!this.canChange()) return Promise.resolve(false);
     const next = update(this.kept.snapshot());
     this.kept.set(next);
-    if (this.saving) {
-      this.pending = next;
-      return;
-    }
-    this.keep(next);
+    return new Promise((resolve) => {
+      if (this.saving) {
+        this.pending = next;
+        this.pendingWaiters.push(resolve);
+        return;
+      }
+      this.keep(next, [resolve]);
+    });
   }
 
-  private keep(next: KeptStickers): void {
+  private keep(next: KeptStickers, waiters: readonly ((kept: boolean) => void)[]): void {
     this.saving = true;
     this.deps.store.save(next).then(
       () => {
         this.lastKept = next;
+        for (const waiter of waiters) waiter(true);
         const pending = this.pending;
+        const pendingWaiters = this.pendingWaiters;
         this.pending = null;
+        this.pendingWaiters = [];
         if (pending === null) this.saving = false;
-        else this.keep(pending);
+        else this.keep(pending, pendingWaiters);
       },
       (error: unknown) => {
         // The changes made since stand on the refused one: they go with it.
         const reason = describeError(error);
+        for (const waiter of [...waiters, ...this.pendingWaiters]) waiter(false);
         this.pending = null;
+        this.pendingWaiters = [];
         this.saving = false;
         this.kept.set(this.lastKept);
         this.deps.console.log(`Could not keep a change of your stickers: ${reason}`);

@@ -61,11 +61,22 @@ const addressTable: readonly PageAddress[] = [
   { name: 'PolicyPage', path: 'privacy', beneath: [pageRoutes.start] },
   { name: 'SearchPage', path: 'search', queryArguments: ['q'], beneath: [pageRoutes.home] },
   { name: 'YourStickersPage', path: 'yours', beneath: [pageRoutes.home] },
+  { name: 'MakerPage', path: 'yours/make', beneath: [pageRoutes.home, pageRoutes.yours] },
   {
     name: 'OwnPackPage',
     path: 'yours/:packId',
     pathArguments: { packId: ownPackId },
     beneath: [pageRoutes.home, pageRoutes.yours],
+  },
+  {
+    name: 'PackMakerPage',
+    path: 'yours/:packId/make',
+    pathArguments: { packId: ownPackId },
+    beneath: (page) => [
+      pageRoutes.home,
+      pageRoutes.yours,
+      pageRoutes.ownPack((page.params as OwnPackPageParams).packId),
+    ],
   },
   {
     name: 'PickStickersPage',

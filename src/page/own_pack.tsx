@@ -4,17 +4,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddedMark } from './added_mark';
 import { ConfirmDialog, PackNameDialog } from './kept_dialogs';
-import { KeptStickerGrid, useAddedPacks, useKeptPage } from './kept_previews';
+import {
+  keyOfShown,
+  KeptStickerGrid,
+  useAddedPacks,
+  useKeptPage,
+  useShownStickers,
+} from './kept_previews';
+import type { MadeSticker } from './kept_previews';
 import { ownPackMinimumToAdd, ownPackStickerLimit } from './kept_stickers';
 import { useKeptStickers } from './kept_stickers_access';
 import { ownPackStickers } from './own_pack_handoff';
-import { ownPackIdentifier, stickerKeyOf } from './pack_source';
+import { ownPackIdentifier } from './pack_source';
 import { pageRoutes } from './routes';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import type { AppServices } from './services_context';
 import { gridMargin } from './sticker_grid';
-import { PillButton, stickersOf } from './your_stickers';
+import { PillButton } from './your_stickers';
 import { describeError } from '../base/errors';
 import { contentsFileKey } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
@@ -43,9 +50,6 @@ async function publisherOfOurPacks(services: AppServices): Promise<string> {
   return publisher;
 }
 
-const keyOf = (sticker: StickerCaption): StickerKey =>
-  stickerKeyOf(sticker.packNumber, sticker.number);
-
 /**
  * One of the user's own packs: its stickers as our pack page shows them, and what the user
  * can do with it. It has no Prev and Next and shows no ad; its analytics line never names it.
@@ -64,21 +68,28 @@ export function OwnPackPage() {
   const identifier = ownPackIdentifier(packId);
   const isAdded = useAddedPacks([identifier]);
   const pack = packs.pack(identifier);
-  const stickers = pack ? stickersOf(pack.stickers) : [];
+  const stickers = useShownStickers(pack);
 
   const toggleSelected = useCallback(
-    (sticker: StickerCaption) =>
+    (sticker: StickerCaption | MadeSticker) =>
       setSelected((now) => {
         const next = new Set(now);
-        const key = keyOf(sticker);
+        const key = keyOfShown(sticker);
         if (!next.delete(key)) next.add(key);
         return next;
       }),
     [],
   );
   const isSelected = useCallback(
-    (sticker: StickerCaption) => selected.has(keyOf(sticker)),
+    (sticker: StickerCaption | MadeSticker) => selected.has(keyOfShown(sticker)),
     [selected],
+  );
+  // A sticker the user made has no preview of ours: a tap outside selecting does nothing.
+  const pressShown = useCallback(
+    (sticker: StickerCaption | MadeSticker) => {
+      if (!('key' in sticker)) openPreview(sticker);
+    },
+    [openPreview],
   );
 
   if (!pack) {
@@ -220,6 +231,12 @@ export function OwnPackPage() {
                   onPress={() => navigator.push(pageRoutes.pickStickers(packId))}
                 />
                 <PillButton
+                  label="Make a sticker"
+                  icon="plus"
+                  disabled={stickers.length >= ownPackStickerLimit}
+                  onPress={() => navigator.push(pageRoutes.packMaker(packId))}
+                />
+                <PillButton
                   label="Select"
                   disabled={stickers.length === 0}
                   onPress={() => setSelecting(true)}
@@ -241,7 +258,7 @@ export function OwnPackPage() {
           ) : (
             <KeptStickerGrid
               stickers={stickers}
-              onPress={selecting ? toggleSelected : openPreview}
+              onPress={selecting ? toggleSelected : pressShown}
               {...(selecting ? { ticked: isSelected } : {})}
             />
           )}

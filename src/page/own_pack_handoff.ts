@@ -5,7 +5,8 @@ import { WhatsappStickerImage, WhatsappStickers } from '../quillora/whatsapp_sti
 
 /**
  * An own pack as the host side takes ours: the same message, its stickers by reference to our
- * sticker files in the pack's order, its tray its first sticker, each with its emojis.
+ * sticker files or to the files the user made, in the pack's order, its tray its first
+ * sticker, each with its emojis.
  */
 export function ownPackStickers(
   pack: Pack,
@@ -13,22 +14,29 @@ export function ownPackStickers(
   channel: MethodChannel,
 ): WhatsappStickers {
   const stickers = pack.stickers.flatMap((key) => {
+    const own = pack.ownFiles.get(key);
+    if (own && pack.ownId !== null) {
+      return [
+        { image: WhatsappStickerImage.fromOwnFile(pack.ownId, own.fileName), emojis: own.emojis },
+      ];
+    }
     const sticker = stickerOfKey(key);
-    return sticker ? [sticker] : [];
+    return sticker
+      ? [
+          {
+            image: WhatsappStickerImage.fromAsset(stickerImagePathOf(sticker)),
+            emojis: sticker.emojis,
+          },
+        ]
+      : [];
   });
-  const first = stickers[0];
-  const tray = first ? stickerImagePathOf(first) : '';
   const handoff = new WhatsappStickers(
     pack.identifier,
     pack.title,
     publisher,
-    WhatsappStickerImage.fromAsset(tray),
+    stickers[0]?.image ?? WhatsappStickerImage.fromAsset(''),
     channel,
   );
-  for (const sticker of stickers) {
-    handoff.addSticker(WhatsappStickerImage.fromAsset(stickerImagePathOf(sticker)), [
-      ...sticker.emojis,
-    ]);
-  }
+  for (const { image, emojis } of stickers) handoff.addSticker(image, [...emojis]);
   return handoff;
 }

@@ -14,7 +14,7 @@ const contents = JSON.parse(
 ) as { sticker_packs: { identifier: string; name: string; stickers: unknown[] }[] };
 
 function ownRecord(id: string, name: string, stickers: string[]): OwnPackRecord {
-  return { id, name, stickers, createdAt: 0, addedSignature: null };
+  return { id, name, stickers, ownFiles: [], createdAt: 0, addedSignature: null };
 }
 
 const kisses = ownRecord('0123456789abcdef', 'Our kisses', ['2/3', '1/13', '2/5']);
@@ -109,5 +109,38 @@ describe('an own pack handed to WhatsApp', () => {
       ]),
       animatedStickerPack: false,
     });
+  });
+
+  it('names the stickers the user made by the own reference kind, the first one the tray too', async () => {
+    const messenger = new FakeMessenger();
+    messenger.reply = async () => new Uint8Array([0, 0]);
+    const made = {
+      ...kisses,
+      stickers: [
+        'own:0123456789abcdef/2',
+        '1/13',
+        'own:0123456789abcdef/7',
+        'own:0123456789abcdef/9',
+      ],
+      ownFiles: [
+        { key: 'own:0123456789abcdef/2', fileName: '2.webp', emojis: ['❤️'] },
+        { key: 'own:0123456789abcdef/7', fileName: '7.webp', emojis: ['😘', '🌹'] },
+      ],
+    };
+    const pack = new PackSource(() => [made]).pack(ownPackIdentifier(kisses.id))!;
+    // A key whose file no record names is no sticker.
+    expect(pack.stickers).toEqual(['own:0123456789abcdef/2', '1/13', 'own:0123456789abcdef/7']);
+    await ownPackStickers(pack, 'Kardelia', quilloraChannel(messenger))
+      .sendToWhatsApp()
+      .catch(() => {});
+    const sent = decodeMethodCall(messenger.sent[0]!.message).args as Map<string, unknown>;
+    expect(sent.get('trayImageFileName')).toBe('own://0123456789abcdef/2.webp');
+    expect(sent.get('stickers')).toEqual(
+      new Map([
+        ['own://0123456789abcdef/2.webp', ['❤️']],
+        ['assets://images/1/13.webp', ['☔', '💏']],
+        ['own://0123456789abcdef/7.webp', ['😘', '🌹']],
+      ]),
+    );
   });
 });

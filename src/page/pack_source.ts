@@ -2,7 +2,7 @@ import { stickerImagePath } from '../catalogue/asset_paths';
 import { createPackCatalogue, packNumberOf } from '../catalogue/pack_catalogue';
 import { stickerCaptions } from '../catalogue/sticker_captions';
 import type { StickerCaption } from '../catalogue/sticker_captions';
-import type { OwnPackRecord, StickerKey } from '../platform/sticker_store/types';
+import type { OwnPackRecord, OwnStickerFile, StickerKey } from '../platform/sticker_store/types';
 
 /**
  * A pack as every page that may show either kind shows it: one of our twenty, or one the
@@ -18,7 +18,11 @@ export interface Pack {
   readonly packIndex: number | null;
   /** An own pack's id, or null for ours. */
   readonly ownId: string | null;
+  /** The stickers of `stickers` the user made, by key; none in ours. */
+  readonly ownFiles: ReadonlyMap<StickerKey, OwnStickerFile>;
 }
+
+const noOwnFiles: ReadonlyMap<StickerKey, OwnStickerFile> = new Map();
 
 const ownIdentifierPrefix = 'kardelia.own.';
 
@@ -58,6 +62,7 @@ const ourPacks: readonly Pack[] = catalogue.map((summary, packIndex) => ({
   ),
   packIndex,
   ownId: null,
+  ownFiles: noOwnFiles,
 }));
 
 /** The title of the pack one of our stickers comes from. */
@@ -74,13 +79,15 @@ export function stickerLabel(sticker: StickerCaption): string {
 }
 
 function ownPack(record: OwnPackRecord): Pack {
+  const ownFiles = new Map(record.ownFiles.map((file) => [file.key, file]));
   return {
     identifier: ownPackIdentifier(record.id),
     title: record.name,
     // A sticker a later version knew and this one does not is left out.
-    stickers: record.stickers.filter((key) => captionsByKey.has(key)),
+    stickers: record.stickers.filter((key) => captionsByKey.has(key) || ownFiles.has(key)),
     packIndex: null,
     ownId: record.id,
+    ownFiles,
   };
 }
 

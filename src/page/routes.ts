@@ -30,6 +30,9 @@ export type AppPages = {
   readonly YourStickersPage: undefined;
   readonly OwnPackPage: OwnPackPageParams;
   readonly PickStickersPage: OwnPackPageParams;
+  readonly MakerPage: undefined;
+  /** The maker, opened from an own pack: what it makes goes to that pack. */
+  readonly PackMakerPage: OwnPackPageParams;
 };
 
 export type AppPage = PageSpec<AppPages>;
@@ -49,4 +52,6 @@ export const pageRoutes = {
   yours: { name: 'YourStickersPage' },
   ownPack: (packId: string) => ({ name: 'OwnPackPage', params: { packId } }),
   pickStickers: (packId: string) => ({ name: 'PickStickersPage', params: { packId } }),
+  maker: { name: 'MakerPage' },
+  packMaker: (packId: string) => ({ name: 'PackMakerPage', params: { packId } }),
 } satisfies Readonly<Record<string, AppPage | ((argument: never) => AppPage)>>;

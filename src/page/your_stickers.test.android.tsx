@@ -29,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 const packId = '00112233aabbccdd';
 
 function ownPack(stickers: string[], name = 'Our kisses'): OwnPackRecord {
-  return { id: packId, name, stickers, createdAt: 0, addedSignature: null };
+  return { id: packId, name, stickers, ownFiles: [], createdAt: 0, addedSignature: null };
 }
 
 async function servicesKeeping(kept: Partial<KeptStickers>): Promise<FakeServices> {
@@ -176,6 +176,31 @@ describe('OwnPackPage', () => {
     ]);
     expect(services.ads.interstitialLoads).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+  });
+
+  it("shows the stickers the user made in the pack's order, from their files, and deletes one with its file", async () => {
+    const made = `own:${packId}/1`;
+    const services = await servicesKeeping({
+      ownPacks: [
+        {
+          ...ownPack(['1/13', made]),
+          ownFiles: [{ key: made, fileName: '1.webp', emojis: ['❤️'] }],
+        },
+      ],
+    });
+    store(services).files.set(`${packId}/1.webp`, new Uint8Array([82, 73, 70, 70]));
+    await show(pageRoutes.ownPack(packId), services);
+    const tile = await screen.findByRole('button', { name: 'Your sticker 1, Our kisses' });
+    expect(tile).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(JSON.stringify(screen.toJSON())).toContain('data:image/webp;base64,UklGRg=='),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Your sticker 1, Our kisses' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove stickers' }));
+    await act(async () => {});
+    expect(store(services).kept.ownPacks[0]).toMatchObject({ stickers: ['1/13'], ownFiles: [] });
+    expect(store(services).files.size).toBe(0);
   });
 
   it('keeps "Add to WhatsApp" off below three stickers, and says so', async () => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PackNameDialog } from './kept_dialogs';
 import { keptIcons } from './kept_icons';
-import { KeptStickerGrid, useAddedPacks, useKeptPage } from './kept_previews';
+import { KeptStickerGrid, useAddedPacks, useKeptPage, useMadeStickerUris } from './kept_previews';
 import { useKeptStickers } from './kept_stickers_access';
 import { packCardHeight } from './pack_card_height';
 import { PackCard } from './pack_card_loader';
@@ -86,6 +86,7 @@ export function OwnPackCards(props: {
 }) {
   const { packs, added, onOpen } = props;
   const { assets } = useServices();
+  const made = useMadeStickerUris(packs);
   const open = useCallback(
     (at: number) => {
       const pack = packs[at];
@@ -97,15 +98,19 @@ export function OwnPackCards(props: {
     <Suspense fallback={null}>
       <View style={styles.cards}>
         {packs.map((pack, at) => {
-          const stickers = stickersOf(pack.stickers);
-          const uris = stickers.map((sticker) => assets.uri(stickerImagePathOf(sticker)));
+          // The stickers the user made show once their files are read.
+          const uris = pack.stickers.flatMap((key) => {
+            const sticker = stickerOfKey(key);
+            const uri = sticker ? assets.uri(stickerImagePathOf(sticker)) : made.get(key);
+            return uri === undefined ? [] : [uri];
+          });
           return (
             <View key={pack.identifier} style={styles.card}>
               <PackCard
                 at={at}
                 title={pack.title}
                 trayUri={uris[0] ?? null}
-                total={stickers.length}
+                total={pack.stickers.length}
                 size={null}
                 thumbnailUris={uris.slice(1, 6)}
                 added={added(pack)}
@@ -167,6 +172,13 @@ export function YourStickersPage() {
           style={styles.scroll}
           contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
         >
+          <View style={styles.make}>
+            <PillButton
+              label="Make a sticker"
+              icon="plus"
+              onPress={() => navigator.push(pageRoutes.maker)}
+            />
+          </View>
           {/* Until the store has answered, nothing is said to be empty. */}
           {loaded ? (
             <>
@@ -203,6 +215,7 @@ export function YourStickersPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
+  make: { flexDirection: 'row', marginHorizontal: gridMargin, paddingTop: 16 },
   scroll: { flex: 1 },
   section: { paddingTop: 20 },
   sectionHeading: {

@@ -9,8 +9,10 @@ import type { Documents } from './documents/types';
 import type { GallerySaver } from './gallery_saver/types';
 import type { BinaryMessenger } from './host_messenger/types';
 import type { NoticeBoard } from './notices/notice_board';
+import type { PhotoPicker } from './photo_picker/types';
 import type { RandomHex16 } from './random/types';
 import type { ShareSheet } from './share_sheet/types';
+import type { StickerDrawing } from './sticker_drawing/types';
 import type { StickerSharer } from './sticker_sharer/types';
 import type { StickerStore } from './sticker_store/types';
 import type { SystemChrome } from './system_chrome/types';
@@ -36,6 +38,9 @@ export interface PlatformServices {
   readonly stickerSharer: StickerSharer;
   readonly messenger: BinaryMessenger;
   readonly deviceLocale: DeviceLocale;
+  readonly photoPicker: PhotoPicker;
+  /** Draws and encodes the user's own stickers; loads its code when first opened. */
+  readonly stickerDrawing: StickerDrawing;
   /** Favourites, recent stickers and own packs, kept on the device; its library loads on the first open. */
   readonly stickerStore: StickerStore;
   /** The identifiers of own packs: 16 lowercase hex characters from a secure random source. */

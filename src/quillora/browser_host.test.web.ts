@@ -14,6 +14,7 @@ import {
   WhatsappStickers,
 } from './whatsapp_stickers';
 import { FakeConsole, RepositoryAssetSource } from '../../test/fakes/fake_services';
+import { FakeStickerStore } from '../../test/fakes/fake_sticker_store';
 import { packMap } from '../../test/rule_cases';
 import { NoticeBoard } from '../platform/notices/notice_board';
 
@@ -24,11 +25,13 @@ function webHost(loadReceiver = receiverAtHand) {
   const assetSource = new RepositoryAssetSource();
   const console = new FakeConsole();
   const notices = new NoticeBoard();
+  const ownFiles = new FakeStickerStore();
   return {
     assetSource,
+    ownFiles,
     console,
     notices,
-    messenger: createHostMessenger({ assetSource, console, notices }, loadReceiver),
+    messenger: createHostMessenger({ assetSource, ownFiles, console, notices }, loadReceiver),
   };
 }
 
@@ -75,6 +78,37 @@ describe('the web host side', () => {
       'images/5/2.webp',
       'images/5/3.webp',
     ]);
+  });
+
+  it("reads the own references' files from the stickers the user made, and nothing else for them", async () => {
+    const host = webHost();
+    const id = 'a1a1a1a1a1a1a1a1';
+    const made = (name: string) => WhatsappStickerImage.fromOwnFile(id, name);
+    for (const [at, name] of ['1.webp', '2.webp', '3.webp'].entries()) {
+      host.ownFiles.files.set(
+        `${id}/${name}`,
+        await host.assetSource.readBytes(`images/5/${at + 1}.webp`),
+      );
+    }
+    host.assetSource.reads.length = 0;
+    const pack = (names: string[]) => {
+      const handoff = new WhatsappStickers(
+        `kardelia.own.${id}`,
+        'Us',
+        'Kardelia',
+        made(names[0]!),
+        quilloraChannel(host.messenger),
+      );
+      for (const name of names) handoff.addSticker(made(name), ['❤️']);
+      return handoff;
+    };
+    expect(await failureOf(pack(['1.webp', '2.webp', '3.webp']).sendToWhatsApp())).toMatchObject({
+      message: 'WhatsApp is not available in a browser.',
+    });
+    expect(host.console.lines[0]).toContain(`"trayImageFileName":"own://${id}/1.webp"`);
+    const missing = await failureOf(pack(['1.webp', '2.webp', '4.webp']).sendToWhatsApp());
+    expect(missing).toBeInstanceOf(WhatsappStickersFileNotFoundException);
+    expect(host.assetSource.reads).toEqual([]);
   });
 
   it('finds every pack of the contents file within the rules', async () => {
@@ -253,7 +287,12 @@ describe('the web host side', () => {
           });
         },
       };
-      const host = { assetSource, console: new FakeConsole(), notices: new NoticeBoard() };
+      const host = {
+        assetSource,
+        ownFiles: new FakeStickerStore(),
+        console: new FakeConsole(),
+        notices: new NoticeBoard(),
+      };
       const messenger = createHostMessenger(host, receiverAtHand);
       const channel = new MethodChannel('quillora', messenger);
       const args = packMap({

@@ -15,7 +15,7 @@ const loadReceiverFactory = (): Promise<ReceiverFactory> =>
  * start screen does not need it.
  */
 export function createHostMessenger(
-  { assetSource, console, notices }: HostMessengerDeps,
+  { assetSource, ownFiles, console, notices }: HostMessengerDeps,
   loadFactory: () => Promise<ReceiverFactory> = loadReceiverFactory,
 ): BinaryMessenger {
   let receiver: Promise<ReturnType<ReceiverFactory>> | null = null;
@@ -24,6 +24,7 @@ export function createHostMessenger(
       (create) =>
         create({
           assetSource,
+          ownFiles,
           console,
           showNotice: (text) => notices.show({ label: hostNoticeLabel, text }),
         }),

@@ -30,6 +30,7 @@ function receiver(overrides: {
   const notices: string[] = [];
   const receive = createBrowserReceiver({
     assetSource: { ...assetSource, readBytes: overrides.readBytes ?? assetSource.readBytes },
+    ownFiles: assetSource,
     console: { log: overrides.log ?? ((line) => console.log(line)) },
     showNotice: overrides.showNotice ?? ((notice) => notices.push(notice)),
   });

@@ -13,6 +13,14 @@ import { describeError } from '../base/errors';
 import type { AssetSource } from '../platform/asset_source/types';
 import type { Console } from '../platform/console/types';
 
+/** Where the checks place the own references' files. */
+const ownFolder = 'own/';
+
+/** Reads the sticker files the user made; null for one that is not there. */
+export interface OwnFiles {
+  readOwnFile(packId: string, fileName: string): Promise<Uint8Array | null>;
+}
+
 /** The host side's own codes for a message it cannot take; the Android host answers the same. */
 const receiverCodes = {
   invalidMessage: 'INVALID_MESSAGE',
@@ -97,10 +105,13 @@ function orderedJsonHead(value: unknown, limit: number): { text: string; whole: 
  */
 export function createBrowserReceiver({
   assetSource,
+  ownFiles,
   console,
   showNotice,
 }: {
   readonly assetSource: AssetSource;
+  /** The stickers the user made, kept by the app: the own references' files. */
+  readonly ownFiles: OwnFiles;
   readonly console: Console;
   readonly showNotice: (notice: string) => void;
 }): (message: Uint8Array) => Promise<Uint8Array> {
@@ -112,6 +123,14 @@ export function createBrowserReceiver({
     }
   };
 
+  // The checks hand over exactly "own/<pack id>/<n>.webp": nothing outside the store's files.
+  const readOwn = async (path: string): Promise<Uint8Array> => {
+    const [packId = '', fileName = ''] = path.slice(ownFolder.length).split('/');
+    const bytes = await ownFiles.readOwnFile(packId, fileName);
+    if (bytes === null) throw new Error(`${path} is not among the stickers you made`);
+    return bytes;
+  };
+
   const sendToWhatsApp = async (args: unknown, size: number): Promise<Refusal> => {
     log(() => {
       const { text, whole } = orderedJsonHead(args, loggedCharacters);
@@ -121,7 +140,7 @@ export function createBrowserReceiver({
     const read = async (path: string): Promise<Uint8Array> => {
       waiting.add(path);
       try {
-        return await assetSource.readBytes(path);
+        return await (path.startsWith(ownFolder) ? readOwn(path) : assetSource.readBytes(path));
       } finally {
         waiting.delete(path);
       }

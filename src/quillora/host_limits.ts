@@ -4,6 +4,8 @@
 export const HOST_LIMITS = {
   /** A longer image reference is refused before its path is looked at. */
   maxReferenceLength: 1024,
+  /** A longer reference to a sticker file of the user's own is refused before it is looked at. */
+  maxOwnReferenceLength: 200,
   /** UTF-16 units of one emoji once trimmed: a sequence with skin tones and joiners is far shorter. */
   maxEmojiLength: 32,
   /** How much of a text from the message an error reply, a notice or a log line quotes. */

@@ -11,9 +11,10 @@ const stickerCountRange = { min: WHATSAPP_LIMITS.minStickers, max: WHATSAPP_LIMI
 const emojiCountRange = { min: WHATSAPP_LIMITS.minEmojis, max: WHATSAPP_LIMITS.maxEmojis };
 const { stickerSide, maxStickerBytes: stickerByteLimit, maxTextLength } = WHATSAPP_LIMITS;
 
-const { maxReferenceLength, maxEmojiLength } = HOST_LIMITS;
+const { maxReferenceLength, maxOwnReferenceLength, maxEmojiLength } = HOST_LIMITS;
 const assetScheme = 'assets://';
 const imagesFolder = 'images';
+const ownScheme = 'own://';
 const identifierCharacters = /^[A-Za-z0-9_.\- ]+$/;
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -145,8 +146,51 @@ function isImageAssetPath(path: string): boolean {
   return segment > 0;
 }
 
-/** The asset path a reference names, refused before any read when it leaves the images. */
+const isLowerHex = (c: string): boolean => (c >= '0' && c <= '9') || (c >= 'a' && c <= 'f');
+const isDigit = (c: string): boolean => c >= '0' && c <= '9';
+
+/**
+ * Whether `path` is exactly "own/<16 lowercase hex>/<n>.webp", n a number from 1 to 9999:
+ * a sticker file of an own pack, inside the app's own-sticker folder. Anything else (a "..",
+ * a slash or backslash more, a "%", a NUL, a dot that only looks like one) is not.
+ */
+function isOwnFilePath(path: string): boolean {
+  if (path.length > 30) return false;
+  const id = path.slice(4, 20);
+  const name = path.slice(21, -'.webp'.length);
+  return (
+    path.startsWith('own/') &&
+    id.length === 16 &&
+    [...id].every(isLowerHex) &&
+    path[20] === '/' &&
+    path.endsWith('.webp') &&
+    name.length >= 1 &&
+    name.length <= 4 &&
+    name[0] !== '0' &&
+    [...name].every(isDigit)
+  );
+}
+
+/** The own-folder path an own:// reference names, refused before any read unless exact. */
+function ownPathOf(reference: string, what: string): string {
+  const path =
+    reference.length > maxOwnReferenceLength ? null : `own/${reference.slice(ownScheme.length)}`;
+  if (path === null || !isOwnFilePath(path)) {
+    refuse(
+      'FILE_NOT_FOUND',
+      `${what} ${JSON.stringify(quoteInput(reference))} does not name a sticker file of the ` +
+        `user's own (expected ${ownScheme}<pack id>/<n>.webp).`,
+    );
+  }
+  return path;
+}
+
+/**
+ * The path a reference names: under the app's images for assets://, in the own-sticker
+ * folder for own://. Refused before any read when it would lead anywhere else.
+ */
 function assetPathOf(reference: string, what: string): string {
+  if (reference.startsWith(ownScheme)) return ownPathOf(reference, what);
   if (reference.length > maxReferenceLength) {
     refuse(
       'FILE_NOT_FOUND',

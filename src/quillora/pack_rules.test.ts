@@ -103,8 +103,10 @@ describe('the rules table', () => {
       async (_what, message) => {
         const { bytes, files } = buildMessage(message);
         const notices: string[] = [];
+        const assetSource = caseAssetSource(files);
         const receive = createBrowserReceiver({
-          assetSource: caseAssetSource(files),
+          assetSource,
+          ownFiles: assetSource,
           console: new FakeConsole(),
           showNotice: (notice) => notices.push(notice),
         });

@@ -45,6 +45,13 @@ describe('WhatsappStickerImage', () => {
   ])('refers to %j as %j, unchanged', (path, reference) => {
     expect(WhatsappStickerImage.fromAsset(path).reference).toBe(reference);
   });
+
+  it.each([
+    ['0123456789abcdef', '3.webp', 'own://0123456789abcdef/3.webp'],
+    ['0123456789abcdef', '../x.webp', 'own://0123456789abcdef/../x.webp'],
+  ])('refers to the own file %j %j as %j, unchanged', (packId, fileName, reference) => {
+    expect(WhatsappStickerImage.fromOwnFile(packId, fileName).reference).toBe(reference);
+  });
 });
 
 describe('WhatsappStickers', () => {

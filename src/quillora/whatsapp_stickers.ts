@@ -24,6 +24,11 @@ export class WhatsappStickerImage {
   static fromAsset(path: string): WhatsappStickerImage {
     return new WhatsappStickerImage(`assets://${path}`);
   }
+
+  /** A sticker file of an own pack ("3.webp" of pack "0123456789abcdef"), unchanged as well. */
+  static fromOwnFile(packId: string, fileName: string): WhatsappStickerImage {
+    return new WhatsappStickerImage(`own://${packId}/${fileName}`);
+  }
 }
 
 /** One sticker pack under construction, sent once to the host side. */

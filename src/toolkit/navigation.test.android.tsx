@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { PageStack } from './navigation';
 import type { PageRegistration } from './navigation';
-import { useNavigator, useRefuseBack } from './navigator';
+import { useAskBeforeLeaving, useNavigator, useRefuseBack } from './navigator';
 import { pressAndroidBack } from '../../test/android_back';
 import { pageChain } from '../../test/page_chain';
 
@@ -18,7 +18,12 @@ function Button(props: { label: string; onPress: () => void }) {
 
 function First() {
   const navigator = useNavigator();
-  return <Button label="open list" onPress={() => navigator.push({ name: 'List' })} />;
+  return (
+    <>
+      <Button label="open list" onPress={() => navigator.push({ name: 'List' })} />
+      <Button label="open asking" onPress={() => navigator.push({ name: 'Asking' })} />
+    </>
+  );
 }
 
 function List() {
@@ -39,10 +44,28 @@ function Other() {
   return <Text>the other page</Text>;
 }
 
+/** The asks its back moves have made, each waiting for its answer. */
+const asked: (() => void)[] = [];
+const askFirst = (leave: () => void) => {
+  asked.push(leave);
+};
+
+function Asking() {
+  const navigator = useNavigator();
+  useAskBeforeLeaving(askFirst);
+  return (
+    <>
+      <Text>the asking page</Text>
+      <Button label="pop" onPress={() => navigator.pop()} />
+    </>
+  );
+}
+
 const pages: Record<string, PageRegistration> = {
   First: { component: First },
   List: { component: List, refusesBack: true },
   Other: { component: Other },
+  Asking: { component: Asking },
 };
 
 /** Lets the slide that a move started run to its end. */
@@ -204,5 +227,25 @@ describe('a page that a move opens', () => {
 
     expect(screen.getByText('page B')).toBeVisible();
     expect(setUps).toEqual(['A', 'B', 'B']);
+  });
+});
+
+describe('a page that asks before it is left', () => {
+  it.each([
+    ['a pop', () => fireEvent.press(screen.getByText('pop'))],
+    ['the Android back button', () => expect(pressAndroidBack()).toBe(false)],
+  ])('stays on %s until its answer lets it go', (_, goBack) => {
+    asked.length = 0;
+    render(<PageStack home={{ name: 'First' }} pages={pages} title="Test" />);
+    fireEvent.press(screen.getByText('open asking'));
+    slide();
+    goBack();
+    slide();
+    expect(asked).toHaveLength(1);
+    expect(screen.getByText('the asking page')).toBeOnTheScreen();
+    act(() => asked[0]!());
+    slide();
+    expect(screen.queryByText('the asking page')).toBeNull();
+    expect(asked).toHaveLength(1);
   });
 });

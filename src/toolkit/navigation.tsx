@@ -282,6 +282,35 @@ function PagePlaceProvider(props: {
     if (!refusing || !focused) return undefined;
     return addBackPressListener(() => true);
   }, [refusing, focused]);
+  // A page that asks before it is left: back moves wait for its answer, then go on.
+  const [asking, setAsking] = useState(false);
+  const askBeforeLeaving = useCallback(
+    (ask: (leave: () => void) => void) => {
+      let leaving = false;
+      const stopRemoves = navigation.addListener('beforeRemove', (event) => {
+        if (leaving || !backActions.has(event.data.action.type)) return;
+        event.preventDefault();
+        ask(() => {
+          leaving = true;
+          navigation.dispatch(event.data.action);
+        });
+      });
+      setAsking(true);
+      return () => {
+        stopRemoves();
+        setAsking(false);
+      };
+    },
+    [navigation],
+  );
+  useEffect(() => {
+    if (!asking || !focused) return undefined;
+    // The system's back and the browser's become a pop, which the page is asked about.
+    return addBackPressListener(() => {
+      navigator.pop();
+      return true;
+    });
+  }, [asking, focused, navigator]);
   const registerTitle = useCallback(
     (focus: () => void) => titleFocus?.register(route.key, focus) ?? (() => {}),
     [titleFocus, route.key],
@@ -299,8 +328,16 @@ function PagePlaceProvider(props: {
     return noticeSpace.holdBottom(bottomStrip);
   }, [noticeSpace, focused, bottomStrip]);
   const place = useMemo<PagePlace>(
-    () => ({ navigator, route, refuseBack, registerTitle, setParams, holdBottom }),
-    [navigator, route, refuseBack, registerTitle, setParams, holdBottom],
+    () => ({
+      navigator,
+      route,
+      refuseBack,
+      askBeforeLeaving,
+      registerTitle,
+      setParams,
+      holdBottom,
+    }),
+    [navigator, route, refuseBack, askBeforeLeaving, registerTitle, setParams, holdBottom],
   );
   return <PagePlaceContext.Provider value={place}>{children}</PagePlaceContext.Provider>;
 }

@@ -19,6 +19,11 @@ export interface PagePlace {
    * while the page is shown); returns what ends the refusal.
    */
   readonly refuseBack: () => () => void;
+  /**
+   * Back navigation (a pop, the back gesture, the back button) first calls `ask`, and leaves
+   * the page only once `ask` calls `leave`; returns what ends the asking.
+   */
+  readonly askBeforeLeaving: (ask: (leave: () => void) => void) => () => void;
   /** Registers what focuses the page's title when the app moves to the page. */
   readonly registerTitle: (focus: () => void) => () => void;
   /** Changes the arguments of the page in place, as the page's address shows them. */
@@ -65,6 +70,12 @@ export function useSetPageParams<
 export function useRefuseBack(): void {
   const { refuseBack } = usePagePlace();
   useEffect(refuseBack, [refuseBack]);
+}
+
+/** While `ask` is not null, back navigation asks it first and leaves once it says so. */
+export function useAskBeforeLeaving(ask: ((leave: () => void) => void) | null): void {
+  const { askBeforeLeaving } = usePagePlace();
+  useEffect(() => (ask === null ? undefined : askBeforeLeaving(ask)), [askBeforeLeaving, ask]);
 }
 
 /** The page lays a strip of this height over the window's bottom edge; 0 for none. */

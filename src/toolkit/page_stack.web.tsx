@@ -51,6 +51,8 @@ class FirstPageHost {
       route: { key: `${home.name}-first`, name: home.name, params: home.params },
       // The only page is always the one shown: it refuses the back button at once.
       refuseBack: () => addBackPressListener(() => true),
+      // The first page has nothing beneath it to go back to.
+      askBeforeLeaving: () => () => {},
       registerTitle: () => () => {},
       setParams: (params) => this.whenStacked((place) => place.setParams(params)),
       holdBottom: (height) => {

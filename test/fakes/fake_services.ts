@@ -322,6 +322,8 @@ export function createFakePlatform(): FakePlatform {
     stickerSharer: new FakeStickerSharer(),
     messenger: new FakeMessenger(),
     deviceLocale: new FakeDeviceLocale(),
+    photoPicker: { sources: ['gallery', 'camera'], pick: async () => null },
+    stickerDrawing: { open: () => Promise.reject(new Error('This test draws no stickers')) },
     stickerStore: new FakeStickerStore(),
     randomHex16: countingHex16(),
   };

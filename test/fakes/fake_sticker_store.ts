@@ -14,7 +14,10 @@ export class FakeStickerStore implements StickerStore {
   kept: KeptStickers;
   /** Every state handed to save, kept or refused, in call order. */
   readonly saved: KeptStickers[] = [];
+  /** The own packs' sticker files, by "<pack id>/<n>.webp". */
+  readonly files = new Map<string, Uint8Array>();
   private failures: { reason: string; count: number } | null = null;
+  private fileFailure: string | null = null;
   private held: Promise<void> | null = null;
   private release: (() => void) | null = null;
   private last: Promise<void> = Promise.resolve();
@@ -29,6 +32,11 @@ export class FakeStickerStore implements StickerStore {
   /** The next `count` saves reject with `reason`, keeping nothing. */
   failNextSaves(reason: string, count = 1): void {
     this.failures = { reason, count };
+  }
+
+  /** The next file kept rejects with `reason`, keeping nothing. */
+  failNextFile(reason: string): void {
+    this.fileFailure = reason;
   }
 
   /** Saves wait from now on until `letSavesThrough` is called. */
@@ -62,5 +70,26 @@ export class FakeStickerStore implements StickerStore {
     });
     this.last = result.catch(() => undefined);
     return result;
+  }
+
+  async keepOwnFile(packId: string, fileName: string, bytes: Uint8Array): Promise<void> {
+    if (!this.writable) throw new Error(laterVersionReason);
+    const failure = this.fileFailure;
+    this.fileFailure = null;
+    if (failure !== null) throw new Error(failure);
+    this.files.set(`${packId}/${fileName}`, bytes.slice());
+  }
+
+  async readOwnFile(packId: string, fileName: string): Promise<Uint8Array | null> {
+    return this.files.get(`${packId}/${fileName}`) ?? null;
+  }
+
+  async forgetOwnFiles(packId: string, fileNames?: readonly string[]): Promise<void> {
+    for (const key of [...this.files.keys()]) {
+      const [pack, name] = key.split('/');
+      if (pack === packId && (fileNames === undefined || fileNames.includes(name!))) {
+        this.files.delete(key);
+      }
+    }
   }
 }

@@ -10,16 +10,53 @@ function join(base: string, name: string): string {
   return base === bundleUri ? `asset:///${name}` : `${base.replace(/\/$/, '')}/${name}`;
 }
 
+function joinAll(parts: readonly (string | Directory | File)[]): string {
+  const [first, ...rest] = parts.map((part) => (typeof part === 'string' ? part : part.uri));
+  return rest.reduce((base, name) => join(base, name), first ?? '');
+}
+
+/** A directory exists while a file lies under it, or once created. */
+const createdDirectories = new Set<string>();
+
 export class Directory {
-  constructor(readonly uri: string) {}
+  readonly uri: string;
+
+  constructor(...parts: (string | Directory | File)[]) {
+    this.uri = joinAll(parts);
+  }
+
+  get exists(): boolean {
+    const prefix = `${this.uri}/`;
+    return (
+      createdDirectories.has(this.uri) ||
+      [...storedFiles.keys()].some((uri) => uri.startsWith(prefix))
+    );
+  }
+
+  create(): void {
+    createdDirectories.add(this.uri);
+  }
+
+  /** Deletes the directory with everything under it. */
+  delete(): void {
+    const prefix = `${this.uri}/`;
+    for (const uri of [...storedFiles.keys()]) if (uri.startsWith(prefix)) storedFiles.delete(uri);
+    for (const uri of [...createdDirectories]) {
+      if (uri === this.uri || uri.startsWith(prefix)) createdDirectories.delete(uri);
+    }
+  }
 }
 
 export class File {
   readonly uri: string;
 
-  constructor(base: string | Directory, name?: string) {
-    const baseUri = typeof base === 'string' ? base : base.uri;
-    this.uri = name === undefined ? baseUri : join(baseUri, name);
+  constructor(...parts: (string | Directory | File)[]) {
+    this.uri = joinAll(parts);
+  }
+
+  delete(): void {
+    this.stored();
+    storedFiles.delete(this.uri);
   }
 
   private stored(): Uint8Array {

@@ -8,8 +8,10 @@ import type * as DeviceLocaleFace from '../device_locale/android';
 import type * as DocumentsFace from '../documents/android';
 import type * as GallerySaverFace from '../gallery_saver/android';
 import type * as HostMessengerFace from '../host_messenger/android';
+import type * as PhotoPickerFace from '../photo_picker/android';
 import type * as RandomFace from '../random/android';
 import type * as ShareSheetFace from '../share_sheet/android';
+import { LazyStickerDrawing } from '../sticker_drawing/lazy_drawing';
 import type * as StickerSharerFace from '../sticker_sharer/android';
 import type * as StickerStoreFace from '../sticker_store/android';
 import { loadedOnFirstUse } from '../sticker_store/lazy_store';
@@ -49,6 +51,12 @@ export function createPlatformServices(console: Console): PlatformServices {
       (require('../host_messenger/android') as typeof HostMessengerFace).createHostMessenger(deps),
     deviceLocale: () =>
       (require('../device_locale/android') as typeof DeviceLocaleFace).deviceLocale,
+    photoPicker: () =>
+      new (require('../photo_picker/android') as typeof PhotoPickerFace).SystemPhotoPicker(),
+    stickerDrawing: (assetSource) =>
+      new LazyStickerDrawing(() =>
+        import('../sticker_drawing/android').then((face) => face.openNativePainter(assetSource)),
+      ),
     // Metro's Android bundle holds every module, so a require on the first open is as lazy as
     // an import there, and keeps expo-sqlite out of the start.
     stickerStore: (deps) =>

@@ -10,8 +10,10 @@ import { BrowserLocale } from '../device_locale/browser';
 import { PageDocuments } from '../documents/browser';
 import { DownloadGallerySaver } from '../gallery_saver/browser';
 import type { PageHostSide } from '../host_messenger/types';
+import { FileChooserPhotoPicker } from '../photo_picker/browser';
 import { createSecureRandomHex16 } from '../random/browser';
 import { BrowserShareSheet } from '../share_sheet/browser';
+import { LazyStickerDrawing } from '../sticker_drawing/lazy_drawing';
 import { WebStickerSharer } from '../sticker_sharer/browser';
 import { loadedOnFirstUse } from '../sticker_store/lazy_store';
 import { pageChrome } from '../system_chrome/browser';
@@ -44,6 +46,12 @@ export function createPlatformServices(
     stickerSharer: (notices) => new WebStickerSharer(notices),
     messenger: pageHostSide,
     deviceLocale: () => new BrowserLocale(),
+    photoPicker: () => new FileChooserPhotoPicker(),
+    // CanvasKit's code and wasm load with the page that draws, never with the start screen.
+    stickerDrawing: (assetSource) =>
+      new LazyStickerDrawing(() =>
+        import('../sticker_drawing/browser').then((face) => face.openCanvasKitPainter(assetSource)),
+      ),
     stickerStore: (deps) =>
       loadedOnFirstUse(
         () =>

@@ -14,8 +14,10 @@ import type { GallerySaver } from '../gallery_saver/types';
 import type { BinaryMessenger, HostMessengerDeps } from '../host_messenger/types';
 import { NoticeBoard } from '../notices/notice_board';
 import type { Notices } from '../notices/types';
+import type { PhotoPicker } from '../photo_picker/types';
 import type { RandomHex16 } from '../random/types';
 import type { ShareSheet } from '../share_sheet/types';
+import type { StickerDrawing } from '../sticker_drawing/types';
 import type { StickerSharer } from '../sticker_sharer/types';
 import { unavailableStickerStore } from '../sticker_store/lazy_store';
 import type { StickerStore } from '../sticker_store/types';
@@ -150,6 +152,14 @@ export function unavailableDeviceLocale(): DeviceLocale {
   return { preferredLanguageCodes: () => [] };
 }
 
+function unavailablePhotoPicker(reason: Error): PhotoPicker {
+  return { sources: [], pick: rejectWith(reason) };
+}
+
+function unavailableStickerDrawing(reason: Error): StickerDrawing {
+  return { open: rejectWith(reason) };
+}
+
 /** One platform's face of each service; a face that throws leaves its service to the stand-in. */
 export interface PlatformFaces {
   readonly assetSource: () => AssetSource;
@@ -165,6 +175,8 @@ export interface PlatformFaces {
   readonly stickerSharer: (notices: Notices) => StickerSharer;
   readonly messenger: (deps: HostMessengerDeps) => BinaryMessenger;
   readonly deviceLocale: () => DeviceLocale;
+  readonly photoPicker: () => PhotoPicker;
+  readonly stickerDrawing: (assetSource: AssetSource) => StickerDrawing;
   readonly stickerStore: (deps: { console: Console; clock: Clock }) => StickerStore;
   readonly randomHex16: () => RandomHex16;
 }
@@ -190,6 +202,8 @@ const standIns: {
   stickerSharer: unavailableStickerSharer,
   messenger: unavailableMessenger,
   deviceLocale: unavailableDeviceLocale,
+  photoPicker: unavailablePhotoPicker,
+  stickerDrawing: unavailableStickerDrawing,
   stickerStore: unavailableStickerStoreService,
   randomHex16: unavailableRandomHex16,
 };
@@ -219,9 +233,13 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
   const documents = register('documents', faces.documents);
   const gallerySaver = register('gallerySaver', () => faces.gallerySaver(documents, notices));
   const stickerSharer = register('stickerSharer', () => faces.stickerSharer(notices));
-  const messenger = register('messenger', () => faces.messenger({ assetSource, console, notices }));
-  const deviceLocale = register('deviceLocale', faces.deviceLocale);
   const stickerStore = register('stickerStore', () => faces.stickerStore({ console, clock }));
+  const messenger = register('messenger', () =>
+    faces.messenger({ assetSource, ownFiles: stickerStore, console, notices }),
+  );
+  const deviceLocale = register('deviceLocale', faces.deviceLocale);
+  const photoPicker = register('photoPicker', faces.photoPicker);
+  const stickerDrawing = register('stickerDrawing', () => faces.stickerDrawing(assetSource));
   const randomHex16 = register('randomHex16', faces.randomHex16);
   return {
     console,
@@ -240,6 +258,8 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
     stickerSharer,
     messenger,
     deviceLocale,
+    photoPicker,
+    stickerDrawing,
     stickerStore,
     randomHex16,
   };

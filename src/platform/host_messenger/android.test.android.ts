@@ -2,6 +2,7 @@ import { requireNativeModule } from 'expo';
 
 import { createHostMessenger } from './android';
 import { FakeConsole, RepositoryAssetSource } from '../../../test/fakes/fake_services';
+import { FakeStickerStore } from '../../../test/fakes/fake_sticker_store';
 import { NoticeBoard } from '../notices/notice_board';
 
 jest.mock('expo', () => ({ requireNativeModule: jest.fn() }));
@@ -19,6 +20,7 @@ describe('the Android host side', () => {
       assetSource: new RepositoryAssetSource(),
       console: new FakeConsole(),
       notices: new NoticeBoard(),
+      ownFiles: new FakeStickerStore(),
     });
 
     await expect(messenger.send('quillora', new Uint8Array([7, 1, 0x61, 0]))).resolves.toEqual(

@@ -107,7 +107,7 @@ describe('SqliteStickerStore', () => {
 
   it('opens a database of a later version read-only, showing what it can read', async () => {
     await newStore().save(kept);
-    editDatabaseFile(databasePath, 'PRAGMA user_version = 2');
+    editDatabaseFile(databasePath, `PRAGMA user_version = ${migrations.length + 1}`);
     const store = newStore();
     expect(await store.open()).toEqual({
       kept,
@@ -115,7 +115,7 @@ describe('SqliteStickerStore', () => {
       readOnlyReason: laterVersionReason,
     });
     expect(console.lines.at(-1)).toBe(
-      'The store of your stickers was written by a newer version of Kardelia (schema 2): kept read-only',
+      `The store of your stickers was written by a newer version of Kardelia (schema ${migrations.length + 1}): kept read-only`,
     );
     const before = storedFiles.get(databaseFile);
     await expect(store.save(emptyKeptStickers)).rejects.toThrow(laterVersionReason);
@@ -137,7 +137,9 @@ describe('SqliteStickerStore', () => {
     const steps = [...migrations, 'ALTER TABLE favourite ADD COLUMN kept_at INTEGER'];
     console.lines.length = 0;
     expect(await newStore(steps).open()).toEqual({ kept, writable: true });
-    expect(console.lines).toEqual(['Moved the store of your stickers from schema 1 to 2']);
+    expect(console.lines).toEqual([
+      `Moved the store of your stickers from schema ${migrations.length} to ${steps.length}`,
+    ]);
     expect(await newStore().open()).toMatchObject({ kept, writable: false });
   });
 
@@ -245,4 +247,93 @@ describe('SqliteStickerStore', () => {
     ]);
     await expect(store.save(kept)).rejects.toThrow(reason);
   });
+
+  it('moves a store of schema 1 to 2: its packs kept, none of them naming a file yet', async () => {
+    await newStore(migrations.slice(0, 1)).open();
+    editDatabaseFile(
+      databasePath,
+      `INSERT INTO favourite VALUES (0, '1/1');
+       INSERT INTO own_pack VALUES (0, '0123456789abcdef', 'Our kisses', 1766232000000, NULL);
+       INSERT INTO own_pack_sticker VALUES ('0123456789abcdef', 0, '5/3');`,
+    );
+    console.lines.length = 0;
+    expect(await reopened()).toEqual({
+      ...emptyKeptStickers,
+      favourites: ['1/1'],
+      ownPacks: [
+        {
+          id: '0123456789abcdef',
+          name: 'Our kisses',
+          stickers: ['5/3'],
+          ownFiles: [],
+          createdAt: 1766232000000,
+          addedSignature: null,
+        },
+      ],
+    });
+    expect(console.lines).toEqual(['Moved the store of your stickers from schema 1 to 2']);
+    await newStore().save(kept);
+    expect(await reopened()).toEqual(kept);
+  });
+
+  const packFolder =
+    'file:///data/user/0/com.kardelia.stickers/files/own-stickers/0123456789abcdef';
+
+  it('writes a sticker file aside and renames it into the folder the host side reads', async () => {
+    const steps: string[] = [];
+    const write = File.prototype.write;
+    jest.spyOn(File.prototype, 'write').mockImplementation(function (this: File, bytes) {
+      steps.push(`write ${this.uri.slice(packFolder.length + 1)}`);
+      write.call(this, bytes);
+    });
+    const rename = File.prototype.rename;
+    jest.spyOn(File.prototype, 'rename').mockImplementation(function (this: File, name) {
+      steps.push(`rename ${this.uri.slice(packFolder.length + 1)} to ${name}`);
+      rename.call(this, name);
+    });
+    const store = newStore();
+    await store.keepOwnFile('0123456789abcdef', '3.webp', new Uint8Array([1, 2]));
+    expect(steps).toEqual(['write 3.webp.part', 'rename 3.webp.part to 3.webp']);
+    expect(storedFiles.get(`${packFolder}/3.webp`)).toEqual(new Uint8Array([1, 2]));
+    expect(storedFiles.has(`${packFolder}/3.webp.part`)).toBe(false);
+    expect(await store.readOwnFile('0123456789abcdef', '3.webp')).toEqual(new Uint8Array([1, 2]));
+  });
+
+  it('leaves no file, whole or half, when the storage is full', async () => {
+    jest.spyOn(File.prototype, 'write').mockImplementation(function (this: File) {
+      storedFiles.set(this.uri, new Uint8Array([1]));
+      throw new Error('write failed: No space left on device');
+    });
+    const store = newStore();
+    await expect(
+      store.keepOwnFile('0123456789abcdef', '3.webp', new Uint8Array([1, 2])),
+    ).rejects.toThrow("the phone's storage is full");
+    expect([...storedFiles.keys()].filter((uri) => uri.startsWith(packFolder))).toEqual([]);
+  });
+
+  it("deletes one sticker file, or a whole pack's folder", async () => {
+    const store = newStore();
+    await store.keepOwnFile('0123456789abcdef', '1.webp', new Uint8Array([1]));
+    await store.keepOwnFile('0123456789abcdef', '2.webp', new Uint8Array([2]));
+    await store.keepOwnFile('fedcba9876543210', '1.webp', new Uint8Array([3]));
+    await store.forgetOwnFiles('0123456789abcdef', ['1.webp']);
+    expect(await store.readOwnFile('0123456789abcdef', '1.webp')).toBeNull();
+    expect(await store.readOwnFile('0123456789abcdef', '2.webp')).toEqual(new Uint8Array([2]));
+    await store.forgetOwnFiles('0123456789abcdef');
+    expect([...storedFiles.keys()].filter((uri) => uri.startsWith(packFolder))).toEqual([]);
+    expect(await store.readOwnFile('fedcba9876543210', '1.webp')).toEqual(new Uint8Array([3]));
+  });
+
+  it.each(['../1.webp', '1.webp/..', '01.webp', '1.png'])(
+    'refuses the file name %s, writing nothing',
+    async (fileName) => {
+      const before = new Map(storedFiles);
+      await expect(
+        newStore().keepOwnFile('0123456789abcdef', fileName, new Uint8Array([1])),
+      ).rejects.toThrow('is not a sticker file of your own packs');
+      expect(
+        [...storedFiles.keys()].filter((uri) => !before.has(uri) && uri.includes('own-stickers')),
+      ).toEqual([]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
 
@@ -43,10 +43,29 @@ export const migrations = [
      UNIQUE (pack_id, sticker)
    );
    CREATE TABLE retired_pack_id (id TEXT PRIMARY KEY);`,
+  // Own packs name the sticker files the user made, each with its emojis.
+  `CREATE TABLE own_file (
+     pack_id TEXT NOT NULL REFERENCES own_pack (id),
+     sticker TEXT NOT NULL,
+     file_name TEXT NOT NULL,
+     emojis TEXT NOT NULL,
+     PRIMARY KEY (pack_id, sticker)
+   );`,
 ] as const satisfies { length: typeof schemaVersion };
 
 // A save rewrites every table; the pack stickers go before the packs they refer to.
-const tablesToClear = ['favourite', 'recent', 'own_pack_sticker', 'own_pack', 'retired_pack_id'];
+const tablesToClear = [
+  'favourite',
+  'recent',
+  'own_file',
+  'own_pack_sticker',
+  'own_pack',
+  'retired_pack_id',
+];
+/** The folder the host side serves own stickers from: "<pack id>/<n>.webp" under it. */
+const ownStickersFolder = 'own-stickers';
+/** A file being written: renamed to its own name once whole. */
+const asideSuffix = '.part';
 // Rows per INSERT: well under SQLite's limit of bound parameters in one statement.
 const rowsPerInsert = 100;
 // A rollback journal left by a write that stopped halfway belongs to its database: moved with
@@ -79,6 +98,53 @@ export class SqliteStickerStore extends QueuedStickerStore<SQLiteDatabase> {
 
   protected override write(database: SQLiteDatabase, next: KeptStickers): Promise<void> {
     return writeAll(database, next);
+  }
+
+  protected override async writeFile(
+    _database: SQLiteDatabase,
+    packId: string,
+    fileName: string,
+    bytes: Uint8Array,
+  ): Promise<void> {
+    const folder = packFolder(packId);
+    if (!folder.exists) folder.create({ intermediates: true });
+    const aside = new File(folder, fileName + asideSuffix);
+    try {
+      if (aside.exists) aside.delete();
+      aside.write(bytes);
+      // Only a whole file takes the name the host side reads.
+      const target = new File(folder, fileName);
+      if (target.exists) target.delete();
+      aside.rename(fileName);
+    } catch (error) {
+      if (aside.exists) aside.delete();
+      throw error;
+    }
+  }
+
+  protected override async readFile(
+    _database: SQLiteDatabase,
+    packId: string,
+    fileName: string,
+  ): Promise<Uint8Array | null> {
+    const file = new File(packFolder(packId), fileName);
+    return file.exists ? file.bytes() : null;
+  }
+
+  protected override async deleteFiles(
+    _database: SQLiteDatabase,
+    packId: string,
+    fileNames: readonly string[] | null,
+  ): Promise<void> {
+    const folder = packFolder(packId);
+    if (fileNames === null) {
+      if (folder.exists) folder.delete();
+      return;
+    }
+    for (const fileName of fileNames) {
+      const file = new File(folder, fileName);
+      if (file.exists) file.delete();
+    }
   }
 
   protected override failureReason(error: unknown): string {
@@ -161,6 +227,11 @@ export class SqliteStickerStore extends QueuedStickerStore<SQLiteDatabase> {
   }
 }
 
+/** The folder of one own pack's sticker files, as the host side reads them. */
+function packFolder(packId: string): Directory {
+  return new Directory(Paths.document, ownStickersFolder, packId);
+}
+
 function databaseFile(suffix: string): File {
   return new File(fileUriOf(`${defaultDatabaseDirectory}/${databaseName}${suffix}`));
 }
@@ -207,6 +278,15 @@ async function readAll(database: SQLiteDatabase): Promise<ReadBack> {
     'SELECT pack_id, sticker FROM own_pack_sticker ORDER BY pack_id, position',
   );
   const retired = await database.getAllAsync<{ id: unknown }>('SELECT id FROM retired_pack_id');
+  const fileRows = await database.getAllAsync<Record<string, unknown>>(
+    'SELECT pack_id, sticker, file_name, emojis FROM own_file ORDER BY pack_id, sticker',
+  );
+  const filesByPack = new Map<unknown, unknown[]>();
+  for (const row of fileRows) {
+    const list = filesByPack.get(row.pack_id) ?? [];
+    list.push({ key: row.sticker, fileName: row.file_name, emojis: emojisOf(row.emojis) });
+    filesByPack.set(row.pack_id, list);
+  }
   const stickersByPack = new Map<unknown, unknown[]>();
   for (const row of packRows) stickersByPack.set(row.id, []);
   let orphans = 0;
@@ -222,6 +302,7 @@ async function readAll(database: SQLiteDatabase): Promise<ReadBack> {
       id: row.id,
       name: row.name,
       stickers: stickersByPack.get(row.id) ?? [],
+      ownFiles: filesByPack.get(row.id) ?? [],
       createdAt: row.created_at,
       addedSignature: row.added_signature,
     })),
@@ -254,10 +335,31 @@ async function writeAll(database: SQLiteDatabase, next: KeptStickers): Promise<v
     );
     await insertRows(
       database,
+      'own_file (pack_id, sticker, file_name, emojis)',
+      next.ownPacks.flatMap((pack) =>
+        pack.ownFiles.map((file) => [
+          pack.id,
+          file.key,
+          file.fileName,
+          JSON.stringify(file.emojis),
+        ]),
+      ),
+    );
+    await insertRows(
+      database,
       'retired_pack_id (id)',
       next.retiredPackIds.map((id) => [id]),
     );
   });
+}
+
+/** A sticker's emojis as kept: a JSON list; anything else reads as none, and is dropped. */
+function emojisOf(kept: unknown): unknown {
+  try {
+    return typeof kept === 'string' ? JSON.parse(kept) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Inserts the rows in a few statements; every value is a bound parameter. */
@@ -276,7 +378,8 @@ async function insertRows(
 /** A short reason, in the user's words, for a write that SQLite refused. */
 function writeFailureReason(error: unknown): string {
   const message = describeError(error);
-  if (/disk is full|SQLITE_FULL/i.test(message)) return "the phone's storage is full";
+  if (/disk is full|SQLITE_FULL|no space left|ENOSPC/i.test(message))
+    return "the phone's storage is full";
   if (/readonly|read-only|SQLITE_READONLY/i.test(message))
     return "the phone's storage is read-only";
   if (/locked|busy/i.test(message)) return 'the storage was busy';

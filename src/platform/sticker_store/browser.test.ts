@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 
 import { IndexedDbStickerStore } from './browser';
-import { laterVersionReason } from './kept_records';
+import { laterVersionReason, schemaVersion } from './kept_records';
 import { emptyKeptStickers } from './lazy_store';
 import type { KeptStickers } from './types';
 import { FakeClock, FakeConsole } from '../../../test/fakes/fake_services';
@@ -86,7 +86,7 @@ describe('IndexedDbStickerStore', () => {
   });
 
   it('opens a database of a later version read-only, showing what it can read', async () => {
-    await writeDatabase(2, { favourites: ['1/1'], ownPacks: kept.ownPacks });
+    await writeDatabase(schemaVersion + 1, { favourites: ['1/1'], ownPacks: kept.ownPacks });
     const store = newStore();
     expect(await store.open()).toEqual({
       kept: { ...emptyKeptStickers, favourites: ['1/1'], ownPacks: kept.ownPacks },
@@ -94,11 +94,11 @@ describe('IndexedDbStickerStore', () => {
       readOnlyReason: laterVersionReason,
     });
     expect(console.lines).toEqual([
-      'The store of your stickers was written by a newer version of Kardelia (schema 2): kept read-only',
+      `The store of your stickers was written by a newer version of Kardelia (schema ${schemaVersion + 1}): kept read-only`,
     ]);
     await expect(store.save(emptyKeptStickers)).rejects.toThrow(laterVersionReason);
     const database = await openDB(databaseName);
-    expect(database.version).toBe(2);
+    expect(database.version).toBe(schemaVersion + 1);
     expect(await database.get('kept', 'favourites')).toEqual(['1/1']);
     database.close();
   });
@@ -132,7 +132,7 @@ describe('IndexedDbStickerStore', () => {
   });
 
   it('drops the malformed entries it reads back, saying how many in one line', async () => {
-    await writeDatabase(1, {
+    await writeDatabase(schemaVersion, {
       favourites: ['1/1', 7, '', '1/1', '2/2'],
       recent: 'not a list',
       ownPacks: [
@@ -159,10 +159,80 @@ describe('IndexedDbStickerStore', () => {
   it('gives the database up to a newer version opened in another tab', async () => {
     const store = newStore();
     await store.save(kept);
-    const newer = await openDB(databaseName, 2);
+    const newer = await openDB(databaseName, schemaVersion + 1);
     newer.close();
     await expect(store.save(emptyKeptStickers)).rejects.toThrow(
       'a newer version of Kardelia opened in another tab: reload this one',
     );
+  });
+
+  it('moves a store of schema 1 to 2: its packs kept, none of them naming a file yet', async () => {
+    const [first] = keptSample.ownPacks;
+    const { ownFiles: _, ...firstOfBefore } = first!;
+    const stickers = first!.stickers.filter((key) => !key.startsWith('own:'));
+    await writeDatabase(1, {
+      favourites: ['1/1'],
+      recent: [],
+      ownPacks: [{ ...firstOfBefore, stickers }],
+      retiredPackIds: [],
+    });
+    const store = newStore();
+    expect(await store.open()).toEqual({
+      kept: {
+        ...emptyKeptStickers,
+        favourites: ['1/1'],
+        ownPacks: [{ ...first, stickers, ownFiles: [] }],
+      },
+      writable: true,
+    });
+    expect(console.lines).toEqual(['Moved the store of your stickers from schema 1 to 2']);
+    // The store of files is there: a sticker made now is kept.
+    await store.keepOwnFile(first!.id, '2.webp', new Uint8Array([1, 2, 3]));
+    await store.save(kept);
+    const again = newStore();
+    expect((await again.open()).kept).toEqual(kept);
+    expect(await again.readOwnFile(first!.id, '2.webp')).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it("keeps an own pack's files as Blobs, and deletes one or the whole pack's", async () => {
+    const store = newStore();
+    const id = '0123456789abcdef';
+    const other = 'fedcba9876543210';
+    await store.keepOwnFile(id, '1.webp', new Uint8Array([1]));
+    await store.keepOwnFile(id, '2.webp', new Uint8Array([2]));
+    await store.keepOwnFile(other, '1.webp', new Uint8Array([9]));
+    const database = await openDB(databaseName);
+    expect(await database.get('ownFiles', `${id}/1.webp`)).toBeInstanceOf(Blob);
+    database.close();
+    await store.forgetOwnFiles(id, ['1.webp']);
+    expect(await store.readOwnFile(id, '1.webp')).toBeNull();
+    expect(await store.readOwnFile(id, '2.webp')).toEqual(new Uint8Array([2]));
+    await store.forgetOwnFiles(id);
+    expect(await store.readOwnFile(id, '2.webp')).toBeNull();
+    expect(await store.readOwnFile(other, '1.webp')).toEqual(new Uint8Array([9]));
+  });
+
+  it.each(['../1.webp', '1.webp/..', '01.webp', '1.png', '10000.webp'])(
+    'refuses the file name %s, keeping nothing',
+    async (fileName) => {
+      const store = newStore();
+      await expect(
+        store.keepOwnFile('0123456789abcdef', fileName, new Uint8Array([1])),
+      ).rejects.toThrow('is not a sticker file of your own packs');
+      expect(await store.readOwnFile('0123456789abcdef', fileName)).toBeNull();
+    },
+  );
+
+  it('refuses a file the full storage cannot take, with its reason', async () => {
+    const store = newStore();
+    await store.open();
+    jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await expect(
+      store.keepOwnFile('0123456789abcdef', '1.webp', new Uint8Array([1])),
+    ).rejects.toThrow("the browser's storage for this site is full");
+    jest.restoreAllMocks();
+    expect(await store.readOwnFile('0123456789abcdef', '1.webp')).toBeNull();
   });
 });

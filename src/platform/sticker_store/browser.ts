@@ -1,5 +1,5 @@
 import { deleteDB, openDB } from 'idb';
-import type { IDBPDatabase } from 'idb';
+import type { IDBPDatabase, IDBPTransaction } from 'idb';
 
 import {
   asideStamp,
@@ -20,6 +20,8 @@ import type { Console } from '../console/types';
 
 const databaseName = 'kardelia-kept-stickers';
 const keptStoreName = 'kept';
+/** The own packs' sticker files, as Blobs under "<pack id>/<n>.webp". */
+const ownFilesStoreName = 'ownFiles';
 /** Each part of KeptStickers under its own key of the one object store. */
 const parts = ['favourites', 'recent', 'ownPacks', 'retiredPackIds'] as const;
 
@@ -31,6 +33,20 @@ const upgrades = [
   (database: IDBPDatabase) => {
     database.createObjectStore(keptStoreName);
   },
+  // Own packs name the sticker files the user made; the packs of before made none.
+  (database: IDBPDatabase, transaction: UpgradeTransaction) => {
+    database.createObjectStore(ownFilesStoreName);
+    // A database without the records of version 1 is damaged: opening it says so.
+    if (!database.objectStoreNames.contains(keptStoreName)) return;
+    const kept = transaction.objectStore(keptStoreName);
+    void kept.get('ownPacks').then((packs: unknown) => {
+      if (!Array.isArray(packs)) return;
+      const named = packs.map((pack: unknown) =>
+        typeof pack === 'object' && pack !== null ? { ...pack, ownFiles: [] } : pack,
+      );
+      return kept.put(named, 'ownPacks');
+    });
+  },
 ] as const satisfies { length: typeof schemaVersion };
 
 export interface IndexedDbStickerStoreDeps {
@@ -39,6 +55,7 @@ export interface IndexedDbStickerStoreDeps {
 }
 
 type Opened = OpenedDatabase<IDBPDatabase>;
+type UpgradeTransaction = IDBPTransaction<unknown, string[], 'versionchange'>;
 
 /** What the user keeps, in the browser's IndexedDB for this site. */
 export class IndexedDbStickerStore extends QueuedStickerStore<IDBPDatabase> {
@@ -51,6 +68,40 @@ export class IndexedDbStickerStore extends QueuedStickerStore<IDBPDatabase> {
   protected override async write(database: IDBPDatabase, next: KeptStickers): Promise<void> {
     if (this.replacedReason !== null) throw new Error('the database was taken over');
     await writeAll(database, next);
+  }
+
+  protected override async writeFile(
+    database: IDBPDatabase,
+    packId: string,
+    fileName: string,
+    bytes: Uint8Array,
+  ): Promise<void> {
+    if (this.replacedReason !== null) throw new Error('the database was taken over');
+    // One transaction puts the whole Blob or nothing: no half-written file is ever seen.
+    const transaction = database.transaction(ownFilesStoreName, 'readwrite');
+    const blob = new Blob([bytes.slice()], { type: 'image/webp' });
+    await Promise.all([transaction.store.put(blob, `${packId}/${fileName}`), transaction.done]);
+  }
+
+  protected override async readFile(
+    database: IDBPDatabase,
+    packId: string,
+    fileName: string,
+  ): Promise<Uint8Array | null> {
+    return ownFileIn(database, `${packId}/${fileName}`);
+  }
+
+  protected override async deleteFiles(
+    database: IDBPDatabase,
+    packId: string,
+    fileNames: readonly string[] | null,
+  ): Promise<void> {
+    const transaction = database.transaction(ownFilesStoreName, 'readwrite');
+    const keys =
+      fileNames === null
+        ? [IDBKeyRange.bound(`${packId}/`, `${packId}/\uffff`)]
+        : fileNames.map((fileName) => `${packId}/${fileName}`);
+    await Promise.all([...keys.map((key) => transaction.store.delete(key)), transaction.done]);
   }
 
   protected override failureReason(error: unknown): string {
@@ -81,9 +132,9 @@ export class IndexedDbStickerStore extends QueuedStickerStore<IDBPDatabase> {
 
   private connect(onUpgrade: (oldVersion: number) => void): Promise<IDBPDatabase> {
     return openDB(databaseName, schemaVersion, {
-      upgrade: (database, oldVersion) => {
+      upgrade: (database, oldVersion, _newVersion, transaction) => {
         onUpgrade(oldVersion);
-        for (const upgrade of upgrades.slice(oldVersion)) upgrade(database);
+        for (const upgrade of upgrades.slice(oldVersion)) upgrade(database, transaction);
       },
       // A newer version of the app opening in another tab takes the database over.
       blocking: (_, __, event) => {
@@ -156,10 +207,15 @@ async function writeAll(database: IDBPDatabase, next: KeptStickers): Promise<voi
   const values: Record<(typeof parts)[number], unknown> = {
     favourites: [...next.favourites],
     recent: [...next.recent],
-    ownPacks: next.ownPacks.map(({ id, name, stickers, createdAt, addedSignature }) => ({
+    ownPacks: next.ownPacks.map(({ id, name, stickers, ownFiles, createdAt, addedSignature }) => ({
       id,
       name,
       stickers: [...stickers],
+      ownFiles: ownFiles.map(({ key, fileName, emojis }) => ({
+        key,
+        fileName,
+        emojis: [...emojis],
+      })),
       createdAt,
       addedSignature,
     })),
@@ -179,6 +235,12 @@ async function writeAll(database: IDBPDatabase, next: KeptStickers): Promise<voi
     }
     throw error;
   }
+}
+
+/** The bytes of an own sticker file kept under `key`, or null when there is none. */
+async function ownFileIn(database: IDBPDatabase, key: string): Promise<Uint8Array | null> {
+  const value: unknown = await database.get(ownFilesStoreName, key);
+  return value instanceof Blob ? new Uint8Array(await value.arrayBuffer()) : null;
 }
 
 async function copyAside(damaged: IDBPDatabase, asideName: string): Promise<void> {

@@ -1,5 +1,12 @@
 import { emptyKeptStickers, readOnlyOpening } from './lazy_store';
-import type { KeptStickers, OwnPackRecord, StickerKey, StickerStore, StoreOpening } from './types';
+import type {
+  KeptStickers,
+  OwnPackRecord,
+  OwnStickerFile,
+  StickerKey,
+  StickerStore,
+  StoreOpening,
+} from './types';
 import { describeError } from '../../base/errors';
 import type { Console } from '../console/types';
 
@@ -7,12 +14,31 @@ import type { Console } from '../console/types';
  * The schema both faces keep: SQLite's user_version on Android, the IndexedDB version in a
  * browser. A store of a higher version was written by a later version of the app.
  */
-export const schemaVersion = 1;
+export const schemaVersion = 2;
 
 /** Why every save of a store that a later version of the app wrote is refused. */
 export const laterVersionReason = 'they were kept by a newer version of Kardelia';
 
 const packIdPattern = /^[0-9a-f]{16}$/;
+const ownKeyPattern = /^own:([0-9a-f]{16})\/([1-9][0-9]{0,3})$/;
+const ownFileNamePattern = /^[1-9][0-9]{0,3}\.webp$/;
+const emojisPerSticker = { min: 1, max: 3 };
+
+/** The key of sticker file `fileName` ("3.webp") of own pack `packId`. */
+export function ownStickerKey(packId: string, fileName: string): StickerKey {
+  return `own:${packId}/${fileName.replace(/\.webp$/, '')}`;
+}
+
+/** The pack and file an own sticker's key names, or null for a key of ours or a malformed one. */
+export function ownFileOfKey(key: StickerKey): { packId: string; fileName: string } | null {
+  const match = ownKeyPattern.exec(key);
+  return match ? { packId: match[1]!, fileName: `${match[2]!}.webp` } : null;
+}
+
+/** Whether `fileName` is one an own pack's folder holds: "<n>.webp", n from 1 to 9999. */
+function isOwnFileName(fileName: string): boolean {
+  return ownFileNamePattern.test(fileName);
+}
 
 /** What was read back: the well-formed part, and how many entries were dropped. */
 export interface ReadBack {
@@ -147,17 +173,52 @@ function uniqueStrings(entries: readonly unknown[], wellFormed: (entry: string) 
 
 function ownPackOf(entry: unknown): { pack: OwnPackRecord; dropped: number } | null {
   if (typeof entry !== 'object' || entry === null) return null;
-  const { id, name, stickers, createdAt, addedSignature } = entry as Record<string, unknown>;
+  const { id, name, stickers, createdAt, addedSignature, ownFiles } = entry as Record<
+    string,
+    unknown
+  >;
   if (typeof id !== 'string' || !packIdPattern.test(id)) return null;
   if (typeof name !== 'string' || name.trim() === '') return null;
   if (!Array.isArray(stickers)) return null;
   if (typeof createdAt !== 'number' || !Number.isFinite(createdAt)) return null;
   if (addedSignature !== null && typeof addedSignature !== 'string') return null;
-  const keys = uniqueStrings(stickers, (key) => key !== '');
+  const files = ownFilesOf(id, arrayOrDrop(ownFiles));
+  // An own sticker whose file is not recorded is no sticker: it goes with the damage.
+  const keys = uniqueStrings(
+    stickers,
+    (key) => key !== '' && (ownFileOfKey(key) === null || files.has(key)),
+  );
+  const listed = new Set(keys);
+  const kept = [...files.values()].filter((file) => listed.has(file.key));
   return {
-    pack: { id, name, stickers: keys, createdAt, addedSignature },
-    dropped: stickers.length - keys.length,
+    pack: { id, name, stickers: keys, ownFiles: kept, createdAt, addedSignature },
+    dropped: stickers.length - keys.length + arrayOrDrop(ownFiles).length - kept.length,
   };
+}
+
+/** The well-formed records of a pack's own files, by key, each once. */
+function ownFilesOf(packId: string, entries: readonly unknown[]): Map<StickerKey, OwnStickerFile> {
+  const files = new Map<StickerKey, OwnStickerFile>();
+  for (const entry of entries) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { key, fileName, emojis } = entry as Record<string, unknown>;
+    if (typeof key !== 'string' || typeof fileName !== 'string' || !Array.isArray(emojis)) continue;
+    const named = ownFileOfKey(key);
+    if (named === null || named.packId !== packId || named.fileName !== fileName) continue;
+    const marks = emojis.filter(
+      (emoji): emoji is string => typeof emoji === 'string' && emoji !== '',
+    );
+    if (marks.length < emojisPerSticker.min || marks.length > emojisPerSticker.max) continue;
+    if (!files.has(key)) files.set(key, { key, fileName, emojis: marks });
+  }
+  return files;
+}
+
+/** A pack id and file name that lead anywhere but a file of that pack's folder are refused. */
+function checkFileName(packId: string, fileName: string): void {
+  if (!packIdPattern.test(packId) || !isOwnFileName(fileName)) {
+    throw new Error(`"${packId}/${fileName}" is not a sticker file of your own packs`);
+  }
 }
 
 /** Runs tasks one after another in call order; a task that fails does not stop the next. */
@@ -200,6 +261,51 @@ export abstract class QueuedStickerStore<Database> implements StickerStore {
     });
   }
 
+  keepOwnFile(packId: string, fileName: string, bytes: Uint8Array): Promise<void> {
+    const opened = this.openOnce();
+    return this.queue.run(async () => {
+      const { database, opening } = await opened;
+      if (database === null || !opening.writable) {
+        throw new Error(opening.readOnlyReason ?? laterVersionReason);
+      }
+      checkFileName(packId, fileName);
+      try {
+        await this.writeFile(database, packId, fileName, bytes);
+      } catch (error) {
+        throw new Error(this.failureReason(error));
+      }
+    });
+  }
+
+  async readOwnFile(packId: string, fileName: string): Promise<Uint8Array | null> {
+    const { database } = await this.openOnce();
+    if (database === null || !packIdPattern.test(packId) || !isOwnFileName(fileName)) return null;
+    try {
+      return await this.readFile(database, packId, fileName);
+    } catch (error) {
+      this.console.log(
+        `Could not read ${fileName} of your pack ${packId}: ${describeError(error)}`,
+      );
+      return null;
+    }
+  }
+
+  forgetOwnFiles(packId: string, fileNames?: readonly string[]): Promise<void> {
+    const opened = this.openOnce();
+    return this.queue.run(async () => {
+      const { database, opening } = await opened;
+      if (database === null || !opening.writable) return;
+      try {
+        for (const fileName of fileNames ?? []) checkFileName(packId, fileName);
+        if (fileNames === undefined) checkFileName(packId, '1.webp');
+        await this.deleteFiles(database, packId, fileNames ?? null);
+      } catch (error) {
+        // Left behind, a file takes room but shows nowhere: the change itself is kept.
+        this.console.log(`Could not delete files of your pack ${packId}: ${describeError(error)}`);
+      }
+    });
+  }
+
   private openOnce(): Promise<Opened<Database>> {
     // Whatever a face did not foresee still leaves an opening: the app goes on without it.
     this.opened ??= this.queue
@@ -220,6 +326,28 @@ export abstract class QueuedStickerStore<Database> implements StickerStore {
 
   /** Keeps `next` whole or not at all. */
   protected abstract write(database: Database, next: KeptStickers): Promise<void>;
+
+  /** Writes the file aside, then renames it into place. */
+  protected abstract writeFile(
+    database: Database,
+    packId: string,
+    fileName: string,
+    bytes: Uint8Array,
+  ): Promise<void>;
+
+  /** Null when there is no such file. */
+  protected abstract readFile(
+    database: Database,
+    packId: string,
+    fileName: string,
+  ): Promise<Uint8Array | null>;
+
+  /** These files of the pack, or (null) all of them with its folder. */
+  protected abstract deleteFiles(
+    database: Database,
+    packId: string,
+    fileNames: readonly string[] | null,
+  ): Promise<void>;
 
   /** A short reason, in the user's words, for a write that failed. */
   protected abstract failureReason(error: unknown): string;

@@ -21,6 +21,11 @@ export function unavailableStickerStore(reason: string): StickerStore {
     save: async () => {
       throw new Error(reason);
     },
+    keepOwnFile: async () => {
+      throw new Error(reason);
+    },
+    readOwnFile: async () => null,
+    forgetOwnFiles: async () => undefined,
   };
 }
 
@@ -43,5 +48,9 @@ export function loadedOnFirstUse(
   return {
     open: async () => (await loaded()).open(),
     save: async (next) => (await loaded()).save(next),
+    keepOwnFile: async (packId, fileName, bytes) =>
+      (await loaded()).keepOwnFile(packId, fileName, bytes),
+    readOwnFile: async (packId, fileName) => (await loaded()).readOwnFile(packId, fileName),
+    forgetOwnFiles: async (packId, fileNames) => (await loaded()).forgetOwnFiles(packId, fileNames),
   };
 }

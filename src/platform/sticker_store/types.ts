@@ -1,5 +1,15 @@
-/** A sticker of one of our packs: "<packNumber>/<stickerNumber>", as in images/<packNumber>/<stickerNumber>.webp (e.g. "5/3"). Opaque to the store. */
+/** A sticker of one of our packs: "<packNumber>/<stickerNumber>", as in images/<packNumber>/<stickerNumber>.webp (e.g. "5/3"); or one the user made: "own:<packId>/<n>", kept as the file <n>.webp of that pack. Opaque to the store. */
 export type StickerKey = string;
+
+/** A sticker the user made, kept as a file of its pack's folder. */
+export interface OwnStickerFile {
+  /** "own:<packId>/<n>", as it stands in its pack's stickers. */
+  readonly key: StickerKey;
+  /** "<n>.webp", n from 1 to 9999. */
+  readonly fileName: string;
+  /** One to three, as WhatsApp takes them. */
+  readonly emojis: readonly string[];
+}
 
 export interface OwnPackRecord {
   /** 16 lowercase hex characters, chosen at creation, never reused. */
@@ -10,6 +20,8 @@ export interface OwnPackRecord {
   readonly stickers: readonly StickerKey[];
   /** Milliseconds since the epoch. */
   readonly createdAt: number;
+  /** The stickers of `stickers` that the user made, each once. */
+  readonly ownFiles: readonly OwnStickerFile[];
   /** What was last handed to WhatsApp (name + stickers in order), or null if never added. */
   readonly addedSignature: string | null;
 }
@@ -38,4 +50,10 @@ export interface StickerStore {
   open(): Promise<StoreOpening>;
   /** Keeps `next` whole, in one transaction; saves run one after another in call order. Rejects with an Error whose message is a short human reason ("the phone's storage is full", ...) when the write fails or the store is read-only; what was kept before stays kept. */
   save(next: KeptStickers): Promise<void>;
+  /** Keeps a sticker file of an own pack, written aside and then renamed into place; rejects as save does. */
+  keepOwnFile(packId: string, fileName: string, bytes: Uint8Array): Promise<void>;
+  /** The bytes of a sticker file of an own pack, or null when there is none. */
+  readOwnFile(packId: string, fileName: string): Promise<Uint8Array | null>;
+  /** Deletes these files of an own pack, or with no names its whole folder; never rejects. */
+  forgetOwnFiles(packId: string, fileNames?: readonly string[]): Promise<void>;
 }

@@ -9,22 +9,35 @@ import android.os.Build
 import android.system.ErrnoException
 import android.system.Os
 import android.system.OsConstants
+import com.kardelia.quillora.core.AppFiles
+import com.kardelia.quillora.core.AssetReader
+import com.kardelia.quillora.core.OwnStickerFolder
 import com.kardelia.quillora.core.StoreHost
 import com.kardelia.quillora.core.TrayImage
 import java.io.ByteArrayOutputStream
 import java.io.File
 import java.io.FileNotFoundException
 
-/** The app's own files as the handoff and the pack store read them: APK assets, the tray bitmap, the folder sync. */
+/**
+ * The app's own files as the handoff and the pack store read them: APK assets and the user's
+ * own sticker files, the tray bitmap, the folder sync.
+ */
 internal class AndroidStoreHost(private val context: Context) : StoreHost {
+    private val files = AppFiles(
+        object : AssetReader {
+            override fun read(path: String): ByteArray? =
+                try {
+                    context.assets.open(path).use { it.readBytes() }
+                } catch (missing: FileNotFoundException) {
+                    null
+                }
+        },
+        ownStickerFolder(context)
+    )
+
     override val appBuild: String by lazy { packageInfo(context, context.packageName).lastUpdateTime.toString() }
 
-    override fun read(path: String): ByteArray? =
-        try {
-            context.assets.open(path).use { it.readBytes() }
-        } catch (missing: FileNotFoundException) {
-            null
-        }
+    override fun read(path: String): ByteArray? = files.read(path)
 
     override fun makeTray(source: ByteArray): ByteArray? {
         val bitmap = BitmapFactory.decodeByteArray(source, 0, source.size) ?: return null
@@ -50,6 +63,8 @@ internal class AndroidStoreHost(private val context: Context) : StoreHost {
     }
 
     companion object {
+        fun ownStickerFolder(context: Context) = OwnStickerFolder(File(context.filesDir, OwnStickerFolder.FOLDER))
+
         /** Throws PackageManager.NameNotFoundException for a package that is not installed. */
         fun packageInfo(context: Context, packageName: String): PackageInfo {
             val packages = context.packageManager

@@ -19,7 +19,8 @@ import java.io.FileNotFoundException
 
 /**
  * Shows WhatsApp the packs handed over, from the pack store, in this process or any later one:
- * their metadata and sticker lists, the tray PNG from the store, the sticker images from the APK assets.
+ * their metadata and sticker lists, the tray PNG from the store, the sticker images from the APK assets
+ * or, for an own pack, from the app's own-sticker folder.
  */
 class StickerContentProvider : ContentProvider() {
     override fun onCreate(): Boolean = true
@@ -59,7 +60,7 @@ class StickerContentProvider : ContentProvider() {
     // ContentProvider.requireContext() needs Android 11.
     private fun appContext(): Context = context ?: throw IllegalStateException("The sticker provider is not attached")
 
-    private fun provider(): PackProvider = PackProvider(store(appContext()))
+    private fun provider(): PackProvider = appContext().let { PackProvider(store(it), AndroidStoreHost.ownStickerFolder(it)) }
 
     private fun openAsset(path: String, version: String): AssetFileDescriptor {
         val context = appContext()

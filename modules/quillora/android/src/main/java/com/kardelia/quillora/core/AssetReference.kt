@@ -11,7 +11,9 @@ object AssetReference {
     const val SCHEME = "assets://"
     private const val FOLDER = "images"
 
+    /** The path [reference] names: under images/ for assets://, in the own-sticker folder for own://. */
     fun resolve(reference: String): String {
+        if (reference.startsWith(OwnReference.SCHEME)) return OwnReference.resolve(reference)
         if (reference.length > HostLimits.MAX_REFERENCE_LENGTH) {
             throw HandoffException(
                 HandoffCodes.FILE_NOT_FOUND,

@@ -4,6 +4,8 @@ package com.kardelia.quillora.core
 object HostLimits {
     /** A longer image reference is refused before its path is looked at. */
     const val MAX_REFERENCE_LENGTH = 1024
+    /** A longer reference to a sticker file of the user's own is refused before it is looked at. */
+    const val MAX_OWN_REFERENCE_LENGTH = 200
     /** UTF-16 units of one emoji once trimmed: a sequence with skin tones and joiners is far shorter. */
     const val MAX_EMOJI_LENGTH = 32
     /** How much of a text from the message an error reply or a notice quotes. */

@@ -92,8 +92,8 @@ object PackChecks {
     }
 
     private fun checkKeptPath(path: String) {
-        if (!AssetReference.isImagePath(path)) {
-            fail(HandoffCodes.FILE_NOT_FOUND, "The kept path \"${HostLimits.quote(path)}\" is not an image among the app's assets")
+        if (!AssetReference.isImagePath(path) && !OwnReference.isOwnPath(path)) {
+            fail(HandoffCodes.FILE_NOT_FOUND, "The kept path \"${HostLimits.quote(path)}\" is neither an image among the app's assets nor an own sticker file")
         }
     }
 

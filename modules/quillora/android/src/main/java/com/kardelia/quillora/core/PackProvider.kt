@@ -6,14 +6,14 @@ import java.io.FileNotFoundException
 /** A table the provider answers with: column names and rows in their order. */
 class Table(val columns: List<String>, val rows: List<List<Any?>>)
 
-/** A file the provider hands out: the stored tray, or a sticker among the APK assets. */
+/** A file the provider hands out: the stored tray or an own sticker file, or a sticker among the APK assets. */
 sealed class ServedFile {
     class Stored(val file: File) : ServedFile()
     class Asset(val path: String, val imageDataVersion: String) : ServedFile()
 }
 
 /** What the sticker content provider answers WhatsApp, from the packs in the store. */
-class PackProvider(private val store: PackStore) {
+class PackProvider(private val store: PackStore, private val ownFiles: OwnStickerFolder) {
     /** [segments] are the content URI's decoded path segments; null for a path that is no table. */
     fun query(segments: List<String>): Table? = when (val request = ProviderRequest.parse(segments)) {
         is ProviderRequest.AllMetadata -> metadata(store.all().map { it.pack })
@@ -33,7 +33,8 @@ class PackProvider(private val store: PackStore) {
         return when (val file = stored.pack.fileFor(request.fileName)) {
             null -> throw FileNotFoundException("Pack ${request.identifier} has no file ${request.fileName}")
             is PackFile.Tray -> ServedFile.Stored(stored.trayFile)
-            is PackFile.Asset -> ServedFile.Asset(file.path, stored.pack.imageDataVersion)
+            is PackFile.Asset -> ownFiles.file(file.path)?.let { ServedFile.Stored(it) }
+                ?: ServedFile.Asset(file.path, stored.pack.imageDataVersion)
         }
     }
 

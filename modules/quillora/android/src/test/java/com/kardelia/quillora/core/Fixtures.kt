@@ -114,8 +114,20 @@ object Fixtures {
         }
     }
 
-    /** The app's files under one build, for the pack store; it keeps the folder's contents at each sync. */
-    class AppBuild(val name: String = "1", val assets: MemoryAssets = MemoryAssets()) : StoreHost {
+    /** An own-sticker folder that holds nothing. */
+    val noOwnFiles = OwnStickerFolder(File("/nonexistent/${OwnStickerFolder.FOLDER}"))
+
+    /**
+     * The app's files under one build, its APK assets and own sticker files, for the pack store;
+     * it keeps the folder's contents at each sync.
+     */
+    class AppBuild(
+        val name: String = "1",
+        val assets: MemoryAssets = MemoryAssets(),
+        ownFiles: OwnStickerFolder = noOwnFiles
+    ) : StoreHost {
+        private val files = AppFiles(assets, ownFiles)
+
         val syncs = ArrayList<List<String>>()
         var trays = 0
         /** False for a device that cannot draw the tray now (out of memory, say). */
@@ -123,7 +135,7 @@ object Fixtures {
 
         override val appBuild: String get() = name
 
-        override fun read(path: String): ByteArray? = assets.read(path)
+        override fun read(path: String): ByteArray? = files.read(path)
 
         /** Each tray drawn is a PNG one byte longer than the last. */
         override fun makeTray(source: ByteArray): ByteArray? =

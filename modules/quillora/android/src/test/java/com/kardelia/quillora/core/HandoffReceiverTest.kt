@@ -258,7 +258,7 @@ class HandoffReceiverTest {
         host.store = PackStore(folder, Fixtures.AppBuild(assets = host.assets))
         /** The version, name and sticker files a later process serves WhatsApp. */
         fun served(): List<Any?> {
-            val provider = PackProvider(PackStore(folder, Fixtures.AppBuild(assets = host.assets)))
+            val provider = PackProvider(PackStore(folder, Fixtures.AppBuild(assets = host.assets)), Fixtures.noOwnFiles)
             val metadata = provider.query(listOf("metadata", OWN))!!.rows.single()
             val files = provider.query(listOf("stickers", OWN))!!.rows.map { row ->
                 (provider.open(listOf("stickers_asset", OWN, row[0] as String)) as ServedFile.Asset).path

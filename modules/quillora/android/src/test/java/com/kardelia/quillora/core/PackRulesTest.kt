@@ -74,6 +74,7 @@ class PackRulesTest {
             rules["hostLimits"],
             mapOf(
                 "maxReferenceLength" to HostLimits.MAX_REFERENCE_LENGTH,
+                "maxOwnReferenceLength" to HostLimits.MAX_OWN_REFERENCE_LENGTH,
                 "maxEmojiLength" to HostLimits.MAX_EMOJI_LENGTH,
                 "quotedCharacters" to HostLimits.QUOTED_CHARACTERS,
                 "assetTimeLimitMs" to HostLimits.ASSET_TIME_LIMIT_MS.toInt()

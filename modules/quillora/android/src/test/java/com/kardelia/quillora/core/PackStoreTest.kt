@@ -42,10 +42,10 @@ class PackStoreTest {
     fun aNewProcessServesWhatAnEarlierOneHandedOver() {
         val first = PackStore(folder, AppBuild())
         first.save(pack(), Fixtures.png(96, 96))
-        val before = served(PackProvider(first), "kardelia.1.romantic_scenes")
+        val before = served(PackProvider(first, Fixtures.noOwnFiles), "kardelia.1.romantic_scenes")
 
         val later = AppBuild()
-        assertEquals(before, served(PackProvider(PackStore(folder, later)), "kardelia.1.romantic_scenes"))
+        assertEquals(before, served(PackProvider(PackStore(folder, later), Fixtures.noOwnFiles), "kardelia.1.romantic_scenes"))
         assertTrue(before[0].startsWith("[kardelia.1.romantic_scenes, Romantic Scenes, Kardelia, tray.png,"))
         // Under the same build nothing is read again.
         assertEquals(listOf<String>(), later.assets.reads)
@@ -127,7 +127,7 @@ class PackStoreTest {
         File(folder, entry["tray"] as String).writeBytes(Fixtures.png(96, 96))
         val build = AppBuild()
 
-        val provider = PackProvider(PackStore(folder, build))
+        val provider = PackProvider(PackStore(folder, build), Fixtures.noOwnFiles)
 
         val served = served(provider, "kardelia.1.romantic_scenes")
         assertTrue(served[0], served[0].contains(", ${entry["imageDataVersion"]}, "))
@@ -146,13 +146,13 @@ class PackStoreTest {
         val copies = CachedCopies(temporary.newFolder("cache"))
         fun bytesServed(build: AppBuild, file: ServedFile.Asset) =
             copies.copyOf(file.imageDataVersion, file.path) { build.read(file.path)?.inputStream() }.readBytes()
-        val before = (PackProvider(PackStore(folder, handedOver)).open(listOf("stickers_asset", "kardelia.1.romantic_scenes", "2.webp")) as ServedFile.Asset)
+        val before = (PackProvider(PackStore(folder, handedOver), Fixtures.noOwnFiles).open(listOf("stickers_asset", "kardelia.1.romantic_scenes", "2.webp")) as ServedFile.Asset)
         assertArrayEquals(Fixtures.vp8x(), bytesServed(handedOver, before))
 
         val updated = AppBuild("2")
         val newBytes = Fixtures.vp8x(totalBytes = 3000)
         updated.assets["images/1/2.webp"] = newBytes
-        val provider = PackProvider(PackStore(folder, updated))
+        val provider = PackProvider(PackStore(folder, updated), Fixtures.noOwnFiles)
         val after = provider.open(listOf("stickers_asset", "kardelia.1.romantic_scenes", "2.webp")) as ServedFile.Asset
 
         assertNotEquals(before.imageDataVersion, after.imageDataVersion)
@@ -184,7 +184,7 @@ class PackStoreTest {
 
     /** The version and the tray bytes the provider serves for the pack, as one text. */
     private fun versionAndTray(store: PackStore, identifier: String = "kardelia.1.romantic_scenes"): String {
-        val provider = PackProvider(store)
+        val provider = PackProvider(store, Fixtures.noOwnFiles)
         val version = provider.query(listOf("metadata", identifier))!!.rows.single()[10]
         val tray = provider.open(listOf("stickers_asset", identifier, "tray.png")) as ServedFile.Stored
         return "$version ${tray.file.length()}"
@@ -243,7 +243,7 @@ class PackStoreTest {
         edit("c") { it["trayAssetPath"] = "images/../contents.json" }
 
         assertEquals(listOf("d"), PackStore(folder, AppBuild()).all().map { it.pack.identifier })
-        val provider = PackProvider(PackStore(folder, AppBuild()))
+        val provider = PackProvider(PackStore(folder, AppBuild()), Fixtures.noOwnFiles)
         for (identifier in listOf("a", "b")) {
             assertEquals(listOf<List<Any?>>(), provider.query(listOf("stickers", identifier))!!.rows)
         }
@@ -275,7 +275,7 @@ class PackStoreTest {
         fun handOver(pack: PublishedPack): Pair<String, List<List<Any?>>> {
             store.save(pack, Fixtures.png(96, 96))
             // What a later process serves, as WhatsApp reads it.
-            val provider = PackProvider(PackStore(folder, AppBuild()))
+            val provider = PackProvider(PackStore(folder, AppBuild()), Fixtures.noOwnFiles)
             val version = provider.query(listOf("metadata", identifier))!!.rows.single()[10] as String
             return version to provider.query(listOf("stickers", identifier))!!.rows
         }
@@ -311,7 +311,7 @@ class PackStoreTest {
 
         assertTrue(store.remove(own))
 
-        for (provider in listOf(PackProvider(store), PackProvider(PackStore(folder, AppBuild())))) {
+        for (provider in listOf(PackProvider(store, Fixtures.noOwnFiles), PackProvider(PackStore(folder, AppBuild()), Fixtures.noOwnFiles))) {
             assertEquals(listOf("kardelia.1.romantic_scenes"), provider.query(listOf("metadata"))!!.rows.map { it[0] })
             assertEquals(listOf<List<Any?>>(), provider.query(listOf("metadata", own))!!.rows)
             assertEquals(listOf<List<Any?>>(), provider.query(listOf("stickers", own))!!.rows)
@@ -323,7 +323,7 @@ class PackStoreTest {
     @Test
     fun anEmptyOrMissingFolderHoldsNoPacks() {
         assertEquals(listOf<StoredPack>(), PackStore(folder, AppBuild()).all())
-        val provider = PackProvider(PackStore(folder, AppBuild()))
+        val provider = PackProvider(PackStore(folder, AppBuild()), Fixtures.noOwnFiles)
         assertEquals(listOf<List<Any?>>(), provider.query(listOf("metadata"))!!.rows)
         assertEquals(listOf<List<Any?>>(), provider.query(listOf("stickers", "a"))!!.rows)
     }

@@ -17,7 +17,7 @@ class ProviderContractTest {
     private fun provider(handedOver: PublishedPack = pack): PackProvider {
         val store = PackStore(temporary.newFolder(), Fixtures.AppBuild())
         store.save(handedOver, Fixtures.png(96, 96))
-        return PackProvider(store)
+        return PackProvider(store, Fixtures.noOwnFiles)
     }
 
     private fun describe(request: ProviderRequest?): String = when (request) {

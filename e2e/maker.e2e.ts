@@ -1,0 +1,262 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { accessibilityFindings, forEachMode, settle, waitForLine } from './harness';
+
+const fixtures = path.join(__dirname, '..', 'test', 'fixtures', 'photos');
+
+/** Picks `name` in the file chooser that `button` opens. */
+async function pickPhoto(page: Page, button: string, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await (await chooser).setFiles(path.join(fixtures, name));
+}
+
+/** The address of the file the preview shows, or "" before there is one. */
+function previewUri(page: Page): Promise<string> {
+  return page.evaluate(
+    () => document.querySelector<HTMLImageElement>('img[alt="Sticker preview"]')?.src ?? '',
+  );
+}
+
+/** The preview's address once it differs from `before`. */
+async function previewChanged(page: Page, before: string): Promise<string> {
+  for (;;) {
+    const uri = await previewUri(page);
+    if (uri !== '' && uri !== before) return uri;
+    // The next drawing ends in a frame of its own.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+}
+
+/** The sticker file a preview address holds: its kind, size in pixels and in bytes. */
+function stickerFile(uri: string): { kind: string; width: number; height: number; bytes: number } {
+  const file = Buffer.from(uri.replace(/^data:image\/webp;base64,/, ''), 'base64');
+  const kind = file.subarray(0, 4).toString('latin1') + file.subarray(8, 16).toString('latin1');
+  // An extended WebP's canvas: 24-bit width and height less one, after the VP8X flags.
+  return {
+    kind,
+    width: file.readUIntLE(24, 3) + 1,
+    height: file.readUIntLE(27, 3) + 1,
+    bytes: file.length,
+  };
+}
+
+/** The colour of the pixel at (x, y) of the sticker file at `uri`, decoded by the browser. */
+function pixelAt(page: Page, uri: string, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    async ([source, px, py]) => {
+      const image = new Image();
+      image.src = source as string;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 512;
+      canvas.height = 512;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0, 512, 512);
+      return [...context.getImageData(px as number, py as number, 1, 1).data];
+    },
+    [uri, x, y] as const,
+  );
+}
+
+/** Waits until the maker's painter is ready for a photo. */
+async function makerReady(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.querySelector('[aria-label="Pick a photo"]:not([aria-disabled="true"])'),
+  );
+}
+
+/** Makes a new own pack from the maker's "New pack". */
+async function newPackFromMaker(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'New pack', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Pack name' }).fill(name);
+  await page.getByRole('button', { name: 'Make pack' }).click();
+  await page
+    .getByRole('button', { name, exact: true, pressed: false })
+    .or(page.getByRole('button', { name, exact: true }))
+    .first()
+    .waitFor();
+}
+
+/** The sticker file a tile of a pack's page shows. */
+async function tileFile(page: Page, name: string): Promise<ReturnType<typeof stickerFile>> {
+  const tile = page.getByRole('button', { name, exact: true });
+  await tile.waitFor();
+  await page.waitForFunction(
+    (label) =>
+      document
+        .querySelector(`[aria-label="${label}"] img`)
+        ?.getAttribute('src')
+        ?.startsWith('data:image/webp') === true,
+    name,
+  );
+  return stickerFile((await tile.locator('img').getAttribute('src')) ?? '');
+}
+
+forEachMode((app) => {
+  describe('saving what the maker makes', () => {
+    it('keeps a heart sticker and a couple sticker in a new pack over a reload, and hands them over by own references', async () => {
+      const opened = await app.open('yours/make');
+      const { page } = opened;
+      await makerReady(page);
+      await pickPhoto(page, 'Pick a photo', 'face.jpg');
+      let shown = await previewChanged(page, '');
+      await page.getByRole('textbox', { name: 'Caption' }).fill('Miss you');
+      shown = await previewChanged(page, shown);
+      await newPackFromMaker(page, 'Us two');
+      await page.getByRole('button', { name: 'Emoji 🌹' }).click();
+      await page.getByRole('button', { name: 'Save to pack', exact: true }).click();
+      await page.getByRole('heading', { name: 'Us two' }).first().waitFor();
+      await page.getByRole('button', { name: 'Your sticker 1, Us two' }).waitFor();
+
+      await page.getByRole('button', { name: 'Make a sticker' }).click();
+      await makerReady(page);
+      await pickPhoto(page, 'Pick a photo', 'face.jpg');
+      shown = await previewChanged(page, '');
+      await pickPhoto(page, 'Pick a photo of the second person', 'partner.jpg');
+      await previewChanged(page, shown);
+      await page.getByRole('button', { name: 'Save to pack', exact: true }).click();
+      await page.getByRole('button', { name: 'Your sticker 2, Us two' }).waitFor();
+
+      await page.reload();
+      await page.getByRole('heading', { name: 'Us two' }).first().waitFor();
+      for (const name of ['Your sticker 1, Us two', 'Your sticker 2, Us two']) {
+        const file = await tileFile(page, name);
+        assert.deepEqual([file.kind, file.width, file.height], ['RIFFWEBPVP8X', 512, 512], name);
+        assert.ok(file.bytes < 100 * 1024, `${name}: ${file.bytes} bytes`);
+      }
+
+      // WhatsApp takes three at least: one of ours joins them.
+      await page.getByRole('button', { name: 'Add stickers' }).click();
+      await settle(page);
+      await page.getByRole('button', { name: 'Romantic Scenes', exact: true }).click();
+      await page.getByRole('button', { name: 'Rainy kiss, Romantic Scenes', exact: true }).click();
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByRole('button', { name: 'Add to WhatsApp' }).click();
+      const sent = await waitForLine(opened, (line) => line.startsWith('sendToWhatsApp '));
+      const id = /"identifier":"kardelia\.own\.([0-9a-f]{16})"/.exec(sent)?.[1];
+      assert.ok(id, sent);
+      assert.ok(sent.includes(`"trayImageFileName":"own://${id}/1.webp"`), sent);
+      assert.ok(sent.includes(`"own://${id}/1.webp":["❤️","🌹"]`), sent);
+      assert.ok(sent.includes(`"own://${id}/2.webp":["❤️"]`), sent);
+      // The stand-in read the files: WhatsApp's absence is all it has to say.
+      await page.getByText('WhatsApp is not installed.').first().waitFor();
+      assert.deepEqual(
+        opened.consoleLines.filter((line) => line.includes('FILE_NOT_FOUND')),
+        [],
+      );
+    });
+
+    it('keeps the pack as it was when the storage refuses the sticker', async () => {
+      const { page } = await app.open('yours/make');
+      await makerReady(page);
+      await pickPhoto(page, 'Pick a photo', 'face.jpg');
+      await previewChanged(page, '');
+      await newPackFromMaker(page, 'Still empty');
+      await settle(page);
+      await page.evaluate(() => {
+        IDBObjectStore.prototype.put = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      });
+      await page.getByRole('button', { name: 'Save to pack', exact: true }).click();
+      await page
+        .getByRole('alert')
+        .getByText("Could not keep this change: the browser's storage for this site is full")
+        .waitFor();
+      await page.getByRole('heading', { name: 'Make a sticker' }).first().waitFor();
+      await page.goto(new URL('/yours', page.url()).href);
+      await page
+        .getByRole('button', { name: /Still empty/ })
+        .first()
+        .click();
+      await page.getByText('Add up to 30 stickers from any pack').waitFor();
+    });
+
+    it('asks before leaving a sticker in no pack, by the back control and the browser back', async () => {
+      const { page } = await app.open('yours');
+      await page.getByRole('button', { name: 'Make a sticker' }).click();
+      await makerReady(page);
+      await pickPhoto(page, 'Pick a photo', 'face.jpg');
+      await previewChanged(page, '');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('heading', { name: 'Leave without saving?' }).waitFor();
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page
+        .getByRole('heading', { name: 'Leave without saving?' })
+        .waitFor({ state: 'detached' });
+      assert.ok(await page.getByRole('img', { name: 'Sticker preview' }).isVisible());
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Leave without saving?' }).waitFor();
+      await page.getByRole('button', { name: 'Leave' }).click();
+      await page.getByRole('heading', { name: 'Your stickers' }).first().waitFor();
+    });
+  });
+
+  describe('the sticker maker', () => {
+    it('loads CanvasKit only when it opens, and makes a heart sticker with a caption from a photo', async () => {
+      const { page } = await app.open('yours');
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      await page.getByRole('button', { name: 'Make a sticker' }).click();
+      await page.getByRole('heading', { name: 'Make a sticker' }).first().waitFor();
+      await page.getByRole('button', { name: 'Pick a photo', exact: true }).waitFor();
+      await page.waitForFunction(() =>
+        document.querySelector('[aria-label="Pick a photo"]:not([aria-disabled="true"])'),
+      );
+      assert.ok(asked.includes('/canvaskit.wasm'), 'the wasm file comes from the build itself');
+
+      await pickPhoto(page, 'Pick a photo', 'face.jpg');
+      let shown = await previewChanged(page, '');
+      await page.getByRole('button', { name: 'Heart' }).click();
+      await page.getByRole('textbox', { name: 'Caption' }).fill('Miss you');
+      shown = await previewChanged(page, shown);
+      const file = stickerFile(shown);
+      assert.deepEqual([file.kind, file.width, file.height], ['RIFFWEBPVP8X', 512, 512]);
+      assert.ok(file.bytes < 100 * 1024, `${file.bytes} bytes`);
+      // Its corners are clear, its heart the photo.
+      assert.equal((await pixelAt(page, shown, 2, 2))[3], 0);
+      assert.equal((await pixelAt(page, shown, 256, 220))[3], 255);
+      // Every control has a name, and axe finds nothing on the page.
+      assert.deepEqual(await accessibilityFindings(page), []);
+
+      await page.getByRole('button', { name: 'Zoom in' }).click();
+      shown = await previewChanged(page, shown);
+      // A drag moves the photo: the preview follows the pointer, then the new file replaces it.
+      const box = (await page.locator('img[alt="Sticker preview"]').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 5 });
+      await page.mouse.up();
+      shown = await previewChanged(page, shown);
+      await pickPhoto(page, 'Pick a photo of the second person', 'partner.jpg');
+      shown = await previewChanged(page, shown);
+      await page.getByRole('button', { name: 'Second photo', exact: true }).waitFor();
+      assert.equal(stickerFile(shown).width, 512);
+    });
+
+    it('shows a photo upright that its EXIF orientation turns, and refuses a file that is no picture', async () => {
+      const { page } = await app.open('yours/make');
+      await page.waitForFunction(() =>
+        document.querySelector('[aria-label="Pick a photo"]:not([aria-disabled="true"])'),
+      );
+      await pickPhoto(page, 'Pick a photo', 'sideways.jpg');
+      let shown = await previewChanged(page, '');
+      await page.getByRole('button', { name: 'No shape' }).click();
+      shown = await previewChanged(page, shown);
+      // The drawn face's red band runs along the picture's top edge.
+      const [red, green, blue] = await pixelAt(page, shown, 256, 45);
+      assert.ok(red! > 180 && green! < 90 && blue! < 90, `${red} ${green} ${blue}`);
+
+      await pickPhoto(page, 'Pick a photo', 'notes.txt');
+      await page
+        .getByRole('alert')
+        .getByText('This file is not a picture Kardelia can read')
+        .waitFor();
+      assert.equal(await previewUri(page), shown);
+    });
+  });
+});
