@@ -14,9 +14,8 @@ import {
 import { AppOpenAdManager } from './app_open_ad_manager';
 import { describeError } from './base/errors';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { homePage } from './home_page';
+import { homePage, notFoundPage } from './home_page';
 import { pageLinking } from './page/links';
-import { NotFoundPage } from './page/not_found';
 import { pageRoutes } from './page/routes';
 import type { AppPageRegistrations } from './page/routes';
 import { ServicesProvider, useServices } from './page/services_context';
@@ -84,8 +83,7 @@ export function resetMyAppLocalizations(): void {
   processWide.initialised = false;
 }
 
-// Only the start screen is needed at once; the other pages load behind it, but for the few
-// lines of "Nothing here".
+// Only the start screen is needed at once; the other pages load behind it.
 const pages: AppPageRegistrations = {
   StartPage: { component: StartPage },
   MyHomePage: { ...homePage, refusesBack: true },
@@ -93,8 +91,7 @@ const pages: AppPageRegistrations = {
   PolicyPage: lazyPage(() => import('./page/policy').then((m) => m.PolicyPage)),
   // Its index of every sticker loads only when it is opened.
   SearchPage: lazyPage(() => import('./page/detail').then((m) => m.SearchPage)),
-  // A few lines, which show at once: what the first page's boundary draws, with other words.
-  NotFoundPage: { component: NotFoundPage },
+  NotFoundPage: notFoundPage,
   // What the user keeps, and the store that keeps it, load on the first visit of these pages
   // or of a sticker's preview.
   YourStickersPage: lazyPage(() => import('./page/detail').then((m) => m.YourStickersPage)),

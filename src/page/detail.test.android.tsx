@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DetailPage } from './detail';
+import { stickerTileSide } from './grid_metrics';
 import { pageRoutes } from './routes';
-import { stickerTileSide } from './sticker_grid';
 import type { FakeFullScreenAd } from '../../test/fakes/fake_ads';
 import { createFakeServices } from '../../test/fakes/fake_services';
 import { renderScreen } from '../../test/render';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { stickerTileSide } from './grid_metrics';
 import { MyHomePage } from './home';
 import { pageRoutes } from './routes';
-import { stickerTileSide } from './sticker_grid';
 import { flushPromises } from '../../test/fakes/deferred';
 import type { FakeBannerAd } from '../../test/fakes/fake_ads';
 import { createFakeServices } from '../../test/fakes/fake_services';

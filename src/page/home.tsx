@@ -4,12 +4,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItemInfo, ViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { stickerTileSide } from './grid_metrics';
 import { HomeState } from './home_state';
 import { PackCard, packThumbnailSide, packTraySide } from './pack_card';
 import { packCardHeight } from './pack_card_height';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
-import { stickerTileSide } from './sticker_grid';
 import { stickerImagePath, trayImagePath } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
 import { packNumberOf } from '../catalogue/pack_catalogue';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AddedPacks } from './added_packs';
+import { gridGap, gridMargin, stickerTileSide } from './grid_metrics';
 import {
   stickerImagePathOf,
   packTitleOf,
@@ -12,7 +13,6 @@ import {
 import type { Pack } from './pack_source';
 import type { AppServices } from './services_context';
 import { useServices } from './services_context';
-import { gridGap, gridMargin, stickerTileSide } from './sticker_grid';
 import { stickerName } from './sticker_names';
 import { StickerPreview } from './sticker_preview';
 import { StickerPreviewState } from './sticker_preview_state';

@@ -3,6 +3,7 @@ import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { gridMargin } from './grid_metrics';
 import { ConfirmDialog, PackNameDialog } from './kept_dialogs';
 import { ownPackStickerLimit } from './kept_stickers';
 import { useKeptStickers } from './kept_stickers_access';
@@ -11,7 +12,6 @@ import { pageRoutes } from './routes';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import { StickerFilePreview } from './sticker_file_preview';
-import { gridMargin } from './sticker_grid';
 import { captionColours } from '../catalogue/caption_colours';
 import type { PhotoSource } from '../platform/photo_picker/types';
 import { unawaited } from '../toolkit/async_errors';

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddedMark } from './added_mark';
+import { gridMargin } from './grid_metrics';
 import { ConfirmDialog, PackNameDialog } from './kept_dialogs';
 import {
   keyOfShown,
@@ -20,7 +21,6 @@ import { pageRoutes } from './routes';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
 import type { AppServices } from './services_context';
-import { gridMargin } from './sticker_grid';
 import { PillButton } from './your_stickers';
 import { describeError } from '../base/errors';
 import { contentsFileKey } from '../catalogue/asset_paths';
@@ -37,7 +37,7 @@ import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
 import { headingLevel } from '../toolkit/heading';
 import { useNavigator, usePageRoute } from '../toolkit/navigator';
-import { useNoticeRoomScroll } from '../toolkit/notice_space';
+import { useNoticeRoomScroll } from '../toolkit/notice_room_scroll';
 import { palette } from '../toolkit/palette';
 import { PressableArea } from '../toolkit/pressable';
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { gridMargin } from './grid_metrics';
 import { KeptStickerGrid, useKeptPage } from './kept_previews';
 import { ownPackStickerLimit } from './kept_stickers';
 import { useKeptStickers } from './kept_stickers_access';
@@ -9,7 +10,6 @@ import { ownPackIdentifier, stickerKeyOf } from './pack_source';
 import type { AppPages } from './routes';
 import { loadStickerFinder } from './sticker_finder';
 import type { FindStickers } from './sticker_finder';
-import { gridMargin } from './sticker_grid';
 import { PillButton, stickersOf } from './your_stickers';
 import type { StickerCaption } from '../catalogue/sticker_captions';
 import { AppBar } from '../toolkit/controls';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { gridGap, gridMargin, tilesPerRow } from './sticker_grid';
+import { gridGap, gridMargin, tilesPerRow } from './grid_metrics';
 import { afterPaint } from '../toolkit/after_paint';
 
 /** Rows drawn above and below the visible ones, so a scroll shows tiles already there. */

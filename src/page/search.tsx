@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { gridGap, stickerTileSide, tilesPerRow } from './grid_metrics';
 import { useAddedPacks } from './kept_previews';
 import { useKeptStickers } from './kept_stickers_access';
 import { packCardHeight } from './pack_card_height';
@@ -16,7 +17,6 @@ import type { AppPages } from './routes';
 import { SearchState } from './search_state';
 import { useServices } from './services_context';
 import { firstLetterResults } from './sticker_finder';
-import { gridGap, stickerTileSide, tilesPerRow } from './sticker_grid';
 import { stickerName } from './sticker_names';
 import { StickerPreview } from './sticker_preview';
 import { OwnPackCards } from './your_stickers';

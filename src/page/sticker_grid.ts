@@ -3,15 +3,6 @@ import type { ViewStyle } from 'react-native';
 import { palette } from '../toolkit/palette';
 import { pressedCss } from '../toolkit/press_feedback';
 
-export const gridMargin = 16;
-export const gridGap = 16;
-export const tilesPerRow = 4;
-
-/** Four tiles and three gaps between two margins fill the screen width exactly. */
-export function stickerTileSide(screenWidth: number): number {
-  return (screenWidth - 2 * gridMargin - (tilesPerRow - 1) * gridGap) / tilesPerRow;
-}
-
 /** The white rounded frame a sticker's tile is drawn in, on the pack page as in the search. */
 export const stickerTileFrame: ViewStyle = {
   borderRadius: 12,

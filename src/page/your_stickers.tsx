@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { gridMargin } from './grid_metrics';
 import { PackNameDialog } from './kept_dialogs';
 import { keptIcons } from './kept_icons';
 import { KeptStickerGrid, useAddedPacks, useKeptPage, useMadeStickerUris } from './kept_previews';
@@ -14,7 +15,6 @@ import type { Pack } from './pack_source';
 import { pageRoutes } from './routes';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
-import { gridMargin } from './sticker_grid';
 import type { StickerCaption } from '../catalogue/sticker_captions';
 import type { StickerKey } from '../platform/sticker_store/types';
 import { AppBar } from '../toolkit/controls';
