@@ -2,8 +2,8 @@ import { describeError } from '../base/errors';
 import { Observable } from '../base/observable';
 import type { Clock } from '../platform/clock/types';
 import type { Console } from '../platform/console/types';
-import { ownFileOfKey, ownStickerKey } from '../platform/sticker_store/kept_records';
 import { emptyKeptStickers } from '../platform/sticker_store/lazy_store';
+import { ownFileOfKey, ownStickerKey } from '../platform/sticker_store/own_keys';
 import type {
   KeptStickers,
   OwnPackRecord,

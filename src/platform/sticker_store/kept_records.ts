@@ -1,4 +1,5 @@
 import { emptyKeptStickers, readOnlyOpening } from './lazy_store';
+import { ownFileOfKey } from './own_keys';
 import type {
   KeptStickers,
   OwnPackRecord,
@@ -20,20 +21,8 @@ export const schemaVersion = 2;
 export const laterVersionReason = 'they were kept by a newer version of Kardelia';
 
 const packIdPattern = /^[0-9a-f]{16}$/;
-const ownKeyPattern = /^own:([0-9a-f]{16})\/([1-9][0-9]{0,3})$/;
 const ownFileNamePattern = /^[1-9][0-9]{0,3}\.webp$/;
 const emojisPerSticker = { min: 1, max: 3 };
-
-/** The key of sticker file `fileName` ("3.webp") of own pack `packId`. */
-export function ownStickerKey(packId: string, fileName: string): StickerKey {
-  return `own:${packId}/${fileName.replace(/\.webp$/, '')}`;
-}
-
-/** The pack and file an own sticker's key names, or null for a key of ours or a malformed one. */
-export function ownFileOfKey(key: StickerKey): { packId: string; fileName: string } | null {
-  const match = ownKeyPattern.exec(key);
-  return match ? { packId: match[1]!, fileName: `${match[2]!}.webp` } : null;
-}
 
 /** Whether `fileName` is one an own pack's folder holds: "<n>.webp", n from 1 to 9999. */
 function isOwnFileName(fileName: string): boolean {
