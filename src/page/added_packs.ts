@@ -1,5 +1,5 @@
 import type { AppServices } from './services_context';
-import { isStickerPackAdded, quilloraChannel } from '../quillora/whatsapp_stickers';
+import { loadHandoff } from '../quillora/load_handoff';
 import { unawaited } from '../toolkit/async_errors';
 
 /**
@@ -39,6 +39,7 @@ export class AddedPacks {
 
   private async refresh(): Promise<void> {
     const round = ++this.asked;
+    const { isStickerPackAdded, quilloraChannel } = await loadHandoff();
     const channel = quilloraChannel(this.services.messenger);
     const answers = await Promise.all(
       this.identifiers.map((identifier) =>

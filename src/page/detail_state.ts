@@ -7,12 +7,7 @@ import { contentsFileKey, contentsStickerPath, trayImagePath } from '../catalogu
 import { createPackCatalogue, packNumberOf } from '../catalogue/pack_catalogue';
 import type { PackCatalogue, PackSummary } from '../catalogue/pack_catalogue';
 import type { InterstitialAd } from '../platform/ads/types';
-import { WhatsappStickersException } from '../quillora/exceptions';
-import {
-  WhatsappStickerImage,
-  WhatsappStickers,
-  quilloraChannel,
-} from '../quillora/whatsapp_stickers';
+import { loadHandoff } from '../quillora/load_handoff';
 import { unawaited } from '../toolkit/async_errors';
 import type { DialogRoute } from '../toolkit/dialog';
 
@@ -118,6 +113,8 @@ export class DetailPageState extends StickerPreviewState {
     const packNumber = packNumberOf(this.key);
     const where = `sticker_packs[${this.key}]`;
     const pack = objectAt(entry, where);
+    const { WhatsappStickerImage, WhatsappStickers, WhatsappStickersException, quilloraChannel } =
+      await loadHandoff();
     const stickers = new WhatsappStickers(
       textAt(pack, 'identifier', where),
       textAt(pack, 'name', where),

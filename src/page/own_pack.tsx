@@ -27,11 +27,7 @@ import { contentsFileKey } from '../catalogue/asset_paths';
 import { icons } from '../catalogue/icons';
 import type { StickerCaption } from '../catalogue/sticker_captions';
 import type { StickerKey } from '../platform/sticker_store/types';
-import {
-  WhatsappStickersAlreadyAddedException,
-  WhatsappStickersException,
-} from '../quillora/exceptions';
-import { WhatsappStickers, quilloraChannel } from '../quillora/whatsapp_stickers';
+import { loadHandoff } from '../quillora/load_handoff';
 import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
@@ -150,12 +146,15 @@ export function OwnPackPage() {
           model.deletePack(packId);
           // A store that refuses changes keeps the pack, and the host side keeps it too.
           if (model.pack(packId)) return;
-          const channel = quilloraChannel(services.messenger);
-          WhatsappStickers.removeStickerPack(identifier, channel).catch((error: unknown) =>
-            services.console.log(
-              `Could not remove the pack from WhatsApp's list: ${describeError(error)}`,
-            ),
-          );
+          loadHandoff()
+            .then(({ WhatsappStickers, quilloraChannel }) =>
+              WhatsappStickers.removeStickerPack(identifier, quilloraChannel(services.messenger)),
+            )
+            .catch((error: unknown) =>
+              services.console.log(
+                `Could not remove the pack from WhatsApp's list: ${describeError(error)}`,
+              ),
+            );
           navigator.pop();
         }}
       />
@@ -163,9 +162,11 @@ export function OwnPackPage() {
   };
   const addToWhatsApp = async () => {
     const publisher = await publisherOfOurPacks(services);
-    const channel = quilloraChannel(services.messenger);
+    const handoff = await loadHandoff();
+    const { WhatsappStickersAlreadyAddedException, WhatsappStickersException } = handoff;
+    const channel = handoff.quilloraChannel(services.messenger);
     try {
-      await ownPackStickers(pack, publisher, channel).sendToWhatsApp();
+      await ownPackStickers(handoff, pack, publisher, channel).sendToWhatsApp();
       model.markAdded(packId);
     } catch (error) {
       if (!(error instanceof WhatsappStickersException)) throw error;

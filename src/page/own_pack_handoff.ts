@@ -1,7 +1,8 @@
 import { stickerImagePathOf, stickerOfKey } from './pack_source';
 import type { Pack } from './pack_source';
+import type * as Handoff from '../quillora/handoff';
 import type { MethodChannel } from '../quillora/method_channel';
-import { WhatsappStickerImage, WhatsappStickers } from '../quillora/whatsapp_stickers';
+import type { WhatsappStickers } from '../quillora/whatsapp_stickers';
 
 /**
  * An own pack as the host side takes ours: the same message, its stickers by reference to our
@@ -9,6 +10,7 @@ import { WhatsappStickerImage, WhatsappStickers } from '../quillora/whatsapp_sti
  * sticker, each with its emojis.
  */
 export function ownPackStickers(
+  { WhatsappStickerImage, WhatsappStickers }: typeof Handoff,
   pack: Pack,
   publisher: string,
   channel: MethodChannel,

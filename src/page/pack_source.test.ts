@@ -6,6 +6,7 @@ import { PackSource, ownPackIdentifier, stickerLabel, stickerOfKey } from './pac
 import { FakeMessenger } from '../../test/fakes/fake_services';
 import { createPackCatalogue } from '../catalogue/pack_catalogue';
 import type { OwnPackRecord } from '../platform/sticker_store/types';
+import { loadHandoff } from '../quillora/load_handoff';
 import { decodeMethodCall } from '../quillora/standard_message_codec';
 import { quilloraChannel } from '../quillora/whatsapp_stickers';
 
@@ -77,7 +78,7 @@ describe('an own pack handed to WhatsApp', () => {
     const messenger = new FakeMessenger();
     messenger.reply = async () => new Uint8Array([0, 0]);
     const pack = new PackSource(() => [kisses]).pack(ownPackIdentifier(kisses.id))!;
-    await ownPackStickers(pack, 'Kardelia', quilloraChannel(messenger))
+    await ownPackStickers(await loadHandoff(), pack, 'Kardelia', quilloraChannel(messenger))
       .sendToWhatsApp()
       .catch(() => {});
     const call = decodeMethodCall(messenger.sent[0]!.message);
@@ -130,7 +131,7 @@ describe('an own pack handed to WhatsApp', () => {
     const pack = new PackSource(() => [made]).pack(ownPackIdentifier(kisses.id))!;
     // A key whose file no record names is no sticker.
     expect(pack.stickers).toEqual(['own:0123456789abcdef/2', '1/13', 'own:0123456789abcdef/7']);
-    await ownPackStickers(pack, 'Kardelia', quilloraChannel(messenger))
+    await ownPackStickers(await loadHandoff(), pack, 'Kardelia', quilloraChannel(messenger))
       .sendToWhatsApp()
       .catch(() => {});
     const sent = decodeMethodCall(messenger.sent[0]!.message).args as Map<string, unknown>;

@@ -6,7 +6,7 @@ import type { BinaryMessenger, HostMessengerDeps } from '../platform/host_messen
 type ReceiverFactory = typeof createBrowserReceiver;
 
 const loadReceiverFactory = (): Promise<ReceiverFactory> =>
-  import('./browser_receiver').then((m) => m.createBrowserReceiver);
+  import('./browser_handoff').then((m) => m.createBrowserReceiver);
 
 /**
  * The host side in a browser: its only receiver is the handoff channel, and it tells the user
