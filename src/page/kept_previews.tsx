@@ -16,10 +16,11 @@ import { useServices } from './services_context';
 import { stickerName } from './sticker_names';
 import { StickerPreview } from './sticker_preview';
 import { StickerPreviewState } from './sticker_preview_state';
+import type { PreviewedFile } from './sticker_preview_state';
 import { StickerTile } from './sticker_tile';
 import { webpDataUri } from './webp_data_uri';
 import type { StickerCaption } from '../catalogue/sticker_captions';
-import type { StickerKey } from '../platform/sticker_store/types';
+import type { OwnStickerFile, StickerKey } from '../platform/sticker_store/types';
 import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
 import { useDialogs } from '../toolkit/dialog';
@@ -47,12 +48,30 @@ class KeptPageState extends StickerPreviewState {
     this.clearSaved();
   }
 
-  save(sticker: StickerCaption, dialog: DialogRoute): Promise<void> {
-    return this.saveStickerOf(sticker.packNumber, sticker.number, dialog);
+  save(sticker: StickerCaption | MadeSticker, dialog: DialogRoute): Promise<void> {
+    return 'key' in sticker
+      ? this.saveFile(this.madeFile(sticker), dialog)
+      : this.saveStickerOf(sticker.packNumber, sticker.number, dialog);
   }
 
-  share(sticker: StickerCaption): Promise<void> {
-    return this.shareStickerOf(sticker.packNumber, sticker.number);
+  share(sticker: StickerCaption | MadeSticker): Promise<void> {
+    return 'key' in sticker
+      ? this.shareFile(this.madeFile(sticker))
+      : this.shareStickerOf(sticker.packNumber, sticker.number);
+  }
+
+  /** The kept file itself, read again when it is saved or shared. */
+  private madeFile(sticker: MadeSticker): PreviewedFile {
+    const { packId, fileName } = sticker;
+    return {
+      key: sticker.key,
+      fileName: `kardelia-${packId}-${fileName}`,
+      load: async () => {
+        const bytes = await this.services.stickerStore.readOwnFile(packId, fileName);
+        if (!bytes) throw new Error('the file of this sticker is gone');
+        return bytes;
+      },
+    };
   }
 }
 
@@ -62,14 +81,21 @@ export function useKeptPage(screenName: string, screenClass: string) {
   const dialogs = useDialogs();
   const state = useScreenState(() => new KeptPageState(services, screenName, screenClass));
   const openPreview = useCallback(
-    (sticker: StickerCaption) => {
+    (sticker: StickerCaption | MadeSticker) => {
+      // A made sticker's file is shown once it is read.
+      if ('key' in sticker && sticker.uri === null) return;
       state.opened();
-      const name = stickerName(sticker.packNumber, sticker.number, packTitleOf(sticker));
+      const name =
+        'key' in sticker
+          ? sticker.label
+          : stickerName(sticker.packNumber, sticker.number, packTitleOf(sticker));
+      const imageUri =
+        'key' in sticker ? sticker.uri! : services.assets.uri(stickerImagePathOf(sticker));
       dialogs.show(name, (route) => (
         <StickerPreview
           name={name}
-          sticker={stickerKeyOf(sticker.packNumber, sticker.number)}
-          imageUri={services.assets.uri(stickerImagePathOf(sticker))}
+          sticker={keyOfShown(sticker)}
+          imageUri={imageUri}
           progress={state}
           route={route}
           onSave={() => unawaited(state.save(sticker, route), services.console)}
@@ -85,6 +111,8 @@ export function useKeptPage(screenName: string, screenClass: string) {
 /** A sticker the user made, as a grid shows it: its file once read. */
 export interface MadeSticker {
   readonly key: StickerKey;
+  readonly packId: string;
+  readonly fileName: string;
   readonly label: string;
   readonly uri: string | null;
 }
@@ -131,6 +159,20 @@ export function useMadeStickerUris(packs: readonly Pack[]): ReadonlyMap<StickerK
   return uris;
 }
 
+function madeSticker(
+  pack: Pack,
+  file: OwnStickerFile,
+  uris: ReadonlyMap<StickerKey, string>,
+): MadeSticker {
+  return {
+    key: file.key,
+    packId: pack.ownId!,
+    fileName: file.fileName,
+    label: `Your sticker ${parseInt(file.fileName, 10)}, ${pack.title}`,
+    uri: uris.get(file.key) ?? null,
+  };
+}
+
 /** A pack's stickers in its order, ours as captions and the user's own as files. */
 export function useShownStickers(pack: Pack | undefined): (StickerCaption | MadeSticker)[] {
   const packs = useMemo(() => (pack ? [pack] : []), [pack]);
@@ -138,12 +180,32 @@ export function useShownStickers(pack: Pack | undefined): (StickerCaption | Made
   if (!pack) return [];
   return pack.stickers.flatMap((key): (StickerCaption | MadeSticker)[] => {
     const file = pack.ownFiles.get(key);
-    if (file) {
-      const label = `Your sticker ${parseInt(file.fileName, 10)}, ${pack.title}`;
-      return [{ key, label, uri: uris.get(key) ?? null }];
-    }
+    if (file) return [madeSticker(pack, file, uris)];
     const sticker = stickerOfKey(key);
     return sticker ? [sticker] : [];
+  });
+}
+
+/**
+ * The stickers these keys name, in order, ours and the user's own; one whose pack or file is
+ * gone, or that this version does not know, is left out.
+ */
+export function useKeptShown(
+  keys: readonly StickerKey[],
+  own: readonly Pack[],
+): (StickerCaption | MadeSticker)[] {
+  const wanted = new Set(keys);
+  // Only the files these keys name are read.
+  const holding = own.flatMap((pack) => {
+    const files = [...pack.ownFiles].filter(([key]) => wanted.has(key));
+    return files.length === 0 ? [] : [{ ...pack, ownFiles: new Map(files) }];
+  });
+  const uris = useMadeStickerUris(holding);
+  return keys.flatMap((key): (StickerCaption | MadeSticker)[] => {
+    const sticker = stickerOfKey(key);
+    if (sticker) return [sticker];
+    const pack = holding.find((each) => each.ownFiles.has(key));
+    return pack ? [madeSticker(pack, pack.ownFiles.get(key)!, uris)] : [];
   });
 }
 

@@ -80,14 +80,6 @@ export function OwnPackPage() {
     (sticker: StickerCaption | MadeSticker) => selected.has(keyOfShown(sticker)),
     [selected],
   );
-  // A sticker the user made has no preview of ours: a tap outside selecting does nothing.
-  const pressShown = useCallback(
-    (sticker: StickerCaption | MadeSticker) => {
-      if (!('key' in sticker)) openPreview(sticker);
-    },
-    [openPreview],
-  );
-
   if (!pack) {
     return (
       <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -259,7 +251,7 @@ export function OwnPackPage() {
           ) : (
             <KeptStickerGrid
               stickers={stickers}
-              onPress={selecting ? toggleSelected : pressShown}
+              onPress={selecting ? toggleSelected : openPreview}
               {...(selecting ? { ticked: isSelected } : {})}
             />
           )}

@@ -5,8 +5,16 @@ import { describeError } from '../base/errors';
 import { stickerImagePath } from '../catalogue/asset_paths';
 import { dateOf } from '../platform/clock/system';
 import type { Documents } from '../platform/documents/types';
+import type { StickerKey } from '../platform/sticker_store/types';
 import type { DialogRoute } from '../toolkit/dialog';
 import { ScreenState } from '../toolkit/screen_state';
+
+/** A sticker a preview saves or shares: its key, the name its file takes, and its bytes. */
+export interface PreviewedFile {
+  readonly key: StickerKey;
+  readonly fileName: string;
+  readonly load: () => Promise<Uint8Array>;
+}
 
 /**
  * A screen that opens sticker previews: its save flags, which every preview it opens shows,
@@ -33,14 +41,17 @@ export abstract class StickerPreviewState extends ScreenState {
    * Hands the sticker's file to the app the user picks. Each tap starts its own share; one that
    * fails or is cancelled writes a line and changes nothing else.
    */
-  protected async shareStickerOf(packNumber: number, k: number): Promise<void> {
-    const { assets, stickerSharer, console } = this.services;
+  protected shareStickerOf(packNumber: number, k: number): Promise<void> {
+    return this.shareFile(this.ourFile(packNumber, k));
+  }
+
+  protected async shareFile(file: PreviewedFile): Promise<void> {
+    const { stickerSharer, console } = this.services;
     try {
-      const bytes = await assets.load(stickerImagePath(packNumber, k));
-      const name = stickerFileName(packNumber, k);
-      const outcome = await stickerSharer.shareSticker({ name, bytes });
+      const bytes = await file.load();
+      const outcome = await stickerSharer.shareSticker({ name: file.fileName, bytes });
       // The share reached the sheet (or the clipboard, or a download): the sticker was used.
-      this.noteUsed(packNumber, k);
+      this.noteUsed(file.key);
       if (outcome === 'cancelled') console.log('Sharing the sticker was cancelled');
     } catch (error) {
       console.log(`Sharing the sticker failed: ${describeError(error)}`);
@@ -48,13 +59,25 @@ export abstract class StickerPreviewState extends ScreenState {
   }
 
   /** The sticker goes first among the recent ones. */
-  private noteUsed(packNumber: number, k: number): void {
-    keptStickersOf(this.services).model.noteUsed(stickerKeyOf(packNumber, k));
+  private noteUsed(key: StickerKey): void {
+    keptStickersOf(this.services).model.noteUsed(key);
+  }
+
+  private ourFile(packNumber: number, k: number): PreviewedFile {
+    return {
+      key: stickerKeyOf(packNumber, k),
+      fileName: stickerFileName(packNumber, k),
+      load: () => this.services.assets.load(stickerImagePath(packNumber, k)),
+    };
   }
 
   /** Copies a sticker into the documents directory and hands the copy to the gallery. */
-  protected async saveStickerOf(packNumber: number, k: number, dialog: DialogRoute): Promise<void> {
-    const { documents, assets, gallerySaver, clock, console } = this.services;
+  protected saveStickerOf(packNumber: number, k: number, dialog: DialogRoute): Promise<void> {
+    return this.saveFile(this.ourFile(packNumber, k), dialog);
+  }
+
+  protected async saveFile(file: PreviewedFile, dialog: DialogRoute): Promise<void> {
+    const { documents, gallerySaver, clock, console } = this.services;
     this.runningSaves += 1;
     this.setState(() => {
       this.isSaving = true;
@@ -66,13 +89,13 @@ export abstract class StickerPreviewState extends ScreenState {
       const directory = await documents.directoryPath();
       fileName = claimFileName(documents, dateOf(clock.nowMicros()).getMilliseconds());
       const filePath = `${directory}/${fileName}`;
-      const bytes = await assets.load(stickerImagePath(packNumber, k));
+      const bytes = await file.load();
       await documents.writeFile(filePath, bytes);
-      if (!(await gallerySaver.saveImage(filePath, stickerFileName(packNumber, k)))) {
+      if (!(await gallerySaver.saveImage(filePath, file.fileName))) {
         throw new Error('the gallery refused the image');
       }
       saved = true;
-      this.noteUsed(packNumber, k);
+      this.noteUsed(file.key);
     } catch (error) {
       console.log(`Saving the sticker failed: ${describeError(error)}`);
     } finally {

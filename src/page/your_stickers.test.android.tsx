@@ -203,6 +203,52 @@ describe('OwnPackPage', () => {
     expect(store(services).files.size).toBe(0);
   });
 
+  it("opens a made sticker's preview from its tile: the heart keeps it, the share hands over its file", async () => {
+    const made = `own:${packId}/1`;
+    const bytes = new Uint8Array([82, 73, 70, 70]);
+    const services = await servicesKeeping({
+      ownPacks: [
+        {
+          ...ownPack(['1/13', made]),
+          ownFiles: [{ key: made, fileName: '1.webp', emojis: ['❤️'] }],
+        },
+      ],
+    });
+    store(services).files.set(`${packId}/1.webp`, bytes);
+    await show(pageRoutes.ownPack(packId), services);
+    await waitFor(() =>
+      expect(JSON.stringify(screen.toJSON())).toContain('data:image/webp;base64,UklGRg=='),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Your sticker 1, Our kisses' }));
+    await act(async () => {});
+    expect(screen.getByRole('image', { name: 'Your sticker 1, Our kisses' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share sticker' }));
+    await waitFor(() => expect(services.stickerSharer.shares).toHaveLength(1));
+    expect(services.stickerSharer.shares[0]!.sticker.bytes).toEqual(bytes);
+    services.stickerSharer.shares[0]!.answer('shared');
+    await act(async () => {});
+    expect(store(services).kept).toMatchObject({ favourites: [made], recent: [made] });
+  });
+
+  it('shows a made sticker among the favourites, and leaves out one whose pack is gone', async () => {
+    const made = `own:${packId}/1`;
+    const services = await servicesKeeping({
+      favourites: [made, 'own:ffffffffffffffff/1', '1/13'],
+      ownPacks: [
+        { ...ownPack([made]), ownFiles: [{ key: made, fileName: '1.webp', emojis: ['❤️'] }] },
+      ],
+    });
+    store(services).files.set(`${packId}/1.webp`, new Uint8Array([82, 73, 70, 70]));
+    await show(pageRoutes.yours, services);
+    await waitFor(() =>
+      expect(JSON.stringify(screen.toJSON())).toContain('data:image/webp;base64,UklGRg=='),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Your sticker 1, Our kisses' }));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Remove from favourites' })).toBeOnTheScreen();
+  });
+
   it('keeps "Add to WhatsApp" off below three stickers, and says so', async () => {
     await show(
       pageRoutes.ownPack(packId),

@@ -6,7 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { gridMargin } from './grid_metrics';
 import { PackNameDialog } from './kept_dialogs';
 import { keptIcons } from './kept_icons';
-import { KeptStickerGrid, useAddedPacks, useKeptPage, useMadeStickerUris } from './kept_previews';
+import {
+  KeptStickerGrid,
+  useAddedPacks,
+  useKeptPage,
+  useKeptShown,
+  useMadeStickerUris,
+} from './kept_previews';
 import { useKeptStickers } from './kept_stickers_access';
 import { packCardHeight } from './pack_card_height';
 import { PackCard } from './pack_card_loader';
@@ -132,9 +138,9 @@ export function YourStickersPage() {
   const noticeRoom = useNoticeRoom();
   const { model, packs, kept, loaded } = useKeptStickers();
   const { openPreview } = useKeptPage('Your stickers', 'YourStickersPage');
-  const favourites = stickersOf(kept.favourites);
-  const recent = stickersOf(kept.recent);
   const own = packs.own();
+  const favourites = useKeptShown(kept.favourites, own);
+  const recent = useKeptShown(kept.recent, own);
 
   const newPack = () => {
     dialogs.show('New pack', (route) => (
