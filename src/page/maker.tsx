@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ import { useAskBeforeLeaving, useNavigator, usePageRoute } from '../toolkit/navi
 import { palette } from '../toolkit/palette';
 import { useScreenState } from '../toolkit/screen_state';
 import { TextField } from '../toolkit/text_field';
+import { useWheelAndKeys } from '../toolkit/wheel_and_keys';
 
 const sourceLabels: Readonly<Record<PhotoSource, string>> = {
   gallery: 'Pick a photo',
@@ -67,8 +68,8 @@ function Heading(props: { children: string }) {
 }
 
 /**
- * Makes a sticker of the user's photos: a photo under a shape, moved with a drag and zoomed
- * with − and +, a caption on a ribbon or in a bubble, a second photo for a couple. The preview
+ * Makes a sticker of the user's photos: a photo under a shape, moved with a drag or the arrow
+ * keys and zoomed with a pinch, the wheel or − and +, a caption on a ribbon or in a bubble, a second photo for a couple. The preview
  * is the sticker file itself, drawn again after each change.
  */
 export function MakerPage() {
@@ -141,11 +142,22 @@ export function MakerPage() {
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
-        onPanResponderMove: (_event, { dx, dy }) => state.dragging(dx, dy),
-        onPanResponderRelease: (_event, { dx, dy }) => state.drag(dx, dy),
+        onPanResponderMove: (event, { dx, dy }) => {
+          const [one, two] = event.nativeEvent.touches;
+          const apart =
+            one !== undefined && two !== undefined
+              ? Math.hypot(one.pageX - two.pageX, one.pageY - two.pageY)
+              : null;
+          state.touchesMoved(dx, dy, apart);
+        },
+        onPanResponderRelease: (_event, { dx, dy }) => state.touchesEnded(dx, dy),
       }),
     [state],
   );
+  const framing = useRef<View>(null);
+  const onWheel = useCallback((deltaY: number) => state.wheel(deltaY), [state]);
+  const onKey = useCallback((key: string) => state.press(key), [state]);
+  useWheelAndKeys(framing, onWheel, onKey);
   const measure = (event: LayoutChangeEvent) =>
     state.measurePreview(event.nativeEvent.layout.width);
 
@@ -163,13 +175,26 @@ export function MakerPage() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppBar title="Make a sticker" back />
       <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
-        <View style={styles.previewBox} onLayout={measure} {...pan.panHandlers}>
+        <View
+          ref={framing}
+          style={styles.previewBox}
+          onLayout={measure}
+          focusable={first !== undefined}
+          role="group"
+          accessibilityLabel="Photo framing"
+          accessibilityHint="Drag to move the photo and pinch to zoom; with a keyboard, the arrow keys move it and + and − zoom"
+          {...pan.panHandlers}
+        >
           {state.preview ? (
             <View
               style={[
                 styles.shifted,
                 {
-                  transform: [{ translateX: state.dragShift.x }, { translateY: state.dragShift.y }],
+                  transform: [
+                    { translateX: state.dragShift.x },
+                    { translateY: state.dragShift.y },
+                    { scale: state.pinchScale },
+                  ],
                 },
               ]}
             >
@@ -230,7 +255,9 @@ export function MakerPage() {
               <Choice label="Zoom in" onPress={() => state.zoom(1)}>
                 <Text style={styles.zoom}>+</Text>
               </Choice>
-              <Text style={styles.hintInline}>Drag the preview to move the photo</Text>
+              <Text style={styles.hintInline}>
+                Drag the preview to move the photo, pinch or turn the wheel to zoom
+              </Text>
             </View>
 
             <Heading>Caption</Heading>
