@@ -1,5 +1,13 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +31,10 @@ import { palette } from '../toolkit/palette';
 import { useScreenState } from '../toolkit/screen_state';
 import { TextField } from '../toolkit/text_field';
 import { useWheelAndKeys } from '../toolkit/wheel_and_keys';
+
+const framingHintId = 'maker-framing-hint';
+const framingHint =
+  'Drag the preview or press the arrow keys to move the photo; pinch, turn the wheel or press + and − to zoom';
 
 const sourceLabels: Readonly<Record<PhotoSource, string>> = {
   gallery: 'Pick a photo',
@@ -182,7 +194,8 @@ export function MakerPage() {
           focusable={first !== undefined}
           role="group"
           accessibilityLabel="Photo framing"
-          accessibilityHint="Drag to move the photo and pinch to zoom; with a keyboard, the arrow keys move it and + and − zoom"
+          accessibilityHint={framingHint}
+          {...(Platform.OS === 'web' ? { 'aria-describedby': framingHintId } : {})}
           {...pan.panHandlers}
         >
           {state.preview ? (
@@ -255,8 +268,8 @@ export function MakerPage() {
               <Choice label="Zoom in" onPress={() => state.zoom(1)}>
                 <Text style={styles.zoom}>+</Text>
               </Choice>
-              <Text style={styles.hintInline}>
-                Drag the preview to move the photo, pinch or turn the wheel to zoom
+              <Text nativeID={framingHintId} style={styles.hintInline}>
+                {framingHint}
               </Text>
             </View>
 
