@@ -232,6 +232,12 @@ forEachMode((app) => {
       await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 5 });
       await page.mouse.up();
       shown = await previewChanged(page, shown);
+      // The wheel over the photo zooms it, and the arrow keys move it once the framing has the focus.
+      await page.mouse.wheel(0, -200);
+      shown = await previewChanged(page, shown);
+      await page.getByRole('group', { name: 'Photo framing' }).focus();
+      await page.keyboard.press('ArrowLeft');
+      shown = await previewChanged(page, shown);
       await pickPhoto(page, 'Pick a photo of the second person', 'partner.jpg');
       shown = await previewChanged(page, shown);
       await page.getByRole('button', { name: 'Second photo', exact: true }).waitFor();

@@ -1,5 +1,13 @@
-import { useMemo } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import {
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +30,11 @@ import { useAskBeforeLeaving, useNavigator, usePageRoute } from '../toolkit/navi
 import { palette } from '../toolkit/palette';
 import { useScreenState } from '../toolkit/screen_state';
 import { TextField } from '../toolkit/text_field';
+import { useWheelAndKeys } from '../toolkit/wheel_and_keys';
+
+const framingHintId = 'maker-framing-hint';
+const framingHint =
+  'Drag the preview or press the arrow keys to move the photo; pinch, turn the wheel or press + and − to zoom';
 
 const sourceLabels: Readonly<Record<PhotoSource, string>> = {
   gallery: 'Pick a photo',
@@ -67,8 +80,8 @@ function Heading(props: { children: string }) {
 }
 
 /**
- * Makes a sticker of the user's photos: a photo under a shape, moved with a drag and zoomed
- * with − and +, a caption on a ribbon or in a bubble, a second photo for a couple. The preview
+ * Makes a sticker of the user's photos: a photo under a shape, moved with a drag or the arrow
+ * keys and zoomed with a pinch, the wheel or − and +, a caption on a ribbon or in a bubble, a second photo for a couple. The preview
  * is the sticker file itself, drawn again after each change.
  */
 export function MakerPage() {
@@ -141,11 +154,22 @@ export function MakerPage() {
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
-        onPanResponderMove: (_event, { dx, dy }) => state.dragging(dx, dy),
-        onPanResponderRelease: (_event, { dx, dy }) => state.drag(dx, dy),
+        onPanResponderMove: (event, { dx, dy }) => {
+          const [one, two] = event.nativeEvent.touches;
+          const apart =
+            one !== undefined && two !== undefined
+              ? Math.hypot(one.pageX - two.pageX, one.pageY - two.pageY)
+              : null;
+          state.touchesMoved(dx, dy, apart);
+        },
+        onPanResponderRelease: (_event, { dx, dy }) => state.touchesEnded(dx, dy),
       }),
     [state],
   );
+  const framing = useRef<View>(null);
+  const onWheel = useCallback((deltaY: number) => state.wheel(deltaY), [state]);
+  const onKey = useCallback((key: string) => state.press(key), [state]);
+  useWheelAndKeys(framing, onWheel, onKey);
   const measure = (event: LayoutChangeEvent) =>
     state.measurePreview(event.nativeEvent.layout.width);
 
@@ -163,13 +187,27 @@ export function MakerPage() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AppBar title="Make a sticker" back />
       <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
-        <View style={styles.previewBox} onLayout={measure} {...pan.panHandlers}>
+        <View
+          ref={framing}
+          style={styles.previewBox}
+          onLayout={measure}
+          focusable={first !== undefined}
+          role="group"
+          accessibilityLabel="Photo framing"
+          accessibilityHint={framingHint}
+          {...(Platform.OS === 'web' ? { 'aria-describedby': framingHintId } : {})}
+          {...pan.panHandlers}
+        >
           {state.preview ? (
             <View
               style={[
                 styles.shifted,
                 {
-                  transform: [{ translateX: state.dragShift.x }, { translateY: state.dragShift.y }],
+                  transform: [
+                    { translateX: state.dragShift.x },
+                    { translateY: state.dragShift.y },
+                    { scale: state.pinchScale },
+                  ],
                 },
               ]}
             >
@@ -230,7 +268,9 @@ export function MakerPage() {
               <Choice label="Zoom in" onPress={() => state.zoom(1)}>
                 <Text style={styles.zoom}>+</Text>
               </Choice>
-              <Text style={styles.hintInline}>Drag the preview to move the photo</Text>
+              <Text nativeID={framingHintId} style={styles.hintInline}>
+                {framingHint}
+              </Text>
             </View>
 
             <Heading>Caption</Heading>

@@ -192,6 +192,44 @@ describe('the sticker maker', () => {
     state.drag(-32_000, 160);
     expect(state.slots[0]!.framing).toEqual({ zoom: 8, offsetX: -8, offsetY: 0.5 });
   });
+
+  it.each([
+    ['the wheel turned away zooms in', (state: MakerState) => state.wheel(-400), Math.E, 0, 0],
+    ['the wheel turned back stops at 1', (state: MakerState) => state.wheel(4000), 1, 0, 0],
+    ['a wide pinch stops at 8', (state: MakerState) => state.zoomBy(50), 8, 0, 0],
+    ['ArrowRight moves right', (state: MakerState) => state.press('ArrowRight'), 1, 0.05, 0],
+    ['ArrowUp moves up', (state: MakerState) => state.press('ArrowUp'), 1, 0, -0.05],
+    ['+ zooms in as the button', (state: MakerState) => state.press('+'), 1.25, 0, 0],
+    ['- at 1 stays at 1', (state: MakerState) => state.press('-'), 1, 0, 0],
+    ['a letter does nothing', (state: MakerState) => state.press('a'), 1, 0, 0],
+  ])('%s', async (_name, act, zoom, offsetX, offsetY) => {
+    const { state } = await started('face.jpg');
+    await state.pick('gallery', 0);
+    act(state);
+    const framing = state.slots[0]!.framing;
+    expect(framing.zoom).toBeCloseTo(zoom);
+    expect([framing.offsetX, framing.offsetY]).toEqual([offsetX, offsetY]);
+  });
+
+  it('keeps arrow moves within the reach of the zoom, and tells which keys it used', async () => {
+    const { state } = await started('face.jpg');
+    expect(state.press('ArrowLeft')).toBe(false);
+    await state.pick('gallery', 0);
+    for (let step = 0; step < 30; step++) expect(state.press('ArrowLeft')).toBe(true);
+    expect(state.press('Tab')).toBe(false);
+    expect(state.slots[0]!.framing).toEqual({ zoom: 1, offsetX: -1, offsetY: 0 });
+  });
+
+  it('zooms as far as two fingers pinched, and shows it at once', async () => {
+    const { state } = await started('face.jpg');
+    await state.pick('gallery', 0);
+    state.touchesMoved(10, 0, null);
+    state.touchesMoved(12, 0, 100);
+    state.touchesMoved(40, 0, 200);
+    expect([state.pinchScale, state.dragShift]).toEqual([2, { x: 0, y: 0 }]);
+    state.touchesEnded(40, 0);
+    expect(state.slots[0]!.framing).toEqual({ zoom: 2, offsetX: 0, offsetY: 0 });
+  });
 });
 
 describe('saving a sticker one made', () => {

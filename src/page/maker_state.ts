@@ -48,6 +48,16 @@ export const photoShapes: readonly { readonly shape: PhotoShape; readonly label:
 
 const zoomStep = 1.25;
 const largestZoom = 8;
+/** Wheel pixels that zoom by e (about four notches of a mouse wheel). */
+const wheelPixelsPerE = 400;
+/** How far an arrow key moves the photo, as a share of the shape's side. */
+const keyStep = 0.05;
+const keyMoves: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowLeft: [-keyStep, 0],
+  ArrowRight: [keyStep, 0],
+  ArrowUp: [0, -keyStep],
+  ArrowDown: [0, keyStep],
+};
 const still: Framing = { zoom: 1, offsetX: 0, offsetY: 0 };
 
 export interface PhotoSlot {
@@ -250,10 +260,64 @@ export class MakerState extends ScreenState {
   }
 
   zoom(direction: 1 | -1): void {
+    this.zoomBy(zoomStep ** direction);
+  }
+
+  /** Zooms by `factor`, kept between 1 and 8 as the buttons keep it. */
+  zoomBy(factor: number): void {
     this.changeActive((slot) => {
-      const zoom = Math.min(largestZoom, Math.max(1, slot.framing.zoom * zoomStep ** direction));
+      const zoom = Math.min(largestZoom, Math.max(1, slot.framing.zoom * factor));
       return { ...slot, framing: { ...slot.framing, zoom } };
     });
+  }
+
+  /** The wheel turned by `deltaY` pixels: away from the user (negative) zooms in. */
+  wheel(deltaY: number): void {
+    this.zoomBy(Math.exp(-deltaY / wheelPixelsPerE));
+  }
+
+  /**
+   * How much the preview is scaled under two fingers that pinch it: it follows at once, and stays
+   * until the sticker drawn from the pinch replaces it.
+   */
+  pinchScale = 1;
+
+  /** The fingers' distance when a second came down, while two pinch. */
+  private pinchFrom: number | null = null;
+
+  /**
+   * The fingers on the preview moved: one drags it (dx, dy) screen points so far, two that are
+   * `apart` points apart pinch it.
+   */
+  touchesMoved(dx: number, dy: number, apart: number | null): void {
+    if (this.slots.length === 0) return;
+    if (apart === null) {
+      if (this.pinchFrom === null) this.dragging(dx, dy);
+      return;
+    }
+    const from = (this.pinchFrom ??= Math.max(1, apart));
+    this.setState(() => {
+      this.dragShift = { x: 0, y: 0 };
+      this.pinchScale = apart / from;
+    });
+  }
+
+  /** The fingers left the preview: the photo moves as the drag went, or zooms as the pinch did. */
+  touchesEnded(dx: number, dy: number): void {
+    const pinched = this.pinchFrom !== null;
+    this.pinchFrom = null;
+    if (pinched) this.zoomBy(this.pinchScale);
+    else this.drag(dx, dy);
+  }
+
+  /** A key pressed while the framing area has the focus; true when it moved or zoomed the photo. */
+  press(key: string): boolean {
+    const step = keyMoves[key];
+    if (step !== undefined) this.move(step[0], step[1]);
+    else if (key === '+' || key === '=') this.zoom(1);
+    else if (key === '-') this.zoom(-1);
+    else return false;
+    return this.slots.length > 0;
   }
 
   /** The preview's width on the screen, of which the shape is about four fifths. */
@@ -362,6 +426,7 @@ export class MakerState extends ScreenState {
     );
     this.setState(() => {
       this.dragShift = { x: 0, y: 0 };
+      this.pinchScale = 1;
       this.preview = {
         uri: webpDataUri(sticker.bytes),
         bytes: sticker.bytes.length,

@@ -1,0 +1,9 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** A phone has no wheel, and its framing is moved with a finger. */
+export function useWheelAndKeys(
+  _area: RefObject<View | null>,
+  _onWheel: (deltaY: number) => void,
+  _onKey: (key: string) => boolean,
+): void {}
