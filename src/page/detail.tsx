@@ -1,12 +1,11 @@
 import type { ImageSource } from 'expo-image';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AddedMark } from './added_mark';
 import { DetailPageState } from './detail_state';
 import { gridGap, gridMargin, stickerTileSide } from './grid_metrics';
+import { PackPageFrame } from './pack_page_frame';
 import { stickerKeyOf } from './pack_source';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
@@ -19,12 +18,9 @@ import { packNumberOf } from '../catalogue/pack_catalogue';
 import { unawaited } from '../toolkit/async_errors';
 import { busyPageStart } from '../toolkit/busy_page_start';
 import { useColumnSize } from '../toolkit/column';
-import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
-import { headingLevel } from '../toolkit/heading';
 import { useNavigator, usePageRoute } from '../toolkit/navigator';
-import { useNoticeRoomScroll } from '../toolkit/notice_room_scroll';
 import { palette } from '../toolkit/palette';
 import { PressableArea } from '../toolkit/pressable';
 import { useScreenState } from '../toolkit/screen_state';
@@ -67,11 +63,9 @@ export function DetailPage() {
     return created;
   }, busyPageStart);
   const { width } = useColumnSize();
-  const insets = useSafeAreaInsets();
   const side = stickerTileSide(width);
   const packNumber = packNumberOf(state.key);
   const pack = state.currentPack;
-  const { room: noticeRoom, scrollView, onScroll } = useNoticeRoomScroll();
 
   const openSticker = useCallback((k: number) => state.tapTile(k), [state]);
   const addToWhatsApp = useCallback(
@@ -94,55 +88,33 @@ export function DetailPage() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <AppBar title="Packs Details" back />
-      {/* Its scrolling ends above a notice. */}
-      <View style={[styles.body, { paddingBottom: noticeRoom }]}>
-        <ScrollView
-          ref={scrollView}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          style={styles.scroll}
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        >
-          <View style={styles.heading}>
-            <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
-              {pack.title}
-            </Text>
-            {state.isAdded ? <AddedMark style={styles.addedMark} /> : null}
-          </View>
-          <View style={styles.facts}>
-            <Icon source={icons.dashboard} size={18} tint={palette.muted} />
-            <Text style={styles.fact}>{`Total: ${pack.total}`}</Text>
-            <Icon source={icons.cube} size={18} tint={palette.muted} style={styles.secondFact} />
-            <Text style={styles.fact}>{`Size: ${pack.size}`}</Text>
-          </View>
-          <View style={styles.grid}>{tiles}</View>
-          <PressableArea accessibilityRole="button" onPress={addToWhatsApp} style={styles.whatsapp}>
-            <Icon source={icons.whatsapp} size={28} tint={palette.white} />
-            <Text style={styles.whatsappText}>Add to WhatsApp</Text>
-          </PressableArea>
-          <View style={styles.moves}>
-            <PressableArea
-              accessibilityRole="button"
-              onPress={() => state.previous()}
-              style={styles.move}
-            >
-              <Icon source={icons.arrowBackward} size={22} tint={palette.rose} />
-              <Text style={styles.moveText}>Prev</Text>
-            </PressableArea>
-            <PressableArea
-              accessibilityRole="button"
-              onPress={() => state.next()}
-              style={styles.move}
-            >
-              <Text style={styles.moveText}>Next</Text>
-              <Icon source={icons.arrowForward} size={22} tint={palette.rose} />
-            </PressableArea>
-          </View>
-        </ScrollView>
+    <PackPageFrame appBarTitle="Packs Details" title={pack.title} added={state.isAdded}>
+      <View style={styles.facts}>
+        <Icon source={icons.dashboard} size={18} tint={palette.muted} />
+        <Text style={styles.fact}>{`Total: ${pack.total}`}</Text>
+        <Icon source={icons.cube} size={18} tint={palette.muted} style={styles.secondFact} />
+        <Text style={styles.fact}>{`Size: ${pack.size}`}</Text>
       </View>
-    </View>
+      <View style={styles.grid}>{tiles}</View>
+      <PressableArea accessibilityRole="button" onPress={addToWhatsApp} style={styles.whatsapp}>
+        <Icon source={icons.whatsapp} size={28} tint={palette.white} />
+        <Text style={styles.whatsappText}>Add to WhatsApp</Text>
+      </PressableArea>
+      <View style={styles.moves}>
+        <PressableArea
+          accessibilityRole="button"
+          onPress={() => state.previous()}
+          style={styles.move}
+        >
+          <Icon source={icons.arrowBackward} size={22} tint={palette.rose} />
+          <Text style={styles.moveText}>Prev</Text>
+        </PressableArea>
+        <PressableArea accessibilityRole="button" onPress={() => state.next()} style={styles.move}>
+          <Text style={styles.moveText}>Next</Text>
+          <Icon source={icons.arrowForward} size={22} tint={palette.rose} />
+        </PressableArea>
+      </View>
+    </PackPageFrame>
   );
 }
 
@@ -162,24 +134,6 @@ function Icon(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1, backgroundColor: palette.blush },
-  scroll: { flex: 1 },
-  content: { paddingTop: 20 },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: gridMargin,
-  },
-  title: {
-    flexShrink: 1,
-    fontSize: 24,
-    fontWeight: '700',
-    color: palette.wine,
-    textAlign: 'center',
-  },
-  addedMark: { marginLeft: 8 },
   facts: {
     flexDirection: 'row',
     alignItems: 'center',

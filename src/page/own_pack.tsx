@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AddedMark } from './added_mark';
 import { gridMargin } from './grid_metrics';
 import { ConfirmDialog, PackNameDialog } from './kept_dialogs';
 import {
@@ -16,6 +15,7 @@ import type { MadeSticker } from './kept_previews';
 import { ownPackMinimumToAdd, ownPackStickerLimit } from './kept_stickers';
 import { useKeptStickers } from './kept_stickers_access';
 import { ownPackStickers } from './own_pack_handoff';
+import { PackPageFrame } from './pack_page_frame';
 import { ownPackIdentifier } from './pack_source';
 import { pageRoutes } from './routes';
 import type { AppPages } from './routes';
@@ -31,9 +31,7 @@ import { loadHandoff } from '../quillora/load_handoff';
 import { AppBar } from '../toolkit/controls';
 import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
-import { headingLevel } from '../toolkit/heading';
 import { useNavigator, usePageRoute } from '../toolkit/navigator';
-import { useNoticeRoomScroll } from '../toolkit/notice_room_scroll';
 import { palette } from '../toolkit/palette';
 import { PressableArea } from '../toolkit/pressable';
 
@@ -56,7 +54,6 @@ export function OwnPackPage() {
   const navigator = useNavigator<AppPages>();
   const dialogs = useDialogs();
   const insets = useSafeAreaInsets();
-  const { room: noticeRoom, scrollView, onScroll } = useNoticeRoomScroll();
   const { model, packs, loaded } = useKeptStickers();
   const { openPreview } = useKeptPage('Your pack', 'OwnPackPage');
   const [selecting, setSelecting] = useState(false);
@@ -171,140 +168,96 @@ export function OwnPackPage() {
   const canAdd = stickers.length >= ownPackMinimumToAdd;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <AppBar title="Your pack" back />
-      {/* Its scrolling ends above a notice. */}
-      <View style={[styles.body, { paddingBottom: noticeRoom }]}>
-        <ScrollView
-          ref={scrollView}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          style={styles.scroll}
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        >
-          <View style={styles.heading}>
-            <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
-              {pack.title}
-            </Text>
-            {isAdded(identifier) ? <AddedMark style={styles.addedMark} /> : null}
-          </View>
-          <View style={styles.facts}>
-            <DecorativeImage
-              source={icons.dashboard}
-              style={styles.factIcon}
-              tintColor={palette.muted}
-            />
-            <Text style={styles.fact}>{`Total: ${stickers.length}`}</Text>
-          </View>
-          <View style={styles.actions}>
-            {selecting ? (
-              <>
-                <PillButton
-                  label="Remove stickers"
-                  disabled={chosen.length === 0}
-                  onPress={remove}
-                />
-                <PillButton
-                  label="Move first"
-                  disabled={chosen.length === 0}
-                  onPress={() => move('first')}
-                />
-                <PillButton
-                  label="Move last"
-                  disabled={chosen.length === 0}
-                  onPress={() => move('last')}
-                />
-                <PillButton label="Done" onPress={endSelecting} />
-              </>
-            ) : (
-              <>
-                <PillButton
-                  label="Add stickers"
-                  icon="plus"
-                  onPress={() => navigator.push(pageRoutes.pickStickers(packId))}
-                />
-                <PillButton
-                  label="Make a sticker"
-                  icon="plus"
-                  disabled={stickers.length >= ownPackStickerLimit}
-                  onPress={() => navigator.push(pageRoutes.packMaker(packId))}
-                />
-                <PillButton
-                  label="Select"
-                  disabled={stickers.length === 0}
-                  onPress={() => setSelecting(true)}
-                />
-                <PillButton label="Rename" onPress={rename} />
-                <PillButton label="Delete pack" onPress={deletePack} />
-              </>
-            )}
-          </View>
-          {selecting ? (
-            <Text
-              style={styles.hint}
-            >{`${chosen.length} selected: tap stickers to select them`}</Text>
-          ) : null}
-          {stickers.length === 0 ? (
-            <Text
-              style={styles.hint}
-            >{`Add up to ${ownPackStickerLimit} stickers from any pack`}</Text>
-          ) : (
-            <KeptStickerGrid
-              stickers={stickers}
-              onPress={selecting ? toggleSelected : openPreview}
-              {...(selecting ? { ticked: isSelected } : {})}
-            />
-          )}
-          <PressableArea
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !canAdd }}
-            disabled={!canAdd}
-            onPress={() =>
-              void addToWhatsApp().catch((error: unknown) => services.console.log(String(error)))
-            }
-            style={[styles.whatsapp, !canAdd && styles.disabled]}
-          >
-            <DecorativeImage
-              source={icons.whatsapp}
-              style={styles.whatsappIcon}
-              tintColor={palette.white}
-            />
-            <Text style={styles.whatsappText}>Add to WhatsApp</Text>
-          </PressableArea>
-          {canAdd ? null : (
-            <Text style={styles.note}>{`Add at least ${ownPackMinimumToAdd} stickers`}</Text>
-          )}
-          {canAdd && model.changedSinceAdded(packId) ? (
-            <Text style={styles.note}>
-              Changed since it was added: add it again to update WhatsApp
-            </Text>
-          ) : null}
-        </ScrollView>
+    <PackPageFrame appBarTitle="Your pack" title={pack.title} added={isAdded(identifier)}>
+      <View style={styles.facts}>
+        <DecorativeImage
+          source={icons.dashboard}
+          style={styles.factIcon}
+          tintColor={palette.muted}
+        />
+        <Text style={styles.fact}>{`Total: ${stickers.length}`}</Text>
       </View>
-    </View>
+      <View style={styles.actions}>
+        {selecting ? (
+          <>
+            <PillButton label="Remove stickers" disabled={chosen.length === 0} onPress={remove} />
+            <PillButton
+              label="Move first"
+              disabled={chosen.length === 0}
+              onPress={() => move('first')}
+            />
+            <PillButton
+              label="Move last"
+              disabled={chosen.length === 0}
+              onPress={() => move('last')}
+            />
+            <PillButton label="Done" onPress={endSelecting} />
+          </>
+        ) : (
+          <>
+            <PillButton
+              label="Add stickers"
+              icon="plus"
+              onPress={() => navigator.push(pageRoutes.pickStickers(packId))}
+            />
+            <PillButton
+              label="Make a sticker"
+              icon="plus"
+              disabled={stickers.length >= ownPackStickerLimit}
+              onPress={() => navigator.push(pageRoutes.packMaker(packId))}
+            />
+            <PillButton
+              label="Select"
+              disabled={stickers.length === 0}
+              onPress={() => setSelecting(true)}
+            />
+            <PillButton label="Rename" onPress={rename} />
+            <PillButton label="Delete pack" onPress={deletePack} />
+          </>
+        )}
+      </View>
+      {selecting ? (
+        <Text style={styles.hint}>{`${chosen.length} selected: tap stickers to select them`}</Text>
+      ) : null}
+      {stickers.length === 0 ? (
+        <Text style={styles.hint}>{`Add up to ${ownPackStickerLimit} stickers from any pack`}</Text>
+      ) : (
+        <KeptStickerGrid
+          stickers={stickers}
+          onPress={selecting ? toggleSelected : openPreview}
+          {...(selecting ? { ticked: isSelected } : {})}
+        />
+      )}
+      <PressableArea
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canAdd }}
+        disabled={!canAdd}
+        onPress={() =>
+          void addToWhatsApp().catch((error: unknown) => services.console.log(String(error)))
+        }
+        style={[styles.whatsapp, !canAdd && styles.disabled]}
+      >
+        <DecorativeImage
+          source={icons.whatsapp}
+          style={styles.whatsappIcon}
+          tintColor={palette.white}
+        />
+        <Text style={styles.whatsappText}>Add to WhatsApp</Text>
+      </PressableArea>
+      {canAdd ? null : (
+        <Text style={styles.note}>{`Add at least ${ownPackMinimumToAdd} stickers`}</Text>
+      )}
+      {canAdd && model.changedSinceAdded(packId) ? (
+        <Text style={styles.note}>Changed since it was added: add it again to update WhatsApp</Text>
+      ) : null}
+    </PackPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
-  scroll: { flex: 1 },
-  content: { paddingTop: 20 },
   gone: { margin: 24, fontSize: 16, color: palette.muted, textAlign: 'center' },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: gridMargin,
-  },
-  title: {
-    flexShrink: 1,
-    fontSize: 24,
-    fontWeight: '700',
-    color: palette.wine,
-    textAlign: 'center',
-  },
-  addedMark: { marginLeft: 8 },
   facts: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   factIcon: { width: 18, height: 18 },
   fact: { fontSize: 14, color: palette.muted, marginLeft: 4 },
