@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { KeptStickersModel } from './kept_stickers';
-import { MakerState, notAPicture, savingTo, tooLarge } from './maker_state';
+import { MakerState, notAPicture, savingTo } from './maker_state';
 import type { SaveTo } from './maker_state';
 import type { AppServices } from './services_context';
 import {
@@ -141,20 +141,20 @@ describe('the sticker maker', () => {
     },
   );
 
-  it('says so of a photo over 40 megapixels where nothing can scale it down as it decodes', async () => {
+  it('answers a photo over 40 megapixels that no decoder could scale down as not a picture', async () => {
     const fake = createFakeServices();
     const font = new Uint8Array(
       readFileSync(path.join(__dirname, '../../assets/caption-font.woff')),
     );
     const { state } = makerOn(
       fake,
-      async () => new SkiaStickerPainter(JsiSkApi(await canvasKit), font, null),
+      async () => new SkiaStickerPainter(JsiSkApi(await canvasKit), font, async () => null),
       [png(8000, 6000)],
     );
     state.start();
     await until(state, () => state.painter !== null);
     await state.pick('gallery', 0);
-    expect([state.pickProblem, state.slots]).toEqual([tooLarge, []]);
+    expect([state.pickProblem, state.slots]).toEqual([notAPicture, []]);
   });
 
   it('changes nothing for a cancelled pick', async () => {

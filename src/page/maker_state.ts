@@ -17,8 +17,6 @@ import { unawaited } from '../toolkit/async_errors';
 import { ScreenState } from '../toolkit/screen_state';
 
 export const notAPicture = 'This file is not a picture Kardelia can read';
-export const tooLarge =
-  'This photo is over 40 megapixels, more than Kardelia can read on this phone';
 export const captionLimit = 24;
 
 /** Keeps a sticker file in an own pack: 'full' for a pack with no room, 'notKept' once told why. */
@@ -212,8 +210,7 @@ export class MakerState extends ScreenState {
       if (picked === null) return;
       const reading = await painter.readPhoto(picked.bytes);
       if (!reading.ok) {
-        const problem = reading.problem === 'tooLarge' ? tooLarge : notAPicture;
-        this.setState(() => (this.pickProblem = problem));
+        this.setState(() => (this.pickProblem = notAPicture));
         return;
       }
       if (!this.mounted) {

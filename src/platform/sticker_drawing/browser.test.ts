@@ -247,15 +247,4 @@ describe('reading a photo', () => {
     await expect(scaling.readPhoto(photoFile('face.jpg'))).resolves.toMatchObject({ ok: true });
     expect(asked).toHaveLength(1);
   });
-
-  it('refuses a photo over 40 megapixels where nothing can scale it down as it decodes', async () => {
-    const skia = JsiSkApi(canvasKit);
-    const font = readFileSync(path.join(__dirname, '../../../assets/caption-font.woff'));
-    const unscaled = new SkiaStickerPainter(skia, new Uint8Array(font), null);
-    await expect(unscaled.readPhoto(png(8000, 6000))).resolves.toEqual({
-      ok: false,
-      problem: 'tooLarge',
-    });
-    await expect(unscaled.readPhoto(photoFile('face.jpg'))).resolves.toMatchObject({ ok: true });
-  });
 });

@@ -138,8 +138,7 @@ export class SkiaStickerPainter implements StickerPainter {
   constructor(
     private readonly skia: typeof Skia,
     fontBytes: Uint8Array,
-    /** Null where the platform has no decoder that scales as it decodes. */
-    private readonly decodeScaled: ScaledDecoder | null,
+    private readonly decodeScaled: ScaledDecoder,
   ) {
     const typeface = skia.Typeface.MakeFreeTypeFaceFromData(skia.Data.fromBytes(fontBytes));
     if (typeface === null) throw new Error('The caption font could not be read');
@@ -148,11 +147,10 @@ export class SkiaStickerPainter implements StickerPainter {
 
   async readPhoto(bytes: Uint8Array): Promise<PhotoReading> {
     const size = pictureSize(bytes);
-    const large = size !== null && size.width * size.height > largestPhotoPixels;
     // Decoded whole, such a photo could take more memory than the app has.
-    if (large && this.decodeScaled === null) return { ok: false, problem: 'tooLarge' };
+    const large = size !== null && size.width * size.height > largestPhotoPixels;
     const image = large
-      ? await this.decodeScaled!(bytes, size, largestPhotoPixels)
+      ? await this.decodeScaled(bytes, size, largestPhotoPixels)
       : this.skia.Image.MakeImageFromEncoded(this.skia.Data.fromBytes(bytes));
     // Skia draws a JPEG cut short with its missing rows grey: refuse it rather than keep half a face.
     if (image === null || image.width() === 0 || isCutShortJpeg(bytes)) {

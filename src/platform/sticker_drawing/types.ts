@@ -44,12 +44,12 @@ export interface EncodedSticker {
 
 export type PhotoReading =
   | { readonly ok: true; readonly photo: StickerPhoto }
-  | { readonly ok: false; readonly problem: 'notAPicture' | 'tooLarge' };
+  | { readonly ok: false; readonly problem: 'notAPicture' };
 
 export interface StickerPainter {
   /**
-   * Decodes a picture file upright; a file it cannot read is 'notAPicture', and one over 40
-   * megapixels where no decoder can scale it down as it decodes is 'tooLarge'.
+   * Decodes a picture file upright, one over 40 megapixels scaled down as it decodes (never
+   * whole); a file it cannot read is 'notAPicture'.
    */
   readPhoto(bytes: Uint8Array): Promise<PhotoReading>;
   /** The characters of `text` that the caption font has no letter for. */

@@ -12,6 +12,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
 /**
  * The app's binary messenger to the host side: `send(channel, message)` answers with the reply
  * bytes, or null when no receiver listens on the channel. Only "quillora" has one.
+ * `decodePhotoScaled(photo, maxPixels)` gives the sticker maker a photo too large to decode whole,
+ * scaled down as it is decoded and upright, or null when it is not a picture Android can read.
  */
 class QuilloraModule : Module() {
     private val pending = PendingRequests<(Int, String?) -> Unit>(FIRST_REQUEST_CODE, REQUEST_CODES)
@@ -27,6 +29,11 @@ class QuilloraModule : Module() {
                 val host = AndroidHandoffHost(context, { appContext.currentActivity }, pending)
                 HandoffReceiver(host).receive(message) { reply -> promise.resolve(reply) }
             }
+        }
+
+        // On the modules' background queue: decoding a large photo takes a while.
+        AsyncFunction("decodePhotoScaled") { photo: ByteArray, maxPixels: Int ->
+            ScaledPhotoDecoder.decode(photo, maxPixels.toLong())
         }
 
         OnActivityResult { _, payload ->
