@@ -8,7 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
+import type { AccessibilityActionEvent, LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gridMargin } from './grid_metrics';
@@ -35,6 +35,20 @@ import { useWheelAndKeys } from '../toolkit/wheel_and_keys';
 const framingHintId = 'maker-framing-hint';
 const framingHint =
   'Drag the preview or press the arrow keys to move the photo; pinch, turn the wheel or press + and − to zoom';
+
+/**
+ * What TalkBack offers on the framing area, for those who cannot drag or pinch: each does what
+ * its key does on a keyboard.
+ */
+const framingActions = [
+  { name: 'moveLeft', label: 'Move left', key: 'ArrowLeft' },
+  { name: 'moveRight', label: 'Move right', key: 'ArrowRight' },
+  { name: 'moveUp', label: 'Move up', key: 'ArrowUp' },
+  { name: 'moveDown', label: 'Move down', key: 'ArrowDown' },
+  { name: 'zoomIn', label: 'Zoom in', key: '+' },
+  { name: 'zoomOut', label: 'Zoom out', key: '-' },
+] as const;
+const framingActionNames = framingActions.map(({ name, label }) => ({ name, label }));
 
 const sourceLabels: Readonly<Record<PhotoSource, string>> = {
   gallery: 'Pick a photo',
@@ -81,8 +95,9 @@ function Heading(props: { children: string }) {
 
 /**
  * Makes a sticker of the user's photos: a photo under a shape, moved with a drag or the arrow
- * keys and zoomed with a pinch, the wheel or − and +, a caption on a ribbon or in a bubble, a second photo for a couple. The preview
- * is the sticker file itself, drawn again after each change.
+ * keys and zoomed with a pinch, the wheel or − and + (or TalkBack's actions for each), a caption
+ * on a ribbon or in a bubble, a second photo for a couple. The preview is the sticker file itself,
+ * drawn again after each change.
  */
 export function MakerPage() {
   const services = useServices();
@@ -170,6 +185,10 @@ export function MakerPage() {
   const onWheel = useCallback((deltaY: number) => state.wheel(deltaY), [state]);
   const onKey = useCallback((key: string) => state.press(key), [state]);
   useWheelAndKeys(framing, onWheel, onKey);
+  const onFramingAction = (event: AccessibilityActionEvent) => {
+    const action = framingActions.find(({ name }) => name === event.nativeEvent.actionName);
+    if (action !== undefined) state.press(action.key);
+  };
   const measure = (event: LayoutChangeEvent) =>
     state.measurePreview(event.nativeEvent.layout.width);
 
@@ -192,6 +211,10 @@ export function MakerPage() {
           style={styles.previewBox}
           onLayout={measure}
           focusable={first !== undefined}
+          // One element for TalkBack once there is a photo to frame, so that its actions reach it.
+          accessible={first !== undefined}
+          accessibilityActions={first === undefined ? undefined : framingActionNames}
+          onAccessibilityAction={onFramingAction}
           role="group"
           accessibilityLabel="Photo framing"
           accessibilityHint={framingHint}
