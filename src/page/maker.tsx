@@ -33,8 +33,11 @@ import { TextField } from '../toolkit/text_field';
 import { useWheelAndKeys } from '../toolkit/wheel_and_keys';
 
 const framingHintId = 'maker-framing-hint';
+// The app on a phone reads no wheel and no hardware keys: its hint promises none.
 const framingHint =
-  'Drag the preview or press the arrow keys to move the photo; pinch, turn the wheel or press + and − to zoom';
+  Platform.OS === 'web'
+    ? 'Drag the preview or press the arrow keys to move the photo; pinch, turn the wheel or press + and − to zoom'
+    : 'Drag the preview to move the photo; pinch or press − and + to zoom';
 
 /**
  * What TalkBack offers on the framing area, for those who cannot drag or pinch: each does what

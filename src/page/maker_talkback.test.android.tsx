@@ -51,12 +51,16 @@ const framingArea = () => screen.getByLabelText('Photo framing');
 const lastFraming = (designs: StickerDesign[]): Framing => designs.at(-1)!.photos[0].framing;
 
 describe("TalkBack's actions on the maker's framing area", () => {
-  it('are offered once there is a photo to frame, each with its name', async () => {
+  it('are offered once there is a photo to frame, each with its name, under a hint that names no keys', async () => {
     await showMaker();
     expect(framingArea().props.accessibilityActions).toBeUndefined();
     fireEvent.press(screen.getByRole('button', { name: 'Pick a photo' }));
     await act(async () => {});
     expect(framingArea().props.accessible).toBe(true);
+    // It promises no keys or wheel, which the phone's app does not read.
+    expect(framingArea().props.accessibilityHint).toBe(
+      'Drag the preview to move the photo; pinch or press − and + to zoom',
+    );
     expect(framingArea().props.accessibilityActions).toEqual([
       { name: 'moveLeft', label: 'Move left' },
       { name: 'moveRight', label: 'Move right' },
