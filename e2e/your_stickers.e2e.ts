@@ -8,6 +8,7 @@ import {
   assertAddress,
   detailOf,
   forEachMode,
+  newPackToPickFor,
   runPastEveryDelay,
   searchField,
   settle,
@@ -15,23 +16,6 @@ import {
 } from './harness';
 
 const ads = 'ads=native:fail,banner:nosize,interstitial:fail';
-
-/**
- * From "Your stickers", makes a pack of this name and opens its picker; gives the own pack
- * page's path.
- */
-async function newPackToPickFor(page: Page, name: string): Promise<string> {
-  await page.getByRole('button', { name: 'New pack' }).click();
-  await page.getByRole('textbox', { name: 'Pack name' }).fill(name);
-  await page.getByRole('button', { name: 'Make pack' }).click();
-  await page.getByRole('heading', { name }).waitFor();
-  await settle(page);
-  const ownPack = new URL(page.url()).pathname;
-  await page.getByRole('button', { name: 'Add stickers' }).click();
-  await page.getByText('0 of 30').waitFor();
-  await settle(page);
-  return ownPack;
-}
 
 /** The names of the tiles in one section of the "Your stickers" page, in order. */
 async function sectionTiles(page: Page, title: string): Promise<string[]> {
