@@ -8,6 +8,7 @@ import {
   assertFocusLandsOn,
   focusedElement,
   forEachMode,
+  goBack,
   openFirstPack,
   openPackList,
   openSearch,
@@ -176,6 +177,15 @@ async function ringFault(page: Page): Promise<string | null> {
   return sides > 0 ? null : `${focused}: no side of its ring is in the window`;
 }
 
+/** The focused control's ring: its colour as [r, g, b], and the band drawn around it. */
+async function ringLook(page: Page): Promise<{ colour: number[]; band: string }> {
+  const look = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return { colour: style.outlineColor, band: style.boxShadow };
+  });
+  return { colour: (look.colour.match(/\d+/g) ?? []).slice(0, 3).map(Number), band: look.band };
+}
+
 /** Tabs through up to `stops` controls, each with its ring checked; the faults found. */
 async function ringFaultsByTab(page: Page, stops: number): Promise<string[]> {
   const faults: string[] = [];
@@ -208,6 +218,34 @@ forEachMode((app) => {
         assert.deepEqual(await ringFaultsByTab(page, 8), []);
       });
     }
+
+    it("is the light pages' ring in a white dialog, and stays light on the preview's dark barrier", async () => {
+      const { page } = await openPackList(app, 'banner:nosize,interstitial:fail');
+      await page.getByRole('button', { name: 'Your stickers' }).click();
+      await page.getByRole('button', { name: 'New pack' }).click();
+      await page.getByRole('dialog', { name: 'New pack' }).waitFor();
+      for (const control of ['button "Cancel"', 'button "Make pack"']) {
+        await page.keyboard.press('Tab');
+        assert.equal(await focusedElement(page), control);
+        const { colour, band } = await ringLook(page);
+        assert.ok(contrast(colour, [255, 255, 255]) >= 3, `${control}: ${colour.join(',')}`);
+        assert.equal(band, 'none', control);
+        assert.equal(await ringFault(page), null);
+      }
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+      await goBack(page);
+      await page.getByRole('button', { name: /^Romantic Scenes Total: / }).click();
+      await page.getByRole('button', { name: 'Sticker 3' }).click();
+      await page.getByRole('dialog', { name: 'Sticker 3' }).waitFor();
+      await page.locator('[aria-label="Add to favourites"]:not([aria-disabled="true"])').waitFor();
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedElement(page), 'button "Share sticker"');
+      const { colour, band } = await ringLook(page);
+      assert.deepEqual(colour, [255, 255, 255]);
+      assert.match(band, /rgb\(29, 26, 27\)/);
+    });
 
     it("shows on a notice's OK, on its dark strip", async () => {
       const { page } = await app.open('?ads=native:fail');

@@ -398,6 +398,23 @@ export async function settle(page: Page): Promise<void> {
   await page.clock.runFor(slideMs);
 }
 
+/**
+ * From "Your stickers", makes a pack of this name and opens its picker; gives the own pack
+ * page's path.
+ */
+export async function newPackToPickFor(page: Page, name: string): Promise<string> {
+  await page.getByRole('button', { name: 'New pack' }).click();
+  await page.getByRole('textbox', { name: 'Pack name' }).fill(name);
+  await page.getByRole('button', { name: 'Make pack' }).click();
+  await page.getByRole('heading', { name }).waitFor();
+  await settle(page);
+  const ownPack = new URL(page.url()).pathname;
+  await page.getByRole('button', { name: 'Add stickers' }).click();
+  await page.getByText('0 of 30').waitFor();
+  await settle(page);
+  return ownPack;
+}
+
 /** Runs the page's clock past every delay the app knows, for a check that nothing more comes. */
 export async function runPastEveryDelay(page: Page): Promise<void> {
   await page.clock.runFor(everyDelayMs);

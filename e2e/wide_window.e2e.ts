@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 import {
   cardOf,
   detailOf,
   forEachMode,
   narrowDesktopMode,
+  newPackToPickFor,
   openFirstPack,
   openPackList,
   settledBox,
@@ -52,6 +53,32 @@ forEachMode(
         await wheelOverMargin(pack, 1200, 300, 300);
         assert.ok((await settledBox(pack, title)).y < shown.y - 50, 'the pack scrolled');
       });
+
+      it("moves the picker's row of packs across with the wheel, over the row and over the margin", async () => {
+        const { page } = await app.open('yours?ads=native:fail,banner:nosize,interstitial:fail');
+        await newPackToPickFor(page, 'Wheeled');
+        const favourites = page.getByRole('button', { name: 'Favourites' });
+        const chip = await settledBox(page, favourites);
+        const row = await rowAcross(favourites);
+        const across = () => row.evaluate((element) => element.scrollLeft);
+        const [overRow, overMargin, height] = [chip.x + 10, 150, chip.y + chip.height / 2];
+
+        await wheelAt(page, row, overRow, height, 200);
+        assert.ok((await across()) > 0, 'the row moved on');
+        await wheelAt(page, row, overRow, height, -2000);
+        assert.equal(await across(), 0);
+        await wheelAt(page, row, overMargin, height, 300);
+        assert.ok((await across()) > 0, 'the row moved on under the margin');
+        const end = await row.evaluate((element) => element.scrollWidth - element.clientWidth);
+        await wheelAt(page, row, overRow, height, 2 * end);
+        assert.equal(await across(), end);
+        // The last pack's chip is in reach there.
+        await page.getByRole('button', { name: 'My Sweet Love', exact: true }).click();
+        await page
+          .getByRole('button', { name: /, My Sweet Love$/ })
+          .first()
+          .waitFor();
+      });
     });
   },
   [wideDesktopMode],
@@ -77,6 +104,36 @@ forEachMode(
   },
   [narrowDesktopMode],
 );
+
+/** The nearest area around `control` that scrolls across. */
+async function rowAcross(control: Locator): Promise<ElementHandle<Element>> {
+  const row = await control.evaluateHandle((element) => {
+    let area = element.parentElement;
+    while (area && !(area.scrollWidth > area.clientWidth + 1)) area = area.parentElement;
+    return area;
+  });
+  const found = row.asElement();
+  assert.ok(found, 'no row scrolls across');
+  return found;
+}
+
+/** Turns the wheel at a point, and waits until `area` has scrolled. */
+async function wheelAt(
+  page: Page,
+  area: ElementHandle<Element>,
+  x: number,
+  y: number,
+  deltaY: number,
+): Promise<void> {
+  const watch = await area.evaluateHandle((element) => {
+    const seen = { scrolled: false };
+    element.addEventListener('scroll', () => (seen.scrolled = true), { once: true });
+    return seen;
+  });
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, deltaY);
+  await page.waitForFunction((seen) => seen.scrolled, watch, { timeout: 10_000 });
+}
 
 /**
  * Turns the wheel at a point of the margin, and waits until the scroll area at the same height

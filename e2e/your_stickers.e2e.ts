@@ -8,6 +8,8 @@ import {
   assertAddress,
   detailOf,
   forEachMode,
+  newPackToPickFor,
+  runPastEveryDelay,
   searchField,
   settle,
   waitForLine,
@@ -313,14 +315,7 @@ forEachMode((app) => {
     it('count one analytics line and no ad request per visit of their pages', async () => {
       const opened = await app.open(`yours?${ads}`);
       const { page } = opened;
-      await page.getByRole('button', { name: 'New pack' }).click();
-      await page.getByRole('textbox', { name: 'Pack name' }).fill('Counted');
-      await page.getByRole('button', { name: 'Make pack' }).click();
-      await page.getByRole('heading', { name: 'Counted' }).waitFor();
-      await settle(page);
-      await page.getByRole('button', { name: 'Add stickers' }).click();
-      await page.getByText('0 of 30').waitFor();
-      await settle(page);
+      await newPackToPickFor(page, 'Counted');
       const lines = opened.consoleLines.filter((line) => line.startsWith('Analytics '));
       assert.deepEqual(lines, [
         'Analytics screen: Your stickers (YourStickersPage)',
@@ -329,6 +324,40 @@ forEachMode((app) => {
       ]);
       const requests = await adRequests(page);
       assert.deepEqual([requests.interstitial, requests.banner, requests.native], [0, 0, 0]);
+    });
+
+    it('count, after a reload, the page shown and each page beneath once the user comes back to it', async () => {
+      const opened = await app.open(`yours?${ads}`);
+      const { page } = opened;
+      const ownPack = await newPackToPickFor(page, 'Reloaded');
+      const before = opened.consoleLines.length;
+      const linesSinceReload = () =>
+        opened.consoleLines.slice(before).filter((line) => line.startsWith('Analytics '));
+
+      await page.reload();
+      await page.getByText('0 of 30').waitFor();
+      await settle(page);
+      await runPastEveryDelay(page);
+      assert.deepEqual(linesSinceReload(), ['Analytics screen: Add stickers (PickStickersPage)']);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('heading', { name: 'Reloaded' }).waitFor();
+      await settle(page);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('heading', { name: 'Your packs' }).waitFor();
+      await settle(page);
+      assert.deepEqual(linesSinceReload(), [
+        'Analytics screen: Add stickers (PickStickersPage)',
+        'Analytics screen: Your pack (OwnPackPage)',
+        'Analytics screen: Your stickers (YourStickersPage)',
+      ]);
+
+      await goTo(page, `${ownPack}/make?${ads}`);
+      await page.getByRole('heading', { name: 'Make a sticker' }).first().waitFor();
+      await settle(page);
+      await runPastEveryDelay(page);
+      assert.deepEqual(linesSinceReload().slice(3), [
+        'Analytics screen: Make a sticker (MakerPage)',
+      ]);
     });
 
     it('show the notice and keep the last state when the storage refuses a change', async () => {

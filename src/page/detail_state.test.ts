@@ -1,4 +1,5 @@
 import { DetailPageState } from './detail_state';
+import { keptStickersOf } from './kept_stickers_access';
 import type { AppNavigator, AppPage } from './routes';
 import { Deferred, flushPromises } from '../../test/fakes/deferred';
 import { createFakeServices } from '../../test/fakes/fake_services';
@@ -209,6 +210,16 @@ class FakePreview implements DialogRoute {
 const atLocalTime = (seconds: number, milliseconds: number) =>
   new Date(2026, 11, 20, 12, 0, seconds, milliseconds).getTime() * 1000;
 
+/**
+ * The pack's page with a sticker's preview open, whose heart has read what the user keeps, so
+ * that a save can note the sticker among the recent ones.
+ */
+async function previewingDetail(packIndex: number) {
+  const started = startDetail(packIndex);
+  await keptStickersOf(started.services).model.load();
+  return started;
+}
+
 describe('DetailPageState sticker save', () => {
   it('a tile tap clears isSaved, keeps isSaving and opens the preview of that sticker', () => {
     const { state, previews } = startDetail(4);
@@ -226,7 +237,7 @@ describe('DetailPageState sticker save', () => {
   ])(
     'at 12:00:0%i.%i copies the sticker to %s, hands it to the gallery by its shown name, then shows success',
     async (seconds, milliseconds, name) => {
-      const { state, services } = startDetail(4);
+      const { state, services } = await previewingDetail(4);
       services.clock.micros = atLocalTime(seconds, milliseconds);
       const preview = new FakePreview(state);
       const saving = state.saveSticker(3, preview);
@@ -244,11 +255,13 @@ describe('DetailPageState sticker save', () => {
       await saving;
       expect(preview.shown).toEqual(['spinner', 'success']);
       expect(services.console.lines).toEqual([]);
+      expect(keptStickersOf(services).model.kept.snapshot().recent).toEqual(['5/3']);
+      expect(services.notices.snapshot()).toBeNull();
     },
   );
 
   it('two saves in the same millisecond of the second write different files', async () => {
-    const { state, services } = startDetail(0);
+    const { state, services } = await previewingDetail(0);
     services.clock.micros = atLocalTime(0, 7);
     const first = new FakePreview(state);
     const second = new FakePreview(state);
@@ -322,7 +335,7 @@ describe('DetailPageState sticker save', () => {
   });
 
   it('keeps running after its preview closed, and redraws nothing closed', async () => {
-    const { state, services } = startDetail(19);
+    const { state, services } = await previewingDetail(19);
     const preview = new FakePreview(state);
     const saving = state.saveSticker(15, preview);
     preview.close();

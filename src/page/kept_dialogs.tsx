@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { NameProblem } from './kept_stickers';
 import { ownPackNameLimit } from './kept_stickers';
 import { headingLevel } from '../toolkit/heading';
+import { lightSurface } from '../toolkit/keyboard_focus';
 import { palette } from '../toolkit/palette';
 import { PressableArea } from '../toolkit/pressable';
 import { TextField } from '../toolkit/text_field';
@@ -47,7 +48,7 @@ export function PackNameDialog(props: {
   const [problem, setProblem] = useState<NameProblem | null>(null);
   const act = () => setProblem(props.submit(name));
   return (
-    <View style={styles.dialog}>
+    <View style={styles.dialog} {...lightSurface}>
       <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
         {props.title}
       </Text>
@@ -83,7 +84,7 @@ export function ConfirmDialog(props: {
   cancel: () => void;
 }) {
   return (
-    <View style={styles.dialog}>
+    <View style={styles.dialog} {...lightSurface}>
       <Text accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
         {props.title}
       </Text>

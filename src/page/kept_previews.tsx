@@ -25,12 +25,19 @@ import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
 import { useDialogs } from '../toolkit/dialog';
 import type { DialogRoute } from '../toolkit/dialog';
+import { useWhenShown } from '../toolkit/navigator';
 import { useScreenState } from '../toolkit/screen_state';
 
-/** A page of kept stickers: its line in the analytics, once per visit, and its previews' flags. */
+/**
+ * A page of kept stickers: its line in the analytics, once per visit, and its previews' flags.
+ * A page that an address built beneath another reports when the user comes to it.
+ */
 class KeptPageState extends StickerPreviewState {
+  private stopWaiting: () => void = () => {};
+
   constructor(
     services: AppServices,
+    private readonly whenShown: (shown: () => void) => () => void,
     private readonly screenName: string,
     private readonly screenClass: string,
   ) {
@@ -38,10 +45,17 @@ class KeptPageState extends StickerPreviewState {
   }
 
   override initState(): void {
-    unawaited(
-      this.services.analytics.logScreenView(this.screenName, this.screenClass),
-      this.services.console,
+    this.stopWaiting = this.whenShown(() =>
+      unawaited(
+        this.services.analytics.logScreenView(this.screenName, this.screenClass),
+        this.services.console,
+      ),
     );
+  }
+
+  override dispose(): void {
+    this.stopWaiting();
+    super.dispose();
   }
 
   opened(): void {
@@ -79,7 +93,10 @@ class KeptPageState extends StickerPreviewState {
 export function useKeptPage(screenName: string, screenClass: string) {
   const services = useServices();
   const dialogs = useDialogs();
-  const state = useScreenState(() => new KeptPageState(services, screenName, screenClass));
+  const whenShown = useWhenShown();
+  const state = useScreenState(
+    () => new KeptPageState(services, whenShown, screenName, screenClass),
+  );
   const openPreview = useCallback(
     (sticker: StickerCaption | MadeSticker) => {
       // A made sticker's file is shown once it is read.

@@ -13,6 +13,7 @@ import type { FindStickers } from './sticker_finder';
 import { PillButton, stickersOf } from './your_stickers';
 import type { StickerCaption } from '../catalogue/sticker_captions';
 import { AppBar } from '../toolkit/controls';
+import { wheelAcross } from '../toolkit/margin_wheel';
 import { useNavigator, usePageRoute } from '../toolkit/navigator';
 import { useNoticeRoom } from '../toolkit/notice_space';
 import { palette } from '../toolkit/palette';
@@ -96,6 +97,7 @@ export function PickStickersPage() {
         </View>
         {query.trim() === '' ? (
           <ScrollView
+            ref={wheelAcross}
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.sources}

@@ -15,3 +15,6 @@ export function useFocusRing(): void {}
 
 /** Marks a dark surface, on which the focus ring is drawn light. */
 export const darkSurface: ViewProps = {};
+
+/** Marks a light card on a dark surface, on which the focus ring is drawn dark again. */
+export const lightSurface: ViewProps = {};

@@ -151,6 +151,7 @@ const ringSheetId = 'kardelia-focus-ring';
 // Wider than the browser's own ring and apart from the control, so it shows on a control of
 // any colour: it is drawn on what lies around the control, dark wine on the app's light pages.
 // On a dark surface it is white, between two dark bands: it also shows over a light image there.
+// A light card on a dark surface (a white dialog over the barrier) has the light pages' ring.
 const ringSheet = `
 :focus-visible {
   outline: 2px solid ${palette.wine} !important;
@@ -159,6 +160,11 @@ const ringSheet = `
 [data-focus-ring="light"] :focus-visible, [data-focus-ring="light"]:focus-visible {
   outline-color: ${palette.white} !important;
   box-shadow: 0 0 0 6px ${palette.ink} !important;
+}
+[data-focus-ring="light"] [data-focus-ring="dark"] :focus-visible,
+[data-focus-ring="light"] [data-focus-ring="dark"]:focus-visible {
+  outline-color: ${palette.wine} !important;
+  box-shadow: none !important;
 }
 `;
 
@@ -169,3 +175,6 @@ export function useFocusRing(): void {
 
 /** Marks a dark surface, on which the focus ring is drawn light. */
 export const darkSurface = { dataSet: { focusRing: 'light' } } as ViewProps;
+
+/** Marks a light card on a dark surface, on which the focus ring is drawn dark again. */
+export const lightSurface = { dataSet: { focusRing: 'dark' } } as ViewProps;

@@ -315,6 +315,20 @@ function PagePlaceProvider(props: {
     (focus: () => void) => titleFocus?.register(route.key, focus) ?? (() => {}),
     [titleFocus, route.key],
   );
+  const whenShown = useCallback(
+    (shown: () => void) => {
+      if (navigation.isFocused()) {
+        shown();
+        return () => {};
+      }
+      const stop = navigation.addListener('focus', () => {
+        stop();
+        shown();
+      });
+      return stop;
+    },
+    [navigation],
+  );
   const setParams = useCallback((params: object) => navigation.setParams(params), [navigation]);
   // A page's bottom strip counts for the notices while the page is the one shown.
   const noticeSpace = useNoticeSpace();
@@ -334,10 +348,20 @@ function PagePlaceProvider(props: {
       refuseBack,
       askBeforeLeaving,
       registerTitle,
+      whenShown,
       setParams,
       holdBottom,
     }),
-    [navigator, route, refuseBack, askBeforeLeaving, registerTitle, setParams, holdBottom],
+    [
+      navigator,
+      route,
+      refuseBack,
+      askBeforeLeaving,
+      registerTitle,
+      whenShown,
+      setParams,
+      holdBottom,
+    ],
   );
   return <PagePlaceContext.Provider value={place}>{children}</PagePlaceContext.Provider>;
 }

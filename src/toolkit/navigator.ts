@@ -26,6 +26,11 @@ export interface PagePlace {
   readonly askBeforeLeaving: (ask: (leave: () => void) => void) => () => void;
   /** Registers what focuses the page's title when the app moves to the page. */
   readonly registerTitle: (focus: () => void) => () => void;
+  /**
+   * Calls `shown` once the page is the one shown: at once if it is, or when the user first
+   * comes to it, for a page that an address built beneath another; returns what cancels it.
+   */
+  readonly whenShown: (shown: () => void) => () => void;
   /** Changes the arguments of the page in place, as the page's address shows them. */
   readonly setParams: (params: object) => void;
   /**
@@ -82,6 +87,11 @@ export function useAskBeforeLeaving(ask: ((leave: () => void) => void) | null): 
 export function useBottomStrip(height: number): void {
   const { holdBottom } = usePagePlace();
   useEffect(() => (height > 0 ? holdBottom(height) : undefined), [holdBottom, height]);
+}
+
+/** What calls its argument once the current page is the one the user sees. */
+export function useWhenShown(): PagePlace['whenShown'] {
+  return usePagePlace().whenShown;
 }
 
 /** A ref for the current page's title, which takes the focus when the app moves to the page. */

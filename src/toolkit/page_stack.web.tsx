@@ -54,6 +54,11 @@ class FirstPageHost {
       // The first page has nothing beneath it to go back to.
       askBeforeLeaving: () => () => {},
       registerTitle: () => () => {},
+      // Nothing lies over the first page until the stack is there.
+      whenShown: (shown) => {
+        shown();
+        return () => {};
+      },
       setParams: (params) => this.whenStacked((place) => place.setParams(params)),
       holdBottom: (height) => {
         let release: (() => void) | null = null;

@@ -31,13 +31,25 @@ interface HandoffHost : AssetReader {
     fun showNotice(text: String)
 }
 
+/** How a handoff waits for its checks: until [done] is counted down, or [limitMs] have passed. */
+interface CheckWait {
+    /** True when the checks ended in time. */
+    fun await(done: CountDownLatch, limitMs: Long): Boolean
+}
+
+/** The wait on the clock, as every handoff of the app waits. */
+object ClockWait : CheckWait {
+    override fun await(done: CountDownLatch, limitMs: Long): Boolean = done.await(limitMs, TimeUnit.MILLISECONDS)
+}
+
 /**
  * The receiver of the "quillora" channel: one method call in, exactly one reply out. A pack's
- * checks, with their asset reads, answer within [assetTimeLimitMs] as the browser host's do.
+ * checks, with their asset reads, answer within the host's asset time limit as the browser
+ * host's do, waited for by [checkWait].
  */
 class HandoffReceiver(
     private val host: HandoffHost,
-    private val assetTimeLimitMs: Long = HostLimits.ASSET_TIME_LIMIT_MS
+    private val checkWait: CheckWait = ClockWait
 ) {
     fun receive(message: ByteArray, reply: (ByteArray) -> Unit) {
         val answered = AtomicBoolean(false)
@@ -136,13 +148,13 @@ class HandoffReceiver(
                 done.countDown()
             }
         }
-        if (!done.await(assetTimeLimitMs, TimeUnit.MILLISECONDS)) {
+        if (!checkWait.await(done, HostLimits.ASSET_TIME_LIMIT_MS)) {
             check.cancel(true)
             val first = synchronized(waiting) { waiting.firstOrNull() }
             val file = first?.let { HostLimits.quote(it) } ?: "A file"
             throw HandoffException(
                 HandoffCodes.FILE_NOT_FOUND,
-                "$file timed out: it did not arrive within ${assetTimeLimitMs / 1000} s"
+                "$file timed out: it did not arrive within ${HostLimits.ASSET_TIME_LIMIT_MS / 1000} s"
             )
         }
         failure?.let { throw it }

@@ -2,11 +2,11 @@ package com.kardelia.quillora.core
 
 /**
  * A device without WhatsApp: the receiver answers every message before it would need one, its
- * asset reads given [assetTimeLimitMs].
+ * asset reads waited for by [checkWait].
  */
 class NoWhatsAppHost(
     private val assets: AssetReader,
-    private val assetTimeLimitMs: Long = HostLimits.ASSET_TIME_LIMIT_MS
+    private val checkWait: CheckWait = ClockWait
 ) : HandoffHost {
     val notices = ArrayList<String>()
 
@@ -33,7 +33,7 @@ class NoWhatsAppHost(
     /** The code of the one reply to [message] ("OK" for a success) and its value. */
     fun answer(message: ByteArray): Pair<String, Any?> {
         val replies = ArrayList<ByteArray>()
-        HandoffReceiver(this, assetTimeLimitMs).receive(message) { replies.add(it) }
+        HandoffReceiver(this, checkWait).receive(message) { replies.add(it) }
         val reply = MessageReader(replies.single())
         return if (reply.readByte() == 0) "OK" to reply.readValue() else reply.readValue() as String to reply.readValue()
     }

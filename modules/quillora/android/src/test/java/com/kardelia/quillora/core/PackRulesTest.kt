@@ -1,5 +1,6 @@
 package com.kardelia.quillora.core
 
+import java.util.concurrent.CountDownLatch
 import org.junit.Assert.assertEquals
 import org.junit.Test
 
@@ -31,8 +32,8 @@ class PackRulesTest {
     fun theAndroidReceiverAnswersEachMessage() {
         val wrong = RuleCases.messages.mapNotNull { message ->
             val (bytes, files) = RuleCases.buildMessage(message)
-            // A read that never ends costs the test this long, not the handoff's 15 s.
-            val host = NoWhatsAppHost(files, assetTimeLimitMs = 2_000)
+            // A read that never ends runs out the handoff's time at once, not on the clock.
+            val host = NoWhatsAppHost(files, files.checkWait)
             val (code, value) = host.answer(bytes)
             val expected = if (message["code"] == "OK") "OK ${message["value"]}" else message["code"]
             val given = if (code == "OK") "OK $value" else code
@@ -47,6 +48,23 @@ class PackRulesTest {
             }
         }
         assertEquals(listOf<String>(), wrong)
+    }
+
+    @Test
+    fun aReadThatNeverEndsRunsOutTheHandoffsOwnLimit() {
+        val (bytes, files) = RuleCases.buildMessage(RuleCases.messages.first { it["what"] == "a sticker whose read never ends" })
+        val limits = ArrayList<Long>()
+        val wait = object : CheckWait {
+            override fun await(done: CountDownLatch, limitMs: Long): Boolean {
+                limits.add(limitMs)
+                return files.checkWait.await(done, limitMs)
+            }
+        }
+        assertEquals(
+            "FILE_NOT_FOUND" to "images/1/3.webp timed out: it did not arrive within 15 s",
+            NoWhatsAppHost(files, wait).answer(bytes)
+        )
+        assertEquals(listOf(HostLimits.ASSET_TIME_LIMIT_MS), limits)
     }
 
     @Test

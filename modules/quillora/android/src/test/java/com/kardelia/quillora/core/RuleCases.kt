@@ -1,5 +1,7 @@
 package com.kardelia.quillora.core
 
+import java.util.concurrent.CountDownLatch
+
 /** The rules table the browser host's tests run too: each case changes the base pack and names the code. */
 object RuleCases {
     val rules = Json.parse(Fixtures.repositoryFile("test/pack_rules.json").readText()) as Map<*, *>
@@ -12,12 +14,40 @@ object RuleCases {
     /** A case as the decoded argument and the asset files its recipes make; "never" never ends. */
     class Built(val argument: Any?, private val files: Map<String, String>) : AssetReader {
         val reads: MutableList<String> = java.util.Collections.synchronizedList(ArrayList<String>())
+        private val stalled = CountDownLatch(1)
+
+        /**
+         * The handoff's wait as the clock would end it, without waiting on the clock: checks that
+         * end are in time, and a read that never ends has the time run out the moment it starts.
+         */
+        val checkWait = object : CheckWait {
+            override fun await(done: CountDownLatch, limitMs: Long): Boolean {
+                val either = CountDownLatch(1)
+                val watchers = listOf(done, stalled).map { latch ->
+                    Thread {
+                        try {
+                            latch.await()
+                            either.countDown()
+                        } catch (ended: InterruptedException) {
+                            // The other latch came first.
+                        }
+                    }.apply {
+                        isDaemon = true
+                        start()
+                    }
+                }
+                either.await()
+                watchers.forEach { it.interrupt() }
+                return done.count == 0L
+            }
+        }
 
         override fun read(path: String): ByteArray? {
             reads.add(path)
             if (files[path] == "never") {
+                stalled.countDown()
                 // Until the handoff gives up and interrupts it.
-                java.util.concurrent.CountDownLatch(1).await()
+                CountDownLatch(1).await()
             }
             return files[path]?.let { Fixtures.recipe(it) }
         }
