@@ -171,7 +171,7 @@ export interface PlatformFaces {
   readonly shareSheet: (notices: Notices) => ShareSheet;
   readonly webViews: () => WebViews;
   readonly documents: () => Documents;
-  readonly gallerySaver: (documents: Documents, notices: Notices) => GallerySaver;
+  readonly gallerySaver: (notices: Notices) => GallerySaver;
   readonly stickerSharer: (notices: Notices) => StickerSharer;
   readonly messenger: (deps: HostMessengerDeps) => BinaryMessenger;
   readonly deviceLocale: () => DeviceLocale;
@@ -231,7 +231,7 @@ export function registerServices(console: Console, faces: PlatformFaces): Platfo
   const shareSheet = register('shareSheet', () => faces.shareSheet(notices));
   const webViews = register('webViews', faces.webViews);
   const documents = register('documents', faces.documents);
-  const gallerySaver = register('gallerySaver', () => faces.gallerySaver(documents, notices));
+  const gallerySaver = register('gallerySaver', () => faces.gallerySaver(notices));
   const stickerSharer = register('stickerSharer', () => faces.stickerSharer(notices));
   const stickerStore = register('stickerStore', () => faces.stickerStore({ console, clock }));
   const messenger = register('messenger', () =>

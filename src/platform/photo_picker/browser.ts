@@ -1,8 +1,9 @@
-import type { PhotoPicker, PhotoSource, PickedPhoto } from './types';
+import { fileChooserSources } from './file_chooser_sources';
+import type { PhotoPicker, PickedPhoto } from './types';
 
 /** The browser's file chooser for pictures; a phone's browser offers its camera there too. */
 export class FileChooserPhotoPicker implements PhotoPicker {
-  readonly sources: readonly PhotoSource[] = ['gallery'];
+  readonly sources = fileChooserSources;
 
   constructor(private readonly document: Document = globalThis.document) {}
 

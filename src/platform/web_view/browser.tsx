@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { buildPageUrl } from './build_pages';
 import { pageControllerOf, PageWebViewController } from './page_controller';
 import type { NavigationDelegate, WebViewController, WebViews } from './types';
 
@@ -55,8 +56,7 @@ function IframeWebView({ controller }: { controller: WebViewController }) {
 /** The web view of a browser page: an inline frame. */
 export const iframeWebViews: WebViews = {
   createController: () => new PageWebViewController(),
-  // The build serves the app's own pages from its root, beside the app.
-  appPageUrl: (file) => new URL(`/${file}`, globalThis.location.href),
+  appPageUrl: buildPageUrl,
   WebViewWidget: IframeWebView,
 };
 
