@@ -96,6 +96,8 @@ describe("the preview's heart", () => {
 describe('recent stickers', () => {
   it('take a saved sticker and a shared one, newest first, once each', async () => {
     const services = await servicesKeeping({ recent: ['1/5'] });
+    await services.assetSource.readAheadBytes('images/1/5.webp');
+    await services.assetSource.readAheadBytes('images/1/3.webp');
     services.gallerySaver.answerAtOnce = true;
     await show(pageRoutes.detail(0), services);
     fireEvent.press(screen.getByRole('button', { name: 'Sticker 5: Wish on us' }));
