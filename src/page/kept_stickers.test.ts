@@ -12,6 +12,7 @@ import {
 import { flushPromises } from '../../test/fakes/deferred';
 import { countingHex16, FakeClock, FakeConsole } from '../../test/fakes/fake_services';
 import { FakeStickerStore } from '../../test/fakes/fake_sticker_store';
+import { ownStickersLeaveFavouritesWithTheirPack } from '../../test/kept_model_cases';
 import { IndexedDbStickerStore } from '../platform/sticker_store/browser';
 import { laterVersionReason } from '../platform/sticker_store/kept_records';
 import { emptyKeptStickers } from '../platform/sticker_store/lazy_store';
@@ -388,6 +389,38 @@ describe('KeptStickersModel', () => {
       expect(store.files.size).toBe(0);
     });
 
+    it.each<[string, (model: KeptStickersModel, key: string) => unknown]>([
+      ['removed from its pack', (model, key) => model.removeStickers('a1a1a1a1a1a1a1a1', [key])],
+      ['ticked off in the picker', (model, key) => model.toggleSticker('a1a1a1a1a1a1a1a1', key)],
+      ['gone with its deleted pack', (model) => model.deletePack('a1a1a1a1a1a1a1a1')],
+    ])('takes a sticker %s out of favourites and recent in the same save', async (_, change) => {
+      const { store, model } = packed();
+      await model.load();
+      const made = await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️']);
+      if (!made.ok) throw new Error('The sticker was not kept');
+      for (const key of ['1/1', made.key]) {
+        model.toggleFavourite(key);
+        model.noteUsed(key);
+      }
+      await flushPromises();
+      const saves = store.saved.length;
+      change(model, made.key);
+      await flushPromises();
+      expect(store.saved).toHaveLength(saves + 1);
+      expect([store.kept.favourites, store.kept.recent]).toEqual([['1/1'], ['1/1']]);
+      expect(model.kept.snapshot()).toEqual(store.kept);
+    });
+
+    it('drops what earlier versions left of stickers no pack keeps with the next save', async () => {
+      const lost = 'own:b2b2b2b2b2b2b2b2/1';
+      const { store, model } = await loaded({
+        kept: { ...emptyKeptStickers, favourites: [lost, '1/1'], recent: ['2/2', lost] },
+      });
+      model.noteUsed('3/3');
+      await flushPromises();
+      expect([store.kept.favourites, store.kept.recent]).toEqual([['1/1'], ['3/3', '2/2']]);
+    });
+
     it('gives a new sticker a name WhatsApp was not handed, so the pack shows as changed', async () => {
       const { model } = packed(['1/1', '1/2']);
       await model.load();
@@ -546,6 +579,26 @@ describe('KeptStickersModel on the browser store', () => {
     expect(after.kept.snapshot()).toEqual(before.kept.snapshot());
     expect(after.pack(made.id)?.stickers).toEqual(['5/3', '2/1']);
   });
+
+  it('takes own stickers out of favourites and recent with their pack, in one transaction', () =>
+    ownStickersLeaveFavouritesWithTheirPack(
+      () => new IndexedDbStickerStore({ console: new FakeConsole(), clock: new FakeClock() }),
+      () => {
+        // The retired ids are put last, after the favourites and recent stickers.
+        const put = IDBObjectStore.prototype.put;
+        const refusing = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+          this: IDBObjectStore,
+          value,
+          key,
+        ) {
+          if (key === 'retiredPackIds') {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          return put.call(this, value, key);
+        });
+        return () => refusing.mockRestore();
+      },
+    ));
 
   it('takes back a change the full storage refused, telling why', async () => {
     const failures: string[] = [];

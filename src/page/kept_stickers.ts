@@ -77,6 +77,17 @@ function numbersTaken(pack: OwnPackRecord): number[] {
 }
 
 /**
+ * An own sticker stays among the favourites and recent stickers only while a pack keeps its
+ * file: one that leaves its pack, or goes with it, leaves them in the same save.
+ */
+function withoutLostOwnStickers(kept: KeptStickers): KeptStickers {
+  const named = new Set(kept.ownPacks.flatMap((pack) => pack.ownFiles.map((file) => file.key)));
+  const lives = (key: StickerKey) => ownFileOfKey(key) === null || named.has(key);
+  if (kept.favourites.every(lives) && kept.recent.every(lives)) return kept;
+  return { ...kept, favourites: kept.favourites.filter(lives), recent: kept.recent.filter(lives) };
+}
+
+/**
  * Favourites, recent stickers and own packs as the screens show them. Each change is shown at
  * once and then kept; a change the store refuses is taken back, and the user told why.
  */
@@ -313,7 +324,7 @@ export class KeptStickersModel {
   /** Shows the change at once and keeps it, one save at a time; answers whether it was kept. */
   private change(update: (kept: KeptStickers) => KeptStickers): Promise<boolean> {
     if (!this.canChange()) return Promise.resolve(false);
-    const next = update(this.kept.snapshot());
+    const next = withoutLostOwnStickers(update(this.kept.snapshot()));
     this.kept.set(next);
     return new Promise((resolve) => {
       if (this.saving) {
