@@ -22,6 +22,11 @@ const databaseName = 'kardelia-kept-stickers';
 const keptStoreName = 'kept';
 /** The own packs' sticker files, as Blobs under "<pack id>/<n>.webp". */
 const ownFilesStoreName = 'ownFiles';
+/**
+ * The user-timing mark made when an own sticker file's write has committed: the benchmark reads
+ * it after a save, since the app has no event of its own for it.
+ */
+export const ownFileKeptMark = 'own sticker file kept';
 /** Each part of KeptStickers under its own key of the one object store. */
 const parts = ['favourites', 'recent', 'ownPacks', 'retiredPackIds'] as const;
 
@@ -81,6 +86,7 @@ export class IndexedDbStickerStore extends QueuedStickerStore<IDBPDatabase> {
     const transaction = database.transaction(ownFilesStoreName, 'readwrite');
     const blob = new Blob([bytes.slice()], { type: 'image/webp' });
     await Promise.all([transaction.store.put(blob, `${packId}/${fileName}`), transaction.done]);
+    performance.mark(ownFileKeptMark);
   }
 
   protected override async readFile(
