@@ -49,8 +49,8 @@ export async function ownStickersLeaveFavouritesWithTheirPack(
   const { model } = await visit();
   const made = model.createPack('Us two');
   if (!made.ok) throw new Error('The pack was not made');
-  const first = await model.addOwnSticker(made.id, new Uint8Array([1]), ['❤️']);
-  const second = await model.addOwnSticker(made.id, new Uint8Array([2]), ['😘']);
+  const first = await model.addOwnSticker(made.id, { bytes: new Uint8Array([1]) }, ['❤️']);
+  const second = await model.addOwnSticker(made.id, { bytes: new Uint8Array([2]) }, ['😘']);
   if (!first.ok || !second.ok) throw new Error('The stickers were not kept');
   for (const key of [first.key, second.key, '5/3']) {
     model.toggleFavourite(key);

@@ -315,16 +315,16 @@ describe('KeptStickersModel', () => {
   });
 
   describe('stickers the user made', () => {
-    const bytes = new Uint8Array([82, 73, 70, 70]);
+    const sticker = { bytes: new Uint8Array([82, 73, 70, 70]) };
     const packed = (stickers: string[] = ['1/1']) =>
       setUp({ kept: { ...emptyKeptStickers, ownPacks: [packWith(stickers)] } });
 
     it('keeps the file first, then names it last in the pack with its emojis', async () => {
       const { store, model } = packed();
       await model.load();
-      const made = await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️', '🌹']);
+      const made = await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️', '🌹']);
       expect(made).toEqual({ ok: true, key: 'own:a1a1a1a1a1a1a1a1/1' });
-      const again = await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['😘']);
+      const again = await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['😘']);
       expect(again).toEqual({ ok: true, key: 'own:a1a1a1a1a1a1a1a1/2' });
       expect(store.kept.ownPacks[0]).toMatchObject({
         stickers: ['1/1', 'own:a1a1a1a1a1a1a1a1/1', 'own:a1a1a1a1a1a1a1a1/2'],
@@ -349,7 +349,7 @@ describe('KeptStickersModel', () => {
         await model.load();
         const before = store.kept;
         refuse(store);
-        expect(await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️'])).toEqual({
+        expect(await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️'])).toEqual({
           ok: false,
           problem: 'notKept',
         });
@@ -364,11 +364,11 @@ describe('KeptStickersModel', () => {
       const fullPack = Array.from({ length: ownPackStickerLimit }, (_, at) => `1/${at + 1}`);
       const { store, model } = packed(fullPack);
       await model.load();
-      expect(await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️'])).toEqual({
+      expect(await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️'])).toEqual({
         ok: false,
         problem: 'full',
       });
-      expect(await model.addOwnSticker('b2b2b2b2b2b2b2b2', bytes, ['❤️'])).toEqual({
+      expect(await model.addOwnSticker('b2b2b2b2b2b2b2b2', sticker, ['❤️'])).toEqual({
         ok: false,
         problem: 'unknownPack',
       });
@@ -378,8 +378,8 @@ describe('KeptStickersModel', () => {
     it('deletes the file of a sticker taken out of its pack, and every file of a deleted pack', async () => {
       const { store, model } = packed();
       await model.load();
-      await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️']);
-      await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️']);
+      await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️']);
+      await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️']);
       model.removeStickers('a1a1a1a1a1a1a1a1', ['own:a1a1a1a1a1a1a1a1/1']);
       await flushPromises();
       expect([...store.files.keys()]).toEqual(['a1a1a1a1a1a1a1a1/2.webp']);
@@ -396,7 +396,7 @@ describe('KeptStickersModel', () => {
     ])('takes a sticker %s out of favourites and recent in the same save', async (_, change) => {
       const { store, model } = packed();
       await model.load();
-      const made = await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️']);
+      const made = await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️']);
       if (!made.ok) throw new Error('The sticker was not kept');
       for (const key of ['1/1', made.key]) {
         model.toggleFavourite(key);
@@ -424,11 +424,11 @@ describe('KeptStickersModel', () => {
     it('gives a new sticker a name WhatsApp was not handed, so the pack shows as changed', async () => {
       const { model } = packed(['1/1', '1/2']);
       await model.load();
-      await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️']);
+      await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️']);
       model.markAdded('a1a1a1a1a1a1a1a1');
       model.removeStickers('a1a1a1a1a1a1a1a1', ['own:a1a1a1a1a1a1a1a1/1']);
       await flushPromises();
-      const made = await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['😘']);
+      const made = await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['😘']);
       expect(made).toEqual({ ok: true, key: 'own:a1a1a1a1a1a1a1a1/2' });
       expect(model.changedSinceAdded('a1a1a1a1a1a1a1a1')).toBe(true);
     });
@@ -436,7 +436,7 @@ describe('KeptStickersModel', () => {
     it('keeps the files of a pack whose deletion the store refused', async () => {
       const { store, model } = packed();
       await model.load();
-      await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️']);
+      await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️']);
       store.failNextSaves(full);
       model.deletePack('a1a1a1a1a1a1a1a1');
       await flushPromises();

@@ -8,6 +8,7 @@ import type {
   KeptStickers,
   OwnPackRecord,
   OwnStickerFile,
+  StickerFileData,
   StickerKey,
   StickerStore,
 } from '../platform/sticker_store/types';
@@ -206,7 +207,7 @@ export class KeptStickersModel {
    */
   async addOwnSticker(
     id: string,
-    bytes: Uint8Array,
+    sticker: StickerFileData,
     emojis: readonly string[],
   ): Promise<StickerMade> {
     const pack = this.pack(id);
@@ -217,7 +218,7 @@ export class KeptStickersModel {
     if (!this.canChange()) return { ok: false, problem: 'notKept' };
     const fileName = `${number}.webp`;
     try {
-      await this.deps.store.keepOwnFile(id, fileName, bytes);
+      await this.deps.store.keepOwnFile(id, fileName, sticker);
     } catch (error) {
       const reason = describeError(error);
       this.deps.console.log(`Could not keep a sticker you made: ${reason}`);

@@ -13,7 +13,7 @@ import {
 } from './kept_records';
 import type { Opened as OpenedDatabase, ReadBack } from './kept_records';
 import { emptyKeptStickers, readOnlyOpening } from './lazy_store';
-import type { KeptStickers } from './types';
+import type { KeptStickers, StickerFileData } from './types';
 import { describeError } from '../../base/errors';
 import type { Clock } from '../clock/types';
 import type { Console } from '../console/types';
@@ -79,12 +79,12 @@ export class IndexedDbStickerStore extends QueuedStickerStore<IDBPDatabase> {
     database: IDBPDatabase,
     packId: string,
     fileName: string,
-    bytes: Uint8Array,
+    file: StickerFileData,
   ): Promise<void> {
     if (this.replacedReason !== null) throw new Error('the database was taken over');
     // One transaction puts the whole Blob or nothing: no half-written file is ever seen.
     const transaction = database.transaction(ownFilesStoreName, 'readwrite');
-    const blob = new Blob([bytes.slice()], { type: 'image/webp' });
+    const blob = file.blob ?? new Blob([file.bytes.slice()], { type: 'image/webp' });
     await Promise.all([transaction.store.put(blob, `${packId}/${fileName}`), transaction.done]);
     performance.mark(ownFileKeptMark);
   }
