@@ -8,6 +8,7 @@ import { viewport } from './phone';
 
 interface TraceEvent {
   readonly name: string;
+  readonly cat?: string;
   readonly ts: number;
   readonly args?: {
     readonly data?: { readonly type?: string; readonly documentLoaderURL?: string };
@@ -29,6 +30,8 @@ export interface Trace {
   dispatches(type: string): number[];
   /** The start of the navigation to `url`: 0 of the page's `performance.now()`. */
   navigationStart(url: string): number | undefined;
+  /** When the page's own code made the user-timing mark `name`, in the trace's clock. */
+  userMarks(name: string): number[];
 }
 
 /** Where a box of the page is, in CSS pixels of the viewport. */
@@ -82,6 +85,11 @@ export async function traceDuring(cdp: CDPSession, work: () => Promise<void>): P
       events.find(
         (event) => event.name === 'navigationStart' && event.args?.data?.documentLoaderURL === url,
       )?.ts,
+    userMarks: (name) =>
+      events
+        .filter((event) => event.name === name && event.cat === 'blink.user_timing')
+        .map((event) => event.ts)
+        .sort((a, b) => a - b),
   };
 }
 

@@ -31,9 +31,43 @@ async function previewChanged(page: Page, before: string): Promise<string> {
   }
 }
 
-/** The sticker file a preview address holds: its kind, size in pixels and in bytes. */
-function stickerFile(uri: string): { kind: string; width: number; height: number; bytes: number } {
-  const file = Buffer.from(uri.replace(/^data:image\/webp;base64,/, ''), 'base64');
+/** The bytes of the file at an address of the page: the preview's Blob, a tile's data. */
+async function fileAt(page: Page, uri: string): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async (address) => [...new Uint8Array(await (await fetch(address)).arrayBuffer())],
+    uri,
+  );
+  return Buffer.from(bytes);
+}
+
+/** Whether the page can still read the file at `uri`: an address let go of reads nothing. */
+function readable(page: Page, uri: string): Promise<boolean> {
+  return page.evaluate(
+    (address) =>
+      fetch(address).then(
+        () => true,
+        () => false,
+      ),
+    uri,
+  );
+}
+
+/** Waits until the page has let go of the file at `uri`. */
+async function letGo(page: Page, uri: string): Promise<void> {
+  // A page that leaves lets go in its effects' cleanup, after its last frame.
+  await page.waitForFunction(
+    (address) =>
+      fetch(address).then(
+        () => false,
+        () => true,
+      ),
+    uri,
+    { timeout: 10_000 },
+  );
+}
+
+/** A sticker file's kind, size in pixels and in bytes. */
+function stickerFile(file: Buffer): { kind: string; width: number; height: number; bytes: number } {
   const kind = file.subarray(0, 4).toString('latin1') + file.subarray(8, 16).toString('latin1');
   // An extended WebP's canvas: 24-bit width and height less one, after the VP8X flags.
   return {
@@ -82,7 +116,7 @@ async function newPackFromMaker(page: Page, name: string): Promise<void> {
 }
 
 /** The sticker file a tile of a pack's page shows. */
-async function tileFile(page: Page, name: string): Promise<ReturnType<typeof stickerFile>> {
+async function tileFile(page: Page, name: string): Promise<Buffer> {
   const tile = page.getByRole('button', { name, exact: true });
   await tile.waitFor();
   await page.waitForFunction(
@@ -93,7 +127,7 @@ async function tileFile(page: Page, name: string): Promise<ReturnType<typeof sti
         ?.startsWith('data:image/webp') === true,
     name,
   );
-  return stickerFile((await tile.locator('img').getAttribute('src')) ?? '');
+  return fileAt(page, (await tile.locator('img').getAttribute('src')) ?? '');
 }
 
 forEachMode((app) => {
@@ -106,11 +140,13 @@ forEachMode((app) => {
       let shown = await previewChanged(page, '');
       await page.getByRole('textbox', { name: 'Caption' }).fill('Miss you');
       shown = await previewChanged(page, shown);
+      const previewed = await fileAt(page, shown);
       await newPackFromMaker(page, 'Us two');
       await page.getByRole('button', { name: 'Emoji 🌹' }).click();
       await page.getByRole('button', { name: 'Save to pack', exact: true }).click();
       await page.getByRole('heading', { name: 'Us two' }).first().waitFor();
-      await page.getByRole('button', { name: 'Your sticker 1, Us two' }).waitFor();
+      // The pack keeps the very file the preview showed.
+      assert.ok((await tileFile(page, 'Your sticker 1, Us two')).equals(previewed));
 
       await page.getByRole('button', { name: 'Make a sticker' }).click();
       await makerReady(page);
@@ -124,7 +160,7 @@ forEachMode((app) => {
       await page.reload();
       await page.getByRole('heading', { name: 'Us two' }).first().waitFor();
       for (const name of ['Your sticker 1, Us two', 'Your sticker 2, Us two']) {
-        const file = await tileFile(page, name);
+        const file = stickerFile(await tileFile(page, name));
         assert.deepEqual([file.kind, file.width, file.height], ['RIFFWEBPVP8X', 512, 512], name);
         assert.ok(file.bytes < 100 * 1024, `${name}: ${file.bytes} bytes`);
       }
@@ -181,7 +217,7 @@ forEachMode((app) => {
       await page.getByRole('button', { name: 'Make a sticker' }).click();
       await makerReady(page);
       await pickPhoto(page, 'Pick a photo', 'face.jpg');
-      await previewChanged(page, '');
+      const shown = await previewChanged(page, '');
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('heading', { name: 'Leave without saving?' }).waitFor();
       await page.getByRole('button', { name: 'Cancel' }).click();
@@ -193,6 +229,8 @@ forEachMode((app) => {
       await page.getByRole('heading', { name: 'Leave without saving?' }).waitFor();
       await page.getByRole('button', { name: 'Leave' }).click();
       await page.getByRole('heading', { name: 'Your stickers' }).first().waitFor();
+      // The maker let go of its file as it closed.
+      await letGo(page, shown);
     });
   });
 
@@ -214,7 +252,8 @@ forEachMode((app) => {
       await page.getByRole('button', { name: 'Heart' }).click();
       await page.getByRole('textbox', { name: 'Caption' }).fill('Miss you');
       shown = await previewChanged(page, shown);
-      const file = stickerFile(shown);
+      assert.match(shown, /^blob:/);
+      const file = stickerFile(await fileAt(page, shown));
       assert.deepEqual([file.kind, file.width, file.height], ['RIFFWEBPVP8X', 512, 512]);
       assert.ok(file.bytes < 100 * 1024, `${file.bytes} bytes`);
       // Its corners are clear, its heart the photo.
@@ -224,7 +263,10 @@ forEachMode((app) => {
       assert.deepEqual(await accessibilityFindings(page), []);
 
       await page.getByRole('button', { name: 'Zoom in' }).click();
+      const captioned = shown;
       shown = await previewChanged(page, shown);
+      // The file it replaced is let go of.
+      assert.equal(await readable(page, captioned), false);
       // A drag moves the photo: the preview follows the pointer, then the new file replaces it.
       const box = (await page.locator('img[alt="Sticker preview"]').boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -241,7 +283,7 @@ forEachMode((app) => {
       await pickPhoto(page, 'Pick a photo of the second person', 'partner.jpg');
       shown = await previewChanged(page, shown);
       await page.getByRole('button', { name: 'Second photo', exact: true }).waitFor();
-      assert.equal(stickerFile(shown).width, 512);
+      assert.equal(stickerFile(await fileAt(page, shown)).width, 512);
     });
 
     it('shows a photo upright that its EXIF orientation turns, and refuses a file that is no picture', async () => {

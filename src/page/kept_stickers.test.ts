@@ -12,6 +12,7 @@ import {
 import { flushPromises } from '../../test/fakes/deferred';
 import { countingHex16, FakeClock, FakeConsole } from '../../test/fakes/fake_services';
 import { FakeStickerStore } from '../../test/fakes/fake_sticker_store';
+import { ownStickersLeaveFavouritesWithTheirPack } from '../../test/kept_model_cases';
 import { IndexedDbStickerStore } from '../platform/sticker_store/browser';
 import { laterVersionReason } from '../platform/sticker_store/kept_records';
 import { emptyKeptStickers } from '../platform/sticker_store/lazy_store';
@@ -314,16 +315,16 @@ describe('KeptStickersModel', () => {
   });
 
   describe('stickers the user made', () => {
-    const bytes = new Uint8Array([82, 73, 70, 70]);
+    const sticker = { bytes: new Uint8Array([82, 73, 70, 70]) };
     const packed = (stickers: string[] = ['1/1']) =>
       setUp({ kept: { ...emptyKeptStickers, ownPacks: [packWith(stickers)] } });
 
     it('keeps the file first, then names it last in the pack with its emojis', async () => {
       const { store, model } = packed();
       await model.load();
-      const made = await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️', '🌹']);
+      const made = await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️', '🌹']);
       expect(made).toEqual({ ok: true, key: 'own:a1a1a1a1a1a1a1a1/1' });
-      const again = await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['😘']);
+      const again = await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['😘']);
       expect(again).toEqual({ ok: true, key: 'own:a1a1a1a1a1a1a1a1/2' });
       expect(store.kept.ownPacks[0]).toMatchObject({
         stickers: ['1/1', 'own:a1a1a1a1a1a1a1a1/1', 'own:a1a1a1a1a1a1a1a1/2'],
@@ -348,7 +349,7 @@ describe('KeptStickersModel', () => {
         await model.load();
         const before = store.kept;
         refuse(store);
-        expect(await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️'])).toEqual({
+        expect(await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️'])).toEqual({
           ok: false,
           problem: 'notKept',
         });
@@ -363,11 +364,11 @@ describe('KeptStickersModel', () => {
       const fullPack = Array.from({ length: ownPackStickerLimit }, (_, at) => `1/${at + 1}`);
       const { store, model } = packed(fullPack);
       await model.load();
-      expect(await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️'])).toEqual({
+      expect(await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️'])).toEqual({
         ok: false,
         problem: 'full',
       });
-      expect(await model.addOwnSticker('b2b2b2b2b2b2b2b2', bytes, ['❤️'])).toEqual({
+      expect(await model.addOwnSticker('b2b2b2b2b2b2b2b2', sticker, ['❤️'])).toEqual({
         ok: false,
         problem: 'unknownPack',
       });
@@ -377,8 +378,8 @@ describe('KeptStickersModel', () => {
     it('deletes the file of a sticker taken out of its pack, and every file of a deleted pack', async () => {
       const { store, model } = packed();
       await model.load();
-      await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️']);
-      await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️']);
+      await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️']);
+      await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️']);
       model.removeStickers('a1a1a1a1a1a1a1a1', ['own:a1a1a1a1a1a1a1a1/1']);
       await flushPromises();
       expect([...store.files.keys()]).toEqual(['a1a1a1a1a1a1a1a1/2.webp']);
@@ -388,14 +389,46 @@ describe('KeptStickersModel', () => {
       expect(store.files.size).toBe(0);
     });
 
+    it.each<[string, (model: KeptStickersModel, key: string) => unknown]>([
+      ['removed from its pack', (model, key) => model.removeStickers('a1a1a1a1a1a1a1a1', [key])],
+      ['ticked off in the picker', (model, key) => model.toggleSticker('a1a1a1a1a1a1a1a1', key)],
+      ['gone with its deleted pack', (model) => model.deletePack('a1a1a1a1a1a1a1a1')],
+    ])('takes a sticker %s out of favourites and recent in the same save', async (_, change) => {
+      const { store, model } = packed();
+      await model.load();
+      const made = await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️']);
+      if (!made.ok) throw new Error('The sticker was not kept');
+      for (const key of ['1/1', made.key]) {
+        model.toggleFavourite(key);
+        model.noteUsed(key);
+      }
+      await flushPromises();
+      const saves = store.saved.length;
+      change(model, made.key);
+      await flushPromises();
+      expect(store.saved).toHaveLength(saves + 1);
+      expect([store.kept.favourites, store.kept.recent]).toEqual([['1/1'], ['1/1']]);
+      expect(model.kept.snapshot()).toEqual(store.kept);
+    });
+
+    it('drops what earlier versions left of stickers no pack keeps with the next save', async () => {
+      const lost = 'own:b2b2b2b2b2b2b2b2/1';
+      const { store, model } = await loaded({
+        kept: { ...emptyKeptStickers, favourites: [lost, '1/1'], recent: ['2/2', lost] },
+      });
+      model.noteUsed('3/3');
+      await flushPromises();
+      expect([store.kept.favourites, store.kept.recent]).toEqual([['1/1'], ['3/3', '2/2']]);
+    });
+
     it('gives a new sticker a name WhatsApp was not handed, so the pack shows as changed', async () => {
       const { model } = packed(['1/1', '1/2']);
       await model.load();
-      await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️']);
+      await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️']);
       model.markAdded('a1a1a1a1a1a1a1a1');
       model.removeStickers('a1a1a1a1a1a1a1a1', ['own:a1a1a1a1a1a1a1a1/1']);
       await flushPromises();
-      const made = await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['😘']);
+      const made = await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['😘']);
       expect(made).toEqual({ ok: true, key: 'own:a1a1a1a1a1a1a1a1/2' });
       expect(model.changedSinceAdded('a1a1a1a1a1a1a1a1')).toBe(true);
     });
@@ -403,7 +436,7 @@ describe('KeptStickersModel', () => {
     it('keeps the files of a pack whose deletion the store refused', async () => {
       const { store, model } = packed();
       await model.load();
-      await model.addOwnSticker('a1a1a1a1a1a1a1a1', bytes, ['❤️']);
+      await model.addOwnSticker('a1a1a1a1a1a1a1a1', sticker, ['❤️']);
       store.failNextSaves(full);
       model.deletePack('a1a1a1a1a1a1a1a1');
       await flushPromises();
@@ -546,6 +579,26 @@ describe('KeptStickersModel on the browser store', () => {
     expect(after.kept.snapshot()).toEqual(before.kept.snapshot());
     expect(after.pack(made.id)?.stickers).toEqual(['5/3', '2/1']);
   });
+
+  it('takes own stickers out of favourites and recent with their pack, in one transaction', () =>
+    ownStickersLeaveFavouritesWithTheirPack(
+      () => new IndexedDbStickerStore({ console: new FakeConsole(), clock: new FakeClock() }),
+      () => {
+        // The retired ids are put last, after the favourites and recent stickers.
+        const put = IDBObjectStore.prototype.put;
+        const refusing = jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+          this: IDBObjectStore,
+          value,
+          key,
+        ) {
+          if (key === 'retiredPackIds') {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          return put.call(this, value, key);
+        });
+        return () => refusing.mockRestore();
+      },
+    ));
 
   it('takes back a change the full storage refused, telling why', async () => {
     const failures: string[] = [];

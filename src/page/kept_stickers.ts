@@ -8,6 +8,7 @@ import type {
   KeptStickers,
   OwnPackRecord,
   OwnStickerFile,
+  StickerFileData,
   StickerKey,
   StickerStore,
 } from '../platform/sticker_store/types';
@@ -74,6 +75,17 @@ function numbersTaken(pack: OwnPackRecord): number[] {
     const file = ownFileOfKey(key);
     return file?.packId === pack.id ? [parseInt(file.fileName, 10)] : [];
   });
+}
+
+/**
+ * An own sticker stays among the favourites and recent stickers only while a pack keeps its
+ * file: one that leaves its pack, or goes with it, leaves them in the same save.
+ */
+function withoutLostOwnStickers(kept: KeptStickers): KeptStickers {
+  const named = new Set(kept.ownPacks.flatMap((pack) => pack.ownFiles.map((file) => file.key)));
+  const lives = (key: StickerKey) => ownFileOfKey(key) === null || named.has(key);
+  if (kept.favourites.every(lives) && kept.recent.every(lives)) return kept;
+  return { ...kept, favourites: kept.favourites.filter(lives), recent: kept.recent.filter(lives) };
 }
 
 /**
@@ -195,7 +207,7 @@ export class KeptStickersModel {
    */
   async addOwnSticker(
     id: string,
-    bytes: Uint8Array,
+    sticker: StickerFileData,
     emojis: readonly string[],
   ): Promise<StickerMade> {
     const pack = this.pack(id);
@@ -206,7 +218,7 @@ export class KeptStickersModel {
     if (!this.canChange()) return { ok: false, problem: 'notKept' };
     const fileName = `${number}.webp`;
     try {
-      await this.deps.store.keepOwnFile(id, fileName, bytes);
+      await this.deps.store.keepOwnFile(id, fileName, sticker);
     } catch (error) {
       const reason = describeError(error);
       this.deps.console.log(`Could not keep a sticker you made: ${reason}`);
@@ -313,7 +325,7 @@ export class KeptStickersModel {
   /** Shows the change at once and keeps it, one save at a time; answers whether it was kept. */
   private change(update: (kept: KeptStickers) => KeptStickers): Promise<boolean> {
     if (!this.canChange()) return Promise.resolve(false);
-    const next = update(this.kept.snapshot());
+    const next = withoutLostOwnStickers(update(this.kept.snapshot()));
     this.kept.set(next);
     return new Promise((resolve) => {
       if (this.saving) {

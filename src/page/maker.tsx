@@ -237,7 +237,7 @@ export function MakerPage() {
                 },
               ]}
             >
-              <StickerFilePreview label="Sticker preview" uri={state.preview.uri} />
+              <StickerFilePreview label="Sticker preview" uri={state.preview.shown.uri} />
             </View>
           ) : (
             <Text style={styles.hint}>

@@ -6,6 +6,7 @@ import { KeptStickersModel } from './kept_stickers';
 import { MakerState, notAPicture, savingTo } from './maker_state';
 import type { SaveTo } from './maker_state';
 import type { AppServices } from './services_context';
+import type * as Shown from './shown_sticker_file';
 import {
   countingHex16,
   createFakeServices,
@@ -23,6 +24,18 @@ import type { StickerPainter } from '../platform/sticker_drawing/types';
 
 const photoFile = (name: string): Uint8Array =>
   new Uint8Array(readFileSync(path.join(__dirname, '../../test/fixtures/photos', name)));
+
+// Each file the maker shows, and how often it let go of it.
+const mockShownFiles: { uri: string; released: number }[] = [];
+jest.mock('./shown_sticker_file', () => ({
+  showStickerFile: (bytes: Uint8Array) => {
+    const actual = jest.requireActual<typeof Shown>('./shown_sticker_file');
+    const shown = actual.showStickerFile(bytes);
+    const counted = { uri: shown.uri, released: 0 };
+    mockShownFiles.push(counted);
+    return { ...shown, release: () => (counted.released += 1) };
+  },
+}));
 
 const canvasKit = nodeCanvasKit();
 const makers: MakerState[] = [];
@@ -81,7 +94,7 @@ async function started(...picks: (string | null)[]) {
 
 /** The file the preview shows. */
 function previewFile(state: MakerState): Buffer {
-  const uri = state.preview?.uri ?? '';
+  const uri = state.preview?.shown.uri ?? '';
   expect(uri.startsWith('data:image/webp;base64,')).toBe(true);
   return Buffer.from(uri.slice('data:image/webp;base64,'.length), 'base64');
 }
@@ -105,6 +118,20 @@ describe('the sticker maker', () => {
     expect(fake.analytics.screenViews).toEqual([
       { screenName: 'Make a sticker', screenClass: 'MakerPage' },
     ]);
+  });
+
+  it('lets go of each file once another replaces it, and of the last when it closes', async () => {
+    mockShownFiles.length = 0;
+    const { state } = await started('face.jpg');
+    await state.pick('gallery', 0);
+    await until(state, () => state.preview !== null);
+    const first = state.preview;
+    state.setCaption('Miss you');
+    await until(state, () => state.preview !== first);
+    expect(mockShownFiles.map((shown) => shown.released)).toEqual([1, 0]);
+    expect(mockShownFiles[1]?.uri).toBe(state.preview?.shown.uri);
+    state.unmount();
+    expect(mockShownFiles.map((shown) => shown.released)).toEqual([1, 1]);
   });
 
   it('makes a couple sticker from a second photo, and drops it again', async () => {
@@ -271,7 +298,7 @@ describe('saving a sticker one made', () => {
     expect(state.addTypedEmoji()).toBe(true);
     expect(await state.save()).toBe(true);
     expect(state.unsaved).toBe(false);
-    expect(store.files.get(`${packId}/1.webp`)).toEqual(state.preview!.file);
+    expect(store.files.get(`${packId}/1.webp`)).toEqual(state.preview!.shown.file.bytes);
     expect(model.pack(packId)).toMatchObject({
       stickers: [`own:${packId}/1`],
       ownFiles: [{ fileName: '1.webp', emojis: ['❤️', '🌹', '💍'] }],

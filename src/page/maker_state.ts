@@ -1,7 +1,8 @@
 import { ownPackStickerLimit } from './kept_stickers';
 import type { KeptStickersModel } from './kept_stickers';
 import type { AppServices } from './services_context';
-import { webpDataUri } from './webp_data_uri';
+import { showStickerFile } from './shown_sticker_file';
+import type { ShownStickerFile } from './shown_sticker_file_types';
 import { describeError } from '../base/errors';
 import { captionColours } from '../catalogue/caption_colours';
 import type { CaptionShapeName } from '../catalogue/sticker_style';
@@ -12,6 +13,7 @@ import type {
   StickerPainter,
   StickerPhoto,
 } from '../platform/sticker_drawing/types';
+import type { StickerFileData } from '../platform/sticker_store/types';
 import { WHATSAPP_LIMITS } from '../quillora/whatsapp_limits';
 import { unawaited } from '../toolkit/async_errors';
 import { ScreenState } from '../toolkit/screen_state';
@@ -22,7 +24,7 @@ export const captionLimit = 24;
 /** Keeps a sticker file in an own pack: 'full' for a pack with no room, 'notKept' once told why. */
 export type SaveTo = (
   packId: string,
-  file: Uint8Array,
+  file: StickerFileData,
   emojis: readonly string[],
 ) => Promise<'saved' | 'full' | 'notKept'>;
 
@@ -66,10 +68,9 @@ export interface PhotoSlot {
 
 /** The sticker as it will be saved: its file, shown as it is. */
 export interface MakerPreview {
-  readonly uri: string;
+  readonly shown: ShownStickerFile;
   readonly bytes: number;
   readonly quality: number;
-  readonly file: Uint8Array;
 }
 
 /** The emojis offered first for a sticker of one's own; the first is the one it starts with. */
@@ -106,7 +107,7 @@ export class MakerState extends ScreenState {
   targetPack: string | null;
   saving = false;
   /** The file saved last: the sticker is unsaved while the preview shows another. */
-  private savedFile: Uint8Array | null = null;
+  private savedFile: StickerFileData | null = null;
   private painting = false;
   private paintAgain = false;
   /** The shape's side on the screen: a drag moves the photo by as much of it as the finger moves. */
@@ -123,7 +124,7 @@ export class MakerState extends ScreenState {
 
   /** A sticker is drawn that is not in a pack yet. */
   get unsaved(): boolean {
-    return this.preview !== null && this.preview.file !== this.savedFile;
+    return this.preview !== null && this.preview.shown.file !== this.savedFile;
   }
 
   /** A suggestion or a typed emoji joins the sticker's, or leaves them (never the last one). */
@@ -160,8 +161,8 @@ export class MakerState extends ScreenState {
     if (preview === null || targetPack === null || this.saving) return false;
     this.setState(() => (this.saving = true));
     try {
-      const made = await this.saveTo(targetPack, preview.file, this.emojis);
-      if (made === 'saved') this.setState(() => (this.savedFile = preview.file));
+      const made = await this.saveTo(targetPack, preview.shown.file, this.emojis);
+      if (made === 'saved') this.setState(() => (this.savedFile = preview.shown.file));
       else if (made === 'full') {
         this.services.notices.show({
           label: 'Make a sticker',
@@ -184,6 +185,7 @@ export class MakerState extends ScreenState {
 
   override dispose(): void {
     for (const slot of this.slots) slot.photo.release();
+    this.preview?.shown.release();
   }
 
   private async loadPainter(): Promise<void> {
@@ -421,15 +423,17 @@ export class MakerState extends ScreenState {
       },
       WHATSAPP_LIMITS.maxStickerBytes,
     );
+    const replaced = this.preview;
     this.setState(() => {
       this.dragShift = { x: 0, y: 0 };
       this.pinchScale = 1;
       this.preview = {
-        uri: webpDataUri(sticker.bytes),
+        shown: showStickerFile(sticker.bytes),
         bytes: sticker.bytes.length,
         quality: sticker.quality,
-        file: sticker.bytes,
       };
     });
+    // The image has taken the old address already: letting it go leaves what it shows.
+    replaced?.shown.release();
   }
 }

@@ -2,6 +2,7 @@ import { laterVersionReason } from '../../src/platform/sticker_store/kept_record
 import { emptyKeptStickers } from '../../src/platform/sticker_store/lazy_store';
 import type {
   KeptStickers,
+  StickerFileData,
   StickerStore,
   StoreOpening,
 } from '../../src/platform/sticker_store/types';
@@ -72,12 +73,12 @@ export class FakeStickerStore implements StickerStore {
     return result;
   }
 
-  async keepOwnFile(packId: string, fileName: string, bytes: Uint8Array): Promise<void> {
+  async keepOwnFile(packId: string, fileName: string, file: StickerFileData): Promise<void> {
     if (!this.writable) throw new Error(laterVersionReason);
     const failure = this.fileFailure;
     this.fileFailure = null;
     if (failure !== null) throw new Error(failure);
-    this.files.set(`${packId}/${fileName}`, bytes.slice());
+    this.files.set(`${packId}/${fileName}`, file.bytes.slice());
   }
 
   async readOwnFile(packId: string, fileName: string): Promise<Uint8Array | null> {

@@ -292,7 +292,7 @@ describe('SqliteStickerStore', () => {
       rename.call(this, name);
     });
     const store = newStore();
-    await store.keepOwnFile('0123456789abcdef', '3.webp', new Uint8Array([1, 2]));
+    await store.keepOwnFile('0123456789abcdef', '3.webp', { bytes: new Uint8Array([1, 2]) });
     expect(steps).toEqual(['write 3.webp.part', 'rename 3.webp.part to 3.webp']);
     expect(storedFiles.get(`${packFolder}/3.webp`)).toEqual(new Uint8Array([1, 2]));
     expect(storedFiles.has(`${packFolder}/3.webp.part`)).toBe(false);
@@ -306,16 +306,16 @@ describe('SqliteStickerStore', () => {
     });
     const store = newStore();
     await expect(
-      store.keepOwnFile('0123456789abcdef', '3.webp', new Uint8Array([1, 2])),
+      store.keepOwnFile('0123456789abcdef', '3.webp', { bytes: new Uint8Array([1, 2]) }),
     ).rejects.toThrow("the phone's storage is full");
     expect([...storedFiles.keys()].filter((uri) => uri.startsWith(packFolder))).toEqual([]);
   });
 
   it("deletes one sticker file, or a whole pack's folder", async () => {
     const store = newStore();
-    await store.keepOwnFile('0123456789abcdef', '1.webp', new Uint8Array([1]));
-    await store.keepOwnFile('0123456789abcdef', '2.webp', new Uint8Array([2]));
-    await store.keepOwnFile('fedcba9876543210', '1.webp', new Uint8Array([3]));
+    await store.keepOwnFile('0123456789abcdef', '1.webp', { bytes: new Uint8Array([1]) });
+    await store.keepOwnFile('0123456789abcdef', '2.webp', { bytes: new Uint8Array([2]) });
+    await store.keepOwnFile('fedcba9876543210', '1.webp', { bytes: new Uint8Array([3]) });
     await store.forgetOwnFiles('0123456789abcdef', ['1.webp']);
     expect(await store.readOwnFile('0123456789abcdef', '1.webp')).toBeNull();
     expect(await store.readOwnFile('0123456789abcdef', '2.webp')).toEqual(new Uint8Array([2]));
@@ -329,7 +329,7 @@ describe('SqliteStickerStore', () => {
     async (fileName) => {
       const before = new Map(storedFiles);
       await expect(
-        newStore().keepOwnFile('0123456789abcdef', fileName, new Uint8Array([1])),
+        newStore().keepOwnFile('0123456789abcdef', fileName, { bytes: new Uint8Array([1]) }),
       ).rejects.toThrow('is not a sticker file of your own packs');
       expect(
         [...storedFiles.keys()].filter((uri) => !before.has(uri) && uri.includes('own-stickers')),

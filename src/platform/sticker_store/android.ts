@@ -13,7 +13,7 @@ import {
 } from './kept_records';
 import type { Opened as OpenedDatabase, ReadBack, schemaVersion } from './kept_records';
 import { emptyKeptStickers, readOnlyOpening } from './lazy_store';
-import type { KeptStickers } from './types';
+import type { KeptStickers, StickerFileData } from './types';
 import { describeError } from '../../base/errors';
 import type { Clock } from '../clock/types';
 import type { Console } from '../console/types';
@@ -104,14 +104,14 @@ export class SqliteStickerStore extends QueuedStickerStore<SQLiteDatabase> {
     _database: SQLiteDatabase,
     packId: string,
     fileName: string,
-    bytes: Uint8Array,
+    file: StickerFileData,
   ): Promise<void> {
     const folder = packFolder(packId);
     if (!folder.exists) folder.create({ intermediates: true });
     const aside = new File(folder, fileName + asideSuffix);
     try {
       if (aside.exists) aside.delete();
-      aside.write(bytes);
+      aside.write(file.bytes);
       // Only a whole file takes the name the host side reads.
       const target = new File(folder, fileName);
       if (target.exists) target.delete();

@@ -187,7 +187,7 @@ describe('IndexedDbStickerStore', () => {
     });
     expect(console.lines).toEqual(['Moved the store of your stickers from schema 1 to 2']);
     // The store of files is there: a sticker made now is kept.
-    await store.keepOwnFile(first!.id, '2.webp', new Uint8Array([1, 2, 3]));
+    await store.keepOwnFile(first!.id, '2.webp', { bytes: new Uint8Array([1, 2, 3]) });
     await store.save(kept);
     const again = newStore();
     expect((await again.open()).kept).toEqual(kept);
@@ -198,9 +198,9 @@ describe('IndexedDbStickerStore', () => {
     const store = newStore();
     const id = '0123456789abcdef';
     const other = 'fedcba9876543210';
-    await store.keepOwnFile(id, '1.webp', new Uint8Array([1]));
-    await store.keepOwnFile(id, '2.webp', new Uint8Array([2]));
-    await store.keepOwnFile(other, '1.webp', new Uint8Array([9]));
+    await store.keepOwnFile(id, '1.webp', { bytes: new Uint8Array([1]) });
+    await store.keepOwnFile(id, '2.webp', { bytes: new Uint8Array([2]) });
+    await store.keepOwnFile(other, '1.webp', { bytes: new Uint8Array([9]) });
     const database = await openDB(databaseName);
     expect(await database.get('ownFiles', `${id}/1.webp`)).toBeInstanceOf(Blob);
     database.close();
@@ -212,12 +212,22 @@ describe('IndexedDbStickerStore', () => {
     expect(await store.readOwnFile(other, '1.webp')).toEqual(new Uint8Array([9]));
   });
 
+  it('keeps the Blob a page shows as it is, not a copy of its bytes', async () => {
+    const store = newStore();
+    await store.open();
+    const put = jest.spyOn(IDBObjectStore.prototype, 'put');
+    const blob = new Blob([new Uint8Array([7, 7])], { type: 'image/webp' });
+    await store.keepOwnFile('0123456789abcdef', '1.webp', { bytes: new Uint8Array([7, 7]), blob });
+    expect(put).toHaveBeenCalledWith(blob, '0123456789abcdef/1.webp');
+    expect(await store.readOwnFile('0123456789abcdef', '1.webp')).toEqual(new Uint8Array([7, 7]));
+  });
+
   it.each(['../1.webp', '1.webp/..', '01.webp', '1.png', '10000.webp'])(
     'refuses the file name %s, keeping nothing',
     async (fileName) => {
       const store = newStore();
       await expect(
-        store.keepOwnFile('0123456789abcdef', fileName, new Uint8Array([1])),
+        store.keepOwnFile('0123456789abcdef', fileName, { bytes: new Uint8Array([1]) }),
       ).rejects.toThrow('is not a sticker file of your own packs');
       expect(await store.readOwnFile('0123456789abcdef', fileName)).toBeNull();
     },
@@ -230,7 +240,7 @@ describe('IndexedDbStickerStore', () => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     await expect(
-      store.keepOwnFile('0123456789abcdef', '1.webp', new Uint8Array([1])),
+      store.keepOwnFile('0123456789abcdef', '1.webp', { bytes: new Uint8Array([1]) }),
     ).rejects.toThrow("the browser's storage for this site is full");
     jest.restoreAllMocks();
     expect(await store.readOwnFile('0123456789abcdef', '1.webp')).toBeNull();

@@ -13,7 +13,7 @@ import {
 } from './kept_records';
 import type { Opened as OpenedDatabase, ReadBack } from './kept_records';
 import { emptyKeptStickers, readOnlyOpening } from './lazy_store';
-import type { KeptStickers } from './types';
+import type { KeptStickers, StickerFileData } from './types';
 import { describeError } from '../../base/errors';
 import type { Clock } from '../clock/types';
 import type { Console } from '../console/types';
@@ -22,6 +22,11 @@ const databaseName = 'kardelia-kept-stickers';
 const keptStoreName = 'kept';
 /** The own packs' sticker files, as Blobs under "<pack id>/<n>.webp". */
 const ownFilesStoreName = 'ownFiles';
+/**
+ * The user-timing mark made when an own sticker file's write has committed: the benchmark reads
+ * it after a save, since the app has no event of its own for it.
+ */
+export const ownFileKeptMark = 'own sticker file kept';
 /** Each part of KeptStickers under its own key of the one object store. */
 const parts = ['favourites', 'recent', 'ownPacks', 'retiredPackIds'] as const;
 
@@ -74,13 +79,14 @@ export class IndexedDbStickerStore extends QueuedStickerStore<IDBPDatabase> {
     database: IDBPDatabase,
     packId: string,
     fileName: string,
-    bytes: Uint8Array,
+    file: StickerFileData,
   ): Promise<void> {
     if (this.replacedReason !== null) throw new Error('the database was taken over');
     // One transaction puts the whole Blob or nothing: no half-written file is ever seen.
     const transaction = database.transaction(ownFilesStoreName, 'readwrite');
-    const blob = new Blob([bytes.slice()], { type: 'image/webp' });
+    const blob = file.blob ?? new Blob([file.bytes.slice()], { type: 'image/webp' });
     await Promise.all([transaction.store.put(blob, `${packId}/${fileName}`), transaction.done]);
+    performance.mark(ownFileKeptMark);
   }
 
   protected override async readFile(

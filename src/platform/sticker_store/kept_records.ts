@@ -4,6 +4,7 @@ import type {
   KeptStickers,
   OwnPackRecord,
   OwnStickerFile,
+  StickerFileData,
   StickerKey,
   StickerStore,
   StoreOpening,
@@ -250,7 +251,7 @@ export abstract class QueuedStickerStore<Database> implements StickerStore {
     });
   }
 
-  keepOwnFile(packId: string, fileName: string, bytes: Uint8Array): Promise<void> {
+  keepOwnFile(packId: string, fileName: string, file: StickerFileData): Promise<void> {
     const opened = this.openOnce();
     return this.queue.run(async () => {
       const { database, opening } = await opened;
@@ -259,7 +260,7 @@ export abstract class QueuedStickerStore<Database> implements StickerStore {
       }
       checkFileName(packId, fileName);
       try {
-        await this.writeFile(database, packId, fileName, bytes);
+        await this.writeFile(database, packId, fileName, file);
       } catch (error) {
         throw new Error(this.failureReason(error));
       }
@@ -321,7 +322,7 @@ export abstract class QueuedStickerStore<Database> implements StickerStore {
     database: Database,
     packId: string,
     fileName: string,
-    bytes: Uint8Array,
+    file: StickerFileData,
   ): Promise<void>;
 
   /** Null when there is no such file. */

@@ -48,8 +48,8 @@ export function loadedOnFirstUse(
   return {
     open: async () => (await loaded()).open(),
     save: async (next) => (await loaded()).save(next),
-    keepOwnFile: async (packId, fileName, bytes) =>
-      (await loaded()).keepOwnFile(packId, fileName, bytes),
+    keepOwnFile: async (packId, fileName, file) =>
+      (await loaded()).keepOwnFile(packId, fileName, file),
     readOwnFile: async (packId, fileName) => (await loaded()).readOwnFile(packId, fileName),
     forgetOwnFiles: async (packId, fileNames) => (await loaded()).forgetOwnFiles(packId, fileNames),
   };

@@ -11,6 +11,15 @@ export interface OwnStickerFile {
   readonly emojis: readonly string[];
 }
 
+/**
+ * A sticker file to keep: its bytes and, where the page shows them from a Blob (a browser), that
+ * Blob, which is then the very one kept.
+ */
+export interface StickerFileData {
+  readonly bytes: Uint8Array;
+  readonly blob?: Blob;
+}
+
 export interface OwnPackRecord {
   /** 16 lowercase hex characters, chosen at creation, never reused. */
   readonly id: string;
@@ -51,7 +60,7 @@ export interface StickerStore {
   /** Keeps `next` whole, in one transaction; saves run one after another in call order. Rejects with an Error whose message is a short human reason ("the phone's storage is full", ...) when the write fails or the store is read-only; what was kept before stays kept. */
   save(next: KeptStickers): Promise<void>;
   /** Keeps a sticker file of an own pack, written aside and then renamed into place; rejects as save does. */
-  keepOwnFile(packId: string, fileName: string, bytes: Uint8Array): Promise<void>;
+  keepOwnFile(packId: string, fileName: string, file: StickerFileData): Promise<void>;
   /** The bytes of a sticker file of an own pack, or null when there is none. */
   readOwnFile(packId: string, fileName: string): Promise<Uint8Array | null>;
   /** Deletes these files of an own pack, or with no names its whole folder; never rejects. */
