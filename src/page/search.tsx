@@ -28,6 +28,7 @@ import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
 import { useDialogs } from '../toolkit/dialog';
 import { prefetchImages } from '../toolkit/image_prefetch';
+import { heightAboveKeyboard } from '../toolkit/keyboard_room';
 import { useNavigator, usePageRoute, useSetPageParams } from '../toolkit/navigator';
 import { useNoticeRoom } from '../toolkit/notice_space';
 import { palette } from '../toolkit/palette';
@@ -92,17 +93,18 @@ export function SearchPage() {
   const side = stickerTileSide(width);
   const rowLength = side + tileLabelHeight + gridGap;
 
-  // A word's first letter brings a screen of new tiles at once: while the field is empty, their
-  // pictures are fetched and decoded once the page is idle, for every letter, so that they draw
-  // in the letter's frame, and they are kept while the page is there. The later letters narrow
+  // A word's first letter brings a screen of new tiles at once: while the field is empty, the
+  // pictures of each letter's rows in view above the keyboard are fetched and decoded once the
+  // page is idle, so that they draw in the letter's frame, and they are kept while the page is
+  // there. The rows under the keyboard load as the letter draws them; the later letters narrow
   // the same results, mostly to tiles already drawn.
   const { find } = state;
   const emptyField = state.query.trim() === '';
-  const tilesInView = tilesPerRow * (Math.ceil(height / rowLength) + 1);
   const warm = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (find === null || !emptyField || warm.current !== null) return undefined;
     return whenIdle(() => {
+      const tilesInView = tilesPerRow * Math.ceil(heightAboveKeyboard(height) / rowLength);
       warm.current = prefetchImages(
         firstLetterResults(find, tilesInView).map((sticker) => ({
           source: {
@@ -112,7 +114,7 @@ export function SearchPage() {
         })),
       );
     });
-  }, [find, emptyField, tilesInView, side, services]);
+  }, [find, emptyField, height, rowLength, side, services]);
   useEffect(() => () => warm.current?.(), []);
 
   const afterPaint = useLatestAfterPaint();
