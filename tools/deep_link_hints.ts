@@ -34,7 +34,7 @@ const hintedPages: readonly HintedPage[] = [
 ];
 
 /** What the script reads: written into the page as JSON. */
-export interface HintTable {
+interface HintTable {
   readonly routes: readonly {
     /** The address's path, as a regular expression; a pack's number is its first group. */
     readonly pattern: string;
@@ -85,7 +85,7 @@ function pagePath(name: HintedPage['name']): string {
 }
 
 /** The table for the web build in `webDir`, from its chunks. */
-export function hintTable(webDir: string): HintTable {
+function hintTable(webDir: string): HintTable {
   const scripts = readdirSync(path.join(webDir, scriptsDir));
   // The tile's own attributes for a sticker 0 of pack 0, the place of any other's.
   const stickerFile = `/${stickerImagePath(0, 0)}`;
@@ -144,8 +144,8 @@ const hintScript = `(function (t) {
   }
 })`;
 
-/** The `<script>` element for the build in `webDir`. */
-export function hintElement(table: HintTable): string {
+/** The `<script>` element that reads `table`. */
+function hintElement(table: HintTable): string {
   return `<script>${hintScript}(${JSON.stringify(table)});</script>`;
 }
 
