@@ -4,8 +4,10 @@ import type { Page } from 'playwright-core';
 
 import {
   adAnswered,
+  assertAddress,
   detailOf,
   forEachMode,
+  packListBeneath,
   runPastEveryDelay,
   tileCount,
   withinDeadline,
@@ -82,6 +84,30 @@ forEachMode((app) => {
         scripts.map((hint) => /web\/([a-z_]+)-/.exec(hint.href)?.[1]),
         ['detail', 'sticker_index'],
       );
+    });
+
+    it("the search's address takes keys at once, and its field keeps the focus when the page stack takes the page", async () => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let requested = () => {};
+      const asked = new Promise<void>((resolve) => {
+        requested = resolve;
+      });
+      const { page } = await app.open('search?ads=interstitial:fail', {
+        holdBack: { path: /\/navigation-[0-9a-f]+\.js$/, release: held, requested },
+      });
+      const field = page.getByRole('searchbox', { name: 'Search stickers' });
+      await field.focus();
+      await page.keyboard.type('miss');
+      await withinDeadline(asked, "the search, once painted, asks for the page stack's chunk");
+      release();
+      await packListBeneath(page);
+      await page.keyboard.type(' y');
+      assert.equal(await field.inputValue(), 'miss y');
+      await page.getByRole('button', { name: 'Miss you, Love Monents' }).waitFor();
+      await assertAddress(page, '/search?q=miss+y&ads=interstitial:fail');
     });
 
     it('the start screen asks for nothing ahead', async () => {

@@ -92,7 +92,14 @@ class FirstPageHost {
 
   /** The stack's first card holds the page now, with the card's place in the stack. */
   stacked(element: HTMLElement, place: PagePlace): void {
+    // Moving an element out of the document drops its focus: a field typed into keeps it.
+    const focused = document.activeElement;
+    const kept = focused instanceof HTMLElement && this.element.contains(focused) ? focused : null;
+    const field = kept instanceof HTMLInputElement ? kept : null;
+    const selection = field ? [field.selectionStart, field.selectionEnd] : null;
     element.appendChild(this.element);
+    kept?.focus({ preventScroll: true });
+    if (field && selection) field.setSelectionRange(selection[0] ?? null, selection[1] ?? null);
     this.card = place;
     this.taken = true;
     this.state.set({ shown: true, place });
