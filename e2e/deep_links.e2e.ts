@@ -7,6 +7,7 @@ import {
   assertAddress,
   detailOf,
   forEachMode,
+  heldBackScript,
   packListBeneath,
   runPastEveryDelay,
   tileCount,
@@ -26,17 +27,10 @@ function hinted(page: Page): Promise<{ as: string; href: string }[]> {
 forEachMode((app) => {
   describe('deep links', () => {
     it("a pack's address paints the pack before the page stack has loaded, each tile fetched once, and moves once it is there", async () => {
-      let release = () => {};
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      let requested = () => {};
-      const asked = new Promise<void>((resolve) => {
-        requested = resolve;
-      });
+      const { holdBack, asked, release } = heldBackScript(/\/navigation-[0-9a-f]+\.js$/);
       const fetched: string[] = [];
       const opened = await app.open('packs/3?ads=interstitial:fail', {
-        holdBack: { path: /\/navigation-[0-9a-f]+\.js$/, release: held, requested },
+        holdBack,
         onRequest: (path) => fetched.push(path),
       });
       const { page } = opened;
@@ -87,16 +81,9 @@ forEachMode((app) => {
     });
 
     it("the search's address takes keys at once, and its field keeps the focus when the page stack takes the page", async () => {
-      let release = () => {};
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      let requested = () => {};
-      const asked = new Promise<void>((resolve) => {
-        requested = resolve;
-      });
+      const { holdBack, asked, release } = heldBackScript(/\/navigation-[0-9a-f]+\.js$/);
       const { page } = await app.open('search?ads=interstitial:fail', {
-        holdBack: { path: /\/navigation-[0-9a-f]+\.js$/, release: held, requested },
+        holdBack,
       });
       const field = page.getByRole('searchbox', { name: 'Search stickers' });
       await field.focus();

@@ -185,6 +185,23 @@ export interface OpenOptions {
   readonly onRequest?: (path: string) => void;
 }
 
+/** A script the page gets only once `release` is called; `asked` settles when the page asks. */
+export function heldBackScript(path: RegExp): {
+  readonly holdBack: NonNullable<OpenOptions['holdBack']>;
+  readonly asked: Promise<void>;
+  readonly release: () => void;
+} {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let requested = () => {};
+  const asked = new Promise<void>((resolve) => {
+    requested = resolve;
+  });
+  return { holdBack: { path, release: held, requested }, asked, release };
+}
+
 export interface App {
   readonly mode: BrowserMode;
   open(query?: string, options?: OpenOptions): Promise<AppPage>;
@@ -383,9 +400,10 @@ export function cardOf(page: Page, title: string): Locator {
 }
 
 /**
- * Waits for the pack list beneath a pack opened from its address. Such a pack paints before the
- * page stack has loaded, and only the stack moves through the browser's history; the list is
- * there once the stack is. Not for pack 1, whose title is the list's first card's too.
+ * Waits for the pack list beneath a page opened from its address (a pack, the search, "Your
+ * stickers"). Such a page paints before the page stack has loaded, and only the stack writes
+ * the app's entries into the browser's history and moves through them; the list is there once
+ * the stack is. Not for pack 1, whose title is the list's first card's too.
  */
 export async function packListBeneath(page: Page): Promise<void> {
   await page.getByText('Romantic Scenes', { exact: true }).first().waitFor({ state: 'attached' });

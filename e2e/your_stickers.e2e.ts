@@ -8,6 +8,7 @@ import {
   assertAddress,
   detailOf,
   forEachMode,
+  packListBeneath,
   searchField,
   settle,
   waitForLine,
@@ -43,6 +44,7 @@ async function openYours(page: Page): Promise<void> {
   await goTo(page, `/yours?${ads}`);
   await page.getByRole('heading', { name: 'Your stickers' }).waitFor();
   await page.getByRole('heading', { name: 'Your packs' }).waitFor();
+  await packListBeneath(page);
   await settle(page);
 }
 

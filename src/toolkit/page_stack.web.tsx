@@ -45,6 +45,7 @@ class FirstPageHost {
   readonly canGoBack: boolean;
   /** A card has taken the page in: a later card of the page's name draws a page of its own. */
   private taken = false;
+  private stackReady = false;
 
   constructor(first: PageSpec, canGoBack: boolean) {
     this.element = document.createElement('div');
@@ -86,8 +87,8 @@ class FirstPageHost {
   }
 
   private whenStacked(move: (place: PagePlace) => void): void {
-    if (this.card) move(this.card);
-    else this.waiting.push(move);
+    this.waiting.push(move);
+    this.moveIfReady();
   }
 
   /** The stack's first card holds the page now, with the card's place in the stack. */
@@ -103,7 +104,19 @@ class FirstPageHost {
     this.card = place;
     this.taken = true;
     this.state.set({ shown: true, place });
-    for (const move of this.waiting.splice(0)) move(place);
+    this.moveIfReady();
+  }
+
+  /** The stack is ready for moves: the browser's history follows them now. */
+  readonly ready = (): void => {
+    this.stackReady = true;
+    this.moveIfReady();
+  };
+
+  private moveIfReady(): void {
+    const { card } = this;
+    if (!card || !this.stackReady) return;
+    for (const move of this.waiting.splice(0)) move(card);
   }
 
   unstacked(): void {
@@ -234,6 +247,7 @@ export function PageStack(props: {
             home={home}
             pages={stackPages}
             title={title}
+            onReady={host.ready}
             {...(linking ? { linking } : {})}
             {...(pageFrame ? { pageFrame } : {})}
           />
