@@ -9,6 +9,7 @@ import {
   forEachMode,
   goBack,
   leaveAndReturn,
+  packListBeneath,
   settle,
   waitForLine,
 } from './harness';
@@ -49,6 +50,7 @@ forEachMode((app) => {
 
     it('close the preview first on back, and leave the pack where it was', async () => {
       const { page } = await app.open(`packs/5${query}`);
+      await packListBeneath(page);
       await page.getByRole('button', { name: 'Sticker 3' }).click();
       await page.getByRole('dialog', { name: 'Sticker 3' }).waitFor();
       await goBack(page);
@@ -90,6 +92,7 @@ forEachMode((app) => {
       await detailOf(page, 'Valentine Day').waitFor();
       await page.reload();
       await detailOf(page, 'Valentine Day').waitFor();
+      await packListBeneath(page);
       await assertAddress(page, '/packs/7?ads=banner:nosize,interstitial:fail');
       // The start screen never came: the app-open ad shows on a return to the app.
       await settle(page);

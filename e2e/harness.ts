@@ -181,6 +181,25 @@ export interface OpenOptions {
     readonly release: Promise<void>;
     readonly requested?: () => void;
   };
+  /** Receives the path of every request the page makes, from its document on. */
+  readonly onRequest?: (path: string) => void;
+}
+
+/** A script the page gets only once `release` is called; `asked` settles when the page asks. */
+export function heldBackScript(path: RegExp): {
+  readonly holdBack: NonNullable<OpenOptions['holdBack']>;
+  readonly asked: Promise<void>;
+  readonly release: () => void;
+} {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let requested = () => {};
+  const asked = new Promise<void>((resolve) => {
+    requested = resolve;
+  });
+  return { holdBack: { path, release: held, requested }, asked, release };
 }
 
 export interface App {
@@ -265,7 +284,8 @@ async function startApp(mode: BrowserMode, serve: () => Promise<ServedBuild>): P
         acceptDownloads: true,
       });
       contexts.push(context);
-      const { holdBack } = options;
+      const { holdBack, onRequest } = options;
+      if (onRequest) context.on('request', (request) => onRequest(new URL(request.url()).pathname));
       if (holdBack) {
         await context.route(holdBack.path, async (route) => {
           holdBack.requested?.();
@@ -377,6 +397,16 @@ export function detailOf(page: Page, title: string): Locator {
 /** The pack list's card of a pack. */
 export function cardOf(page: Page, title: string): Locator {
   return page.getByRole('button', { name: new RegExp(`^${title} Total: `) });
+}
+
+/**
+ * Waits for the pack list beneath a page opened from its address (a pack, the search, "Your
+ * stickers"). Such a page paints before the page stack has loaded, and only the stack writes
+ * the app's entries into the browser's history and moves through them; the list is there once
+ * the stack is. Not for pack 1, whose title is the list's first card's too.
+ */
+export async function packListBeneath(page: Page): Promise<void> {
+  await page.getByText('Romantic Scenes', { exact: true }).first().waitFor({ state: 'attached' });
 }
 
 /** How many sticker tiles the detail page shows. */

@@ -5,6 +5,7 @@ import {
   adRequested,
   adRequests,
   forEachMode,
+  heldBackScript,
   runPastEveryDelay,
   settle,
   waitForLine,
@@ -48,16 +49,9 @@ forEachMode((app) => {
     }
 
     it('paints the start screen before the page stack has loaded, and keeps it through the hand-over', async () => {
-      let release = () => {};
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      let requested = () => {};
-      const asked = new Promise<void>((resolve) => {
-        requested = resolve;
-      });
+      const { holdBack, asked, release } = heldBackScript(/\/navigation-[0-9a-f]+\.js$/);
       const opened = await app.open('?ads=native:fail', {
-        holdBack: { path: /\/navigation-[0-9a-f]+\.js$/, release: held, requested },
+        holdBack,
       });
       const { page } = opened;
       await withinDeadline(asked, "the page asks for the page stack's chunk");

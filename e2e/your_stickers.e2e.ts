@@ -9,6 +9,7 @@ import {
   detailOf,
   forEachMode,
   newPackToPickFor,
+  packListBeneath,
   runPastEveryDelay,
   searchField,
   settle,
@@ -45,6 +46,7 @@ async function openYours(page: Page): Promise<void> {
   await goTo(page, `/yours?${ads}`);
   await page.getByRole('heading', { name: 'Your stickers' }).waitFor();
   await page.getByRole('heading', { name: 'Your packs' }).waitFor();
+  await packListBeneath(page);
   await settle(page);
 }
 

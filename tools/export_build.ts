@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { hintEntryScript } from './compile_hints';
+import { writeDeepLinkHints } from './deep_link_hints';
 
 const repositoryRoot = path.resolve(__dirname, '..');
 
@@ -21,7 +22,10 @@ export interface ExportRequest {
   readonly sourceMaps?: boolean;
   /** Keeps the bundler's listing off the terminal; it still shows if the export fails. */
   readonly quiet?: boolean;
-  /** The app's web builds: the entry script is compiled as it downloads. The floors stay bare. */
+  /**
+   * The app's web builds: the entry script is compiled as it downloads, and a pack's or the
+   * search's address asks for its page's files at once. The floors stay bare.
+   */
   readonly compileHints?: boolean;
 }
 
@@ -34,5 +38,8 @@ export function exportBuild(request: ExportRequest): void {
     stdio: ['ignore', request.quiet ? 'pipe' : 'inherit', request.quiet ? 'pipe' : 'inherit'],
     maxBuffer: 64 * 1024 * 1024,
   });
-  if (request.compileHints && request.platform === 'web') hintEntryScript(request.outputDir);
+  if (request.compileHints && request.platform === 'web') {
+    hintEntryScript(request.outputDir);
+    writeDeepLinkHints(request.outputDir);
+  }
 }

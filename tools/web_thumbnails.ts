@@ -12,7 +12,7 @@ import { thumbnailPath, thumbnailSides } from '../src/catalogue/thumbnails';
 export const thumbnailsFolder = 'public/thumbnails';
 
 // What the reductions are made with: a change here writes them all again.
-const encoding = { quality: 80, alphaQuality: 100, effort: 4 } as const;
+const encoding = { quality: 75, alphaQuality: 70, effort: 6 } as const;
 const recipe = JSON.stringify({ sides: thumbnailSides, encoding, kernel: 'lanczos3' });
 const manifestName = 'sources.json';
 

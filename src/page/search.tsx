@@ -28,6 +28,7 @@ import { unawaited } from '../toolkit/async_errors';
 import { useColumnSize } from '../toolkit/column';
 import { useDialogs } from '../toolkit/dialog';
 import { prefetchImages } from '../toolkit/image_prefetch';
+import { heightAboveKeyboard, keyboardRiseMs, keyboardShown } from '../toolkit/keyboard_room';
 import { useNavigator, usePageRoute, useSetPageParams } from '../toolkit/navigator';
 import { useNoticeRoom } from '../toolkit/notice_space';
 import { palette } from '../toolkit/palette';
@@ -92,27 +93,47 @@ export function SearchPage() {
   const side = stickerTileSide(width);
   const rowLength = side + tileLabelHeight + gridGap;
 
-  // A word's first letter brings a screen of new tiles at once: while the field is empty, their
-  // pictures are fetched and decoded once the page is idle, for every letter, so that they draw
-  // in the letter's frame, and they are kept while the page is there. The later letters narrow
-  // the same results, mostly to tiles already drawn.
+  // A word's first letter brings a screen of new tiles at once: while the field is empty, the
+  // pictures of each letter's first rows are fetched and decoded once the page is idle, so that
+  // they draw in the letter's frame, and they are kept while the page is there. On a touch
+  // screen the rows above its keyboard come first, and those under it only where no keyboard
+  // has come up; the rows the keyboard covers load as the letter draws them. The later letters
+  // narrow the same results, mostly to tiles already drawn.
   const { find } = state;
   const emptyField = state.query.trim() === '';
-  const tilesInView = tilesPerRow * (Math.ceil(height / rowLength) + 1);
   const warm = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (find === null || !emptyField || warm.current !== null) return undefined;
-    return whenIdle(() => {
+    const warmRows = (rows: number) => {
+      const release = warm.current;
       warm.current = prefetchImages(
-        firstLetterResults(find, tilesInView).map((sticker) => ({
+        firstLetterResults(find, tilesPerRow * rows).map((sticker) => ({
           source: {
             uri: services.assets.uri(stickerImagePath(sticker.packNumber, sticker.number)),
           },
           shownSide: side,
         })),
       );
+      release?.();
+    };
+    let cancelRest = () => {};
+    const cancelFirst = whenIdle(() => {
+      const rowsInView = Math.ceil(height / rowLength);
+      const rowsAbove = Math.ceil(heightAboveKeyboard(height) / rowLength);
+      warmRows(rowsAbove);
+      if (rowsAbove >= rowsInView) return;
+      const timer = setTimeout(() => {
+        cancelRest = whenIdle(() => {
+          if (!keyboardShown()) warmRows(rowsInView);
+        });
+      }, keyboardRiseMs);
+      cancelRest = () => clearTimeout(timer);
     });
-  }, [find, emptyField, tilesInView, side, services]);
+    return () => {
+      cancelFirst();
+      cancelRest();
+    };
+  }, [find, emptyField, height, rowLength, side, services]);
   useEffect(() => () => warm.current?.(), []);
 
   const afterPaint = useLatestAfterPaint();

@@ -2,15 +2,12 @@ import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { browserColumnWidth } from './column_width';
 import { useFocusRing } from './keyboard_focus';
 import { useMarginWheel } from './margin_wheel';
 
-/**
- * The widest the app is drawn in a browser: a phone's width. A wider window shows the app as a
- * centred column of this width, so every screen keeps its phone layout. On Android the column
- * is the window.
- */
-const maxColumnWidth = Platform.OS === 'web' ? 480 : Number.POSITIVE_INFINITY;
+// On Android the column is the window.
+const maxColumnWidth = Platform.OS === 'web' ? browserColumnWidth : Number.POSITIVE_INFINITY;
 
 /** The size of the column the app is drawn in: what every size rule of the pages reads. */
 export function useColumnSize(): { readonly width: number; readonly height: number } {

@@ -162,8 +162,10 @@ export function PageStack<Pages extends PageParamsMap>(props: {
   title: string;
   linking?: LinkingOptions<ParamListBase>;
   pageFrame?: PageFrame;
+  /** Called once the stack is ready for moves, the browser's history set up. */
+  onReady?: () => void;
 }) {
-  const { home, pages, title, linking, pageFrame } = props;
+  const { home, pages, title, linking, pageFrame, onReady } = props;
   const navigation = useNavigationContainerRef<ParamListBase>();
   const titleFocus = useMemo(() => new TitleFocus(), []);
   const moves = useMemo(() => new PageMoves(), []);
@@ -191,6 +193,7 @@ export function PageStack<Pages extends PageParamsMap>(props: {
         onReady={() => {
           addresses.onReady();
           titleFocus.stateChanged(navigation.getRootState());
+          onReady?.();
         }}
         onStateChange={(state) => titleFocus.stateChanged(state)}
       >
