@@ -3,7 +3,14 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { accessibilityFindings, forEachMode, settle, waitForLine } from './harness';
+import {
+  accessibilityFindings,
+  forEachMode,
+  phoneMode,
+  settle,
+  waitForLine,
+  withinDeadline,
+} from './harness';
 
 const fixtures = path.join(__dirname, '..', 'test', 'fixtures', 'photos');
 
@@ -129,6 +136,117 @@ async function tileFile(page: Page, name: string): Promise<Buffer> {
   );
   return fileAt(page, (await tile.locator('img').getAttribute('src')) ?? '');
 }
+
+/** Where each finger is at each step of a gesture: the first step puts them down. */
+type FingerSteps = readonly (readonly { x: number; y: number }[])[];
+
+/**
+ * Puts the fingers on the screen, moves them through `steps` and lifts them, as a phone's touch
+ * screen reports them: real touch points, not mouse events. Answers how many of their pointers
+ * the browser cancelled, as it does when it takes the fingers to scroll or zoom the page itself.
+ */
+async function touch(page: Page, steps: FingerSteps): Promise<number> {
+  await page.evaluate(() => {
+    const watch = { cancelled: 0, stop: new AbortController() };
+    document.addEventListener('pointercancel', () => (watch.cancelled += 1), {
+      capture: true,
+      signal: watch.stop.signal,
+    });
+    Object.assign(globalThis, { pointersCancelled: watch });
+  });
+  const screen = await page.context().newCDPSession(page);
+  const points = (at: number) => steps[at]!.map(({ x, y }, id) => ({ x, y, id }));
+  await screen.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
+  for (let at = 1; at < steps.length; at += 1) {
+    await screen.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(at) });
+  }
+  await screen.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await screen.detach();
+  return page.evaluate(() => {
+    const { pointersCancelled: watch } = globalThis as unknown as {
+      pointersCancelled: { cancelled: number; stop: AbortController };
+    };
+    watch.stop.abort();
+    return watch.cancelled;
+  });
+}
+
+/** The centre of the framing area, on whole device pixels at the phone's ratio of 2.625. */
+async function framingCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = (await page.getByRole('group', { name: 'Photo framing' }).boundingBox())!;
+  const grid = (at: number) => Math.round(at / 8) * 8;
+  return { x: grid(box.x + box.width / 2), y: grid(box.y + box.height / 2) };
+}
+
+/**
+ * Two fingers on a line across the framing's centre, `from` then `to` CSS pixels apart, in four
+ * steps. Multiples of 8 px are whole device pixels, so the fingers' distances are exact and a
+ * pinch of 96 to 120 zooms by exactly a button's 1.25.
+ */
+async function pinch(page: Page, from: number, to: number): Promise<number> {
+  const { x, y } = await framingCentre(page);
+  return touch(
+    page,
+    [0, 1, 2, 3].map((step) => [
+      { x: x - 48, y },
+      { x: x - 48 + from + ((to - from) * step) / 3, y },
+    ]),
+  );
+}
+
+/** One finger dragged `dy` CSS pixels down (up when negative) from the framing's centre. */
+async function dragWithFinger(page: Page, dy: number): Promise<number> {
+  const { x, y } = await framingCentre(page);
+  return touch(
+    page,
+    [0, 1, 2, 3, 4].map((step) => [{ x, y: y + (dy * step) / 4 }]),
+  );
+}
+
+/** The bytes of the next file the preview shows after `before`, failing if none comes. */
+async function nextFile(page: Page, before: string, what: string): Promise<[string, Buffer]> {
+  const uri = await withinDeadline(previewChanged(page, before), what);
+  return [uri, await fileAt(page, uri)];
+}
+
+forEachMode(
+  (app) => {
+    describe('the maker under fingers', () => {
+      it('zooms the photo with a two-finger pinch either way, and moves it with one finger', async () => {
+        const { page } = await app.open('yours/make');
+        await makerReady(page);
+        await pickPhoto(page, 'Pick a photo', 'face.jpg');
+        let [shown, whole] = await nextFile(page, '', 'the photo is drawn');
+        await page.getByRole('button', { name: 'Zoom in' }).click();
+        let zoomedIn: Buffer;
+        [shown, zoomedIn] = await nextFile(page, shown, 'the + button zooms');
+
+        // Pinching in by the button's step undoes its zoom; spreading by it zooms as far again.
+        // The browser leaves the fingers to the photo: it cancels none to zoom the page.
+        assert.equal(await pinch(page, 120, 96), 0);
+        let file: Buffer;
+        [shown, file] = await nextFile(page, shown, 'the pinch zooms the photo out');
+        assert.ok(file.equals(whole), 'pinching in zooms out to the photo as picked');
+        assert.equal(await pinch(page, 96, 120), 0);
+        [shown, file] = await nextFile(page, shown, 'the spread zooms the photo in');
+        assert.ok(file.equals(zoomedIn), 'spreading the fingers zooms in as + does');
+
+        // One finger moves the photo up, not the page, at the zoom the spread left: moved back
+        // down, the sticker is the one before the drag.
+        const framing = page.getByRole('group', { name: 'Photo framing' });
+        const top = (await framing.boundingBox())!.y;
+        assert.equal(await dragWithFinger(page, -40), 0);
+        [shown, file] = await nextFile(page, shown, 'the drag moves the photo');
+        assert.ok(!file.equals(zoomedIn), 'the drag changed the sticker');
+        assert.equal((await framing.boundingBox())!.y, top, 'the page did not scroll');
+        assert.equal(await dragWithFinger(page, 40), 0);
+        [shown, file] = await nextFile(page, shown, 'the drag back moves the photo');
+        assert.ok(file.equals(zoomedIn), 'a drag and one back leave the zoom as it was');
+      });
+    });
+  },
+  [phoneMode],
+);
 
 forEachMode((app) => {
   describe('saving what the maker makes', () => {

@@ -8,7 +8,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import type { AccessibilityActionEvent, LayoutChangeEvent } from 'react-native';
+import type {
+  AccessibilityActionEvent,
+  GestureResponderEvent,
+  LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gridMargin } from './grid_metrics';
@@ -52,6 +56,14 @@ const framingActions = [
   { name: 'zoomOut', label: 'Zoom out', key: '-' },
 ] as const;
 const framingActionNames = framingActions.map(({ name, label }) => ({ name, label }));
+
+/** How far apart the first two fingers on the screen are, or null for one finger. */
+function fingersApart(event: GestureResponderEvent): number | null {
+  const [one, two] = event.nativeEvent.touches;
+  return one !== undefined && two !== undefined
+    ? Math.hypot(one.pageX - two.pageX, one.pageY - two.pageY)
+    : null;
+}
 
 const sourceLabels: Readonly<Record<PhotoSource, string>> = {
   gallery: 'Pick a photo',
@@ -172,15 +184,12 @@ export function MakerPage() {
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
-        onPanResponderMove: (event, { dx, dy }) => {
-          const [one, two] = event.nativeEvent.touches;
-          const apart =
-            one !== undefined && two !== undefined
-              ? Math.hypot(one.pageX - two.pageX, one.pageY - two.pageY)
-              : null;
-          state.touchesMoved(dx, dy, apart);
-        },
+        // The fingers stay the photo's until they lift: the page around it does not take them.
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderStart: (event) => state.touchStarted(fingersApart(event)),
+        onPanResponderMove: (event, { dx, dy }) => state.touchesMoved(dx, dy, fingersApart(event)),
         onPanResponderRelease: (_event, { dx, dy }) => state.touchesEnded(dx, dy),
+        onPanResponderTerminate: () => state.touchesCancelled(),
       }),
     [state],
   );

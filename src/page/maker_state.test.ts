@@ -247,15 +247,36 @@ describe('the sticker maker', () => {
     expect(state.slots[0]!.framing).toEqual({ zoom: 1, offsetX: -1, offsetY: 0 });
   });
 
-  it('zooms as far as two fingers pinched, and shows it at once', async () => {
+  it('zooms as far as two fingers pinched from where the second came down, and shows it at once', async () => {
     const { state } = await started('face.jpg');
     await state.pick('gallery', 0);
+    state.touchStarted(null);
     state.touchesMoved(10, 0, null);
-    state.touchesMoved(12, 0, 100);
+    state.touchStarted(100);
+    // The fingers' first move is part of the pinch.
+    state.touchesMoved(12, 0, 150);
     state.touchesMoved(40, 0, 200);
     expect([state.pinchScale, state.dragShift]).toEqual([2, { x: 0, y: 0 }]);
     state.touchesEnded(40, 0);
     expect(state.slots[0]!.framing).toEqual({ zoom: 2, offsetX: 0, offsetY: 0 });
+  });
+
+  it('leaves the photo as it was when the fingers are taken away, and drags afresh after', async () => {
+    const { state } = await started('face.jpg');
+    await state.pick('gallery', 0);
+    state.measurePreview(500);
+    state.touchStarted(100);
+    state.touchesMoved(0, 0, 300);
+    state.touchesCancelled();
+    expect([state.pinchScale, state.slots[0]!.framing.zoom]).toEqual([1, 1]);
+    state.touchStarted(null);
+    state.touchesMoved(40, 0, null);
+    expect(state.dragShift).toEqual({ x: 40, y: 0 });
+    state.touchesCancelled();
+    expect(state.dragShift).toEqual({ x: 0, y: 0 });
+    state.touchesMoved(40, 0, null);
+    state.touchesEnded(40, 0);
+    expect(state.slots[0]!.framing).toEqual({ zoom: 1, offsetX: 0.1, offsetY: 0 });
   });
 });
 

@@ -285,6 +285,16 @@ export class MakerState extends ScreenState {
   private pinchFrom: number | null = null;
 
   /**
+   * A finger came down on the preview; with a second, `apart` points from the first, a pinch
+   * starts, measured from there so that the photo keeps the size it has under the fingers.
+   */
+  touchStarted(apart: number | null): void {
+    if (apart === null || this.slots.length === 0 || this.pinchFrom !== null) return;
+    this.pinchFrom = Math.max(1, apart);
+    this.setState(() => (this.dragShift = { x: 0, y: 0 }));
+  }
+
+  /**
    * The fingers on the preview moved: one drags it (dx, dy) screen points so far, two that are
    * `apart` points apart pinch it.
    */
@@ -307,6 +317,18 @@ export class MakerState extends ScreenState {
     this.pinchFrom = null;
     if (pinched) this.zoomBy(this.pinchScale);
     else this.drag(dx, dy);
+  }
+
+  /**
+   * The system took the fingers away (a call, a gesture of its own): the photo stays as it was,
+   * and the next touch starts afresh.
+   */
+  touchesCancelled(): void {
+    this.pinchFrom = null;
+    this.setState(() => {
+      this.dragShift = { x: 0, y: 0 };
+      this.pinchScale = 1;
+    });
   }
 
   /** A key pressed while the framing area has the focus; true when it moved or zoomed the photo. */

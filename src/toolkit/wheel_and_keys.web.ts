@@ -8,7 +8,8 @@ const lineHeight = 16;
 /**
  * The wheel or a trackpad over `area` goes to `onWheel` as pixels (up is negative) instead of
  * scrolling the page under it; a key pressed while `area` has the focus goes to `onKey`, which
- * says whether it used it.
+ * says whether it used it. Fingers on `area` are the page's alone: a phone's browser neither
+ * scrolls nor zooms the page under them, nor cancels their touches to do so.
  */
 export function useWheelAndKeys(
   area: RefObject<View | null>,
@@ -31,10 +32,13 @@ export function useWheelAndKeys(
     };
     // Not passive: the page must not scroll while the wheel zooms.
     element.addEventListener('wheel', wheel, { passive: false });
+    // Nor may a phone's browser take fingers on it to scroll or zoom the page: it would cancel them.
+    element.style.setProperty('touch-action', 'none');
     element.addEventListener('keydown', key);
     return () => {
       element.removeEventListener('wheel', wheel);
       element.removeEventListener('keydown', key);
+      element.style.removeProperty('touch-action');
     };
   }, [area, onWheel, onKey]);
 }
