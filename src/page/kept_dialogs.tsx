@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NameProblem } from './kept_stickers';
+import type { KeptStickersModel, NameProblem } from './kept_stickers';
 import { ownPackNameLimit } from './kept_stickers';
+import type { Dialogs } from '../toolkit/dialog';
 import { headingLevel } from '../toolkit/heading';
 import { lightSurface } from '../toolkit/keyboard_focus';
 import { palette } from '../toolkit/palette';
@@ -73,6 +74,32 @@ export function PackNameDialog(props: {
       <DialogButtons cancel={props.cancel} act={act} actLabel={props.actLabel} />
     </View>
   );
+}
+
+/**
+ * Asks for a new pack's name and makes the pack; `made` takes the new pack's id. A pack the
+ * store refuses closes the dialog too: the notice says why.
+ */
+export function askForNewPack(
+  dialogs: Dialogs,
+  model: Pick<KeptStickersModel, 'createPack'>,
+  made: (id: string) => void,
+): void {
+  dialogs.show('New pack', (route) => (
+    <PackNameDialog
+      title="New pack"
+      initialName=""
+      actLabel="Make pack"
+      cancel={() => route.close()}
+      submit={(name) => {
+        const result = model.createPack(name);
+        if (!result.ok && result.problem !== 'notKept') return result.problem;
+        route.close();
+        if (result.ok) made(result.id);
+        return null;
+      }}
+    />
+  ));
 }
 
 /** Asks before something that cannot be undone. */

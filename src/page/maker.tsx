@@ -16,7 +16,7 @@ import type {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gridMargin } from './grid_metrics';
-import { ConfirmDialog, PackNameDialog } from './kept_dialogs';
+import { askForNewPack, ConfirmDialog } from './kept_dialogs';
 import { ownPackStickerLimit } from './kept_stickers';
 import { useKeptStickers } from './kept_stickers_access';
 import { captionLimit, MakerState, photoShapes, savingTo, suggestedEmojis } from './maker_state';
@@ -150,23 +150,7 @@ export function MakerPage() {
   );
   useAskBeforeLeaving(ask);
 
-  const newPack = () => {
-    dialogs.show('New pack', (route) => (
-      <PackNameDialog
-        title="New pack"
-        initialName=""
-        actLabel="Make pack"
-        cancel={() => route.close()}
-        submit={(name) => {
-          const made = model.createPack(name);
-          if (!made.ok && made.problem !== 'notKept') return made.problem;
-          route.close();
-          if (made.ok) state.choosePack(made.id);
-          return null;
-        }}
-      />
-    ));
-  };
+  const newPack = () => askForNewPack(dialogs, model, (id) => state.choosePack(id));
   const save = async () => {
     const packId = state.targetPack;
     if (packId === null || !(await state.save())) return;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gridMargin } from './grid_metrics';
-import { PackNameDialog } from './kept_dialogs';
+import { askForNewPack } from './kept_dialogs';
 import { keptIcons } from './kept_icons';
 import {
   KeptStickerGrid,
@@ -142,24 +142,8 @@ export function YourStickersPage() {
   const favourites = useKeptShown(kept.favourites, own);
   const recent = useKeptShown(kept.recent, own);
 
-  const newPack = () => {
-    dialogs.show('New pack', (route) => (
-      <PackNameDialog
-        title="New pack"
-        initialName=""
-        actLabel="Make pack"
-        cancel={() => route.close()}
-        submit={(name) => {
-          const made = model.createPack(name);
-          if (!made.ok && made.problem !== 'notKept') return made.problem;
-          // Made, or refused with the notice: the dialog has nothing more to ask.
-          route.close();
-          if (made.ok) navigator.push(pageRoutes.ownPack(made.id));
-          return null;
-        }}
-      />
-    ));
-  };
+  const newPack = () =>
+    askForNewPack(dialogs, model, (id) => navigator.push(pageRoutes.ownPack(id)));
   const openPack = useCallback(
     (pack: Pack) => {
       if (pack.ownId !== null) navigator.push(pageRoutes.ownPack(pack.ownId));
