@@ -5,7 +5,7 @@ import type { ImageStyle, StyleProp } from 'react-native';
 
 import { DetailPageState } from './detail_state';
 import { gridGap, gridMargin, stickerTileSide } from './grid_metrics';
-import { PackPageFrame } from './pack_page_frame';
+import { AddToWhatsAppButton, PackPageFrame } from './pack_page_frame';
 import { stickerKeyOf } from './pack_source';
 import type { AppPages } from './routes';
 import { useServices } from './services_context';
@@ -96,10 +96,7 @@ export function DetailPage() {
         <Text style={styles.fact}>{`Size: ${pack.size}`}</Text>
       </View>
       <View style={styles.grid}>{tiles}</View>
-      <PressableArea accessibilityRole="button" onPress={addToWhatsApp} style={styles.whatsapp}>
-        <Icon source={icons.whatsapp} size={28} tint={palette.white} />
-        <Text style={styles.whatsappText}>Add to WhatsApp</Text>
-      </PressableArea>
+      <AddToWhatsAppButton onPress={addToWhatsApp} />
       <View style={styles.moves}>
         <PressableArea
           accessibilityRole="button"
@@ -150,17 +147,6 @@ const styles = StyleSheet.create({
     rowGap: gridGap,
     marginHorizontal: gridMargin,
   },
-  whatsapp: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: gridMargin,
-    marginTop: 28,
-    borderRadius: 24,
-    backgroundColor: palette.rose,
-  },
-  whatsappText: { color: palette.white, fontSize: 16, fontWeight: '600', marginLeft: 10 },
   moves: { flexDirection: 'row', columnGap: 16, marginHorizontal: gridMargin, marginTop: 16 },
   move: {
     flex: 1,

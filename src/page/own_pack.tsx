@@ -15,7 +15,7 @@ import type { MadeSticker } from './kept_previews';
 import { ownPackMinimumToAdd, ownPackStickerLimit } from './kept_stickers';
 import { useKeptStickers } from './kept_stickers_access';
 import { ownPackStickers } from './own_pack_handoff';
-import { PackPageFrame } from './pack_page_frame';
+import { AddToWhatsAppButton, PackPageFrame } from './pack_page_frame';
 import { ownPackIdentifier } from './pack_source';
 import { pageRoutes } from './routes';
 import type { AppPages } from './routes';
@@ -33,7 +33,6 @@ import { DecorativeImage } from '../toolkit/decorative_image';
 import { useDialogs } from '../toolkit/dialog';
 import { useNavigator, usePageRoute } from '../toolkit/navigator';
 import { palette } from '../toolkit/palette';
-import { PressableArea } from '../toolkit/pressable';
 
 /** The publisher our packs carry in the contents file: the app's own. */
 async function publisherOfOurPacks(services: AppServices): Promise<string> {
@@ -228,22 +227,12 @@ export function OwnPackPage() {
           {...(selecting ? { ticked: isSelected } : {})}
         />
       )}
-      <PressableArea
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canAdd }}
+      <AddToWhatsAppButton
         disabled={!canAdd}
         onPress={() =>
           void addToWhatsApp().catch((error: unknown) => services.console.log(String(error)))
         }
-        style={[styles.whatsapp, !canAdd && styles.disabled]}
-      >
-        <DecorativeImage
-          source={icons.whatsapp}
-          style={styles.whatsappIcon}
-          tintColor={palette.white}
-        />
-        <Text style={styles.whatsappText}>Add to WhatsApp</Text>
-      </PressableArea>
+      />
       {canAdd ? null : (
         <Text style={styles.note}>{`Add at least ${ownPackMinimumToAdd} stickers`}</Text>
       )}
@@ -276,19 +265,6 @@ const styles = StyleSheet.create({
     color: palette.muted,
     textAlign: 'center',
   },
-  whatsapp: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: gridMargin,
-    marginTop: 28,
-    borderRadius: 24,
-    backgroundColor: palette.rose,
-  },
-  whatsappIcon: { width: 28, height: 28 },
-  whatsappText: { color: palette.white, fontSize: 16, fontWeight: '600', marginLeft: 10 },
-  disabled: { opacity: 0.45 },
   note: {
     marginHorizontal: gridMargin,
     marginTop: 8,

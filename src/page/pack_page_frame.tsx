@@ -4,10 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddedMark } from './added_mark';
 import { gridMargin } from './grid_metrics';
+import { icons } from '../catalogue/icons';
 import { AppBar } from '../toolkit/controls';
+import { DecorativeImage } from '../toolkit/decorative_image';
 import { headingLevel } from '../toolkit/heading';
 import { useNoticeRoomScroll } from '../toolkit/notice_room_scroll';
 import { palette } from '../toolkit/palette';
+import { PressableArea } from '../toolkit/pressable';
 
 /**
  * What our packs' pages and the user's own share: the app bar, a scrolling body that ends above
@@ -46,7 +49,41 @@ export function PackPageFrame(props: {
   );
 }
 
+/** The pack pages' "Add to WhatsApp" button, under the grid. */
+export function AddToWhatsAppButton(props: { onPress: () => void; disabled?: boolean }) {
+  const { disabled } = props;
+  return (
+    <PressableArea
+      accessibilityRole="button"
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      disabled={disabled}
+      onPress={props.onPress}
+      style={[styles.whatsapp, disabled === true && styles.disabled]}
+    >
+      <DecorativeImage
+        source={icons.whatsapp}
+        style={styles.whatsappIcon}
+        tintColor={palette.white}
+      />
+      <Text style={styles.whatsappText}>Add to WhatsApp</Text>
+    </PressableArea>
+  );
+}
+
 const styles = StyleSheet.create({
+  whatsapp: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: gridMargin,
+    marginTop: 28,
+    borderRadius: 24,
+    backgroundColor: palette.rose,
+  },
+  whatsappIcon: { width: 28, height: 28 },
+  whatsappText: { color: palette.white, fontSize: 16, fontWeight: '600', marginLeft: 10 },
+  disabled: { opacity: 0.45 },
   page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, backgroundColor: palette.blush },
   scroll: { flex: 1 },
